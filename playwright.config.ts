@@ -1,0 +1,76 @@
+import { defineConfig } from '@playwright/test';
+import { execSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+
+// Browser tests drive the Chromium of the machine (never a downloaded one).
+function chromiumPath(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv && existsSync(fromEnv)) return fromEnv;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const p = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
+      if (p) return p;
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No Chromium found: put chromium on PATH or set CHROMIUM_PATH');
+}
+
+export const E2E_STANDIN_PORT = 18090;
+export const E2E_APP_PORT = 4174;
+const standin = `http://127.0.0.1:${E2E_STANDIN_PORT}`;
+
+const appEnv = {
+  VITE_MAIN_API: `${standin}/main/`,
+  VITE_PAY_API: `${standin}/pay/`,
+  VITE_NEW_API: `${standin}/newapi/`,
+  VITE_DATA_API: `${standin}/data/`,
+  VITE_PARTNER_API: `${standin}/partner/`,
+  VITE_REPAIR_API: `${standin}/repair/`,
+  VITE_OSS_PUBLIC_BASE: `${standin}/oss/`,
+  VITE_KAILU_ADDRESS: `${standin}/kailu/`,
+  VITE_MOBILE_WEB_HOST: `${standin}/web`,
+  VITE_ENABLE_TEST_HOST: 'true',
+};
+
+export default defineConfig({
+  testDir: 'tests/e2e',
+  fullyParallel: false,
+  workers: 1,
+  retries: 0,
+  timeout: 30_000,
+  reporter: [['list'], ['json', { outputFile: 'reports/e2e.json' }]],
+  use: {
+    baseURL: `http://127.0.0.1:${E2E_APP_PORT}`,
+    viewport: { width: 375, height: 667 },
+    locale: 'zh-CN',
+    launchOptions: {
+      executablePath: chromiumPath(),
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    },
+  },
+  webServer: [
+    {
+      command: 'npx tsx standin/main.ts',
+      url: `${standin}/__control/state`,
+      env: { STANDIN_PORT: String(E2E_STANDIN_PORT), STANDIN_QUIET: '1' },
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+    {
+      command: `npx vite build --mode e2e --outDir dist-e2e --emptyOutDir && npx vite preview --mode e2e --outDir dist-e2e --port ${E2E_APP_PORT} --strictPort`,
+      url: `http://127.0.0.1:${E2E_APP_PORT}/`,
+      env: appEnv,
+      reuseExistingServer: false,
+      timeout: 180_000,
+    },
+  ],
+});

@@ -1,0 +1,1 @@
+export function envDefaults(): Record<string, string>;

@@ -1,0 +1,4 @@
+import { record } from '@/datas/protocol/codec';
+
+/** A customer hotline. */
+export class TelInfo extends record('TelInfo', { tel: 'string', title: 'string' }) {}

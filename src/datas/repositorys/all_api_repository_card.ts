@@ -1,0 +1,336 @@
+import type { CommonResp } from '@/datas/protocol/models/common_resp';
+import type { BaseRepository, ParamMap } from '@/datas/repositorys/base_repository';
+
+// Campus card, door, dormitory utility, account-log and broadband operations of the main API.
+// Keys go in the order the server reads them, which is not always the order of the arguments.
+
+/** A text value of a request; a missing one is sent as null. */
+export type Text = string | null | undefined;
+/** An integer value of a request. */
+export type Int = number | null | undefined;
+
+/**
+ * What an operations mixin extends. TypeScript accepts a type parameter as a base class only when its
+ * constructor takes `any[]`, so this is the one place that names it.
+ */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type MixinBase = abstract new (...args: any[]) => BaseRepository;
+
+/** A missing argument is sent as null. */
+export const orNull = <V>(v: V | undefined): V | null => (v === undefined ? null : v);
+const n = orNull;
+
+export function withCardOps<T extends MixinBase>(Base: T) {
+  abstract class CardOps extends Base {
+    requestVcardGetUserInfo(
+      school_id: Text,
+      provider_code: Text,
+      vcard_no: Text,
+      student_no: Text,
+    ): Promise<CommonResp> {
+      return this.postResp('v2/vcard/getUserInfo', {
+        school_id: n(school_id),
+        provider_code: n(provider_code),
+        vcard_no: n(vcard_no),
+        student_no: n(student_no),
+      });
+    }
+
+    requestVcardGetQrcode(school_id: Text, provider_code: Text, vcard_no: Text): Promise<CommonResp> {
+      return this.getResp('v2/vcard/getQrcode', {
+        school_id: n(school_id),
+        provider_code: n(provider_code),
+        vcard_no: n(vcard_no),
+      });
+    }
+
+    requestVcardDoorQrcode(school_id: Text, provider_code: Text, vcard_no: Text): Promise<CommonResp> {
+      return this.getResp('v2/vcard/doorQrcode', {
+        school_id: n(school_id),
+        provider_code: n(provider_code),
+        vcard_no: n(vcard_no),
+      });
+    }
+
+    requestVcardCheckQrcodeStatus(
+      school_id: Text,
+      provider_code: Text,
+      vcard_no: Text,
+      code: Text,
+    ): Promise<CommonResp> {
+      return this.getResp('v2/vcard/checkQrcodeStatus', {
+        school_id: n(school_id),
+        provider_code: n(provider_code),
+        vcard_no: n(vcard_no),
+        code: n(code),
+      });
+    }
+
+    /** A GET, as the server expects: the card password and SMS code travel in the query. */
+    requestVcardLoss(
+      school_id: Text,
+      provider_code: Text,
+      vcard_no: Text,
+      name: Text,
+      student_no: Text,
+      vcard_pwd: Text,
+      smscode: Text,
+    ): Promise<CommonResp> {
+      return this.getResp('v2/vcard/loss', {
+        school_id: n(school_id),
+        provider_code: n(provider_code),
+        vcard_no: n(vcard_no),
+        name: n(name),
+        student_no: n(student_no),
+        vcard_pwd: n(vcard_pwd),
+        smscode: n(smscode),
+      });
+    }
+
+    requestVcardMofiPwd(
+      school_id: Text,
+      provider_code: Text,
+      vcard_no: Text,
+      pwd_type: Int,
+      old_pwd: Text,
+      new_pwd: Text,
+    ): Promise<CommonResp> {
+      return this.postResp('v2/vcard/modiPwd', {
+        school_id: n(school_id),
+        provider_code: n(provider_code),
+        vcard_no: n(vcard_no),
+        pwd_type: n(pwd_type),
+        old_pwd: n(old_pwd),
+        new_pwd: n(new_pwd),
+      });
+    }
+
+    requestVcardAuthentication(map: ParamMap): Promise<CommonResp> {
+      return this.postResp('v2/vcard/authentication', map);
+    }
+
+    requestVcardScanCode(map: ParamMap): Promise<CommonResp> {
+      return this.postResp('v2/vcard/scanCode', map);
+    }
+
+    requestVcardScanCodeConsume(map: ParamMap): Promise<CommonResp> {
+      return this.postResp('v2/vcard/scanCodeConsume', map);
+    }
+
+    requestDoorGdScanCode(
+      school_id: Text,
+      provider_code: Text,
+      people_id: Text,
+      people_name: Text,
+      scancode: Text,
+    ): Promise<CommonResp> {
+      return this.postResp('v2/door/gdScanCode', {
+        school_id: n(school_id),
+        provider_code: n(provider_code),
+        people_id: n(people_id),
+        people_name: n(people_name),
+        scancode: n(scancode),
+      });
+    }
+
+    requestElecGetMyRooms(user_id: Text, school_id: Text, order_type: Text): Promise<CommonResp> {
+      return this.getResp('v2/elec/getMyRooms', {
+        user_id: n(user_id),
+        school_id: n(school_id),
+        order_type: n(order_type),
+      });
+    }
+
+    requestElecGetRegion(school_id: Text, order_type: Text): Promise<CommonResp> {
+      return this.getResp('v2/elec/getRegion', { school_id: n(school_id), order_type: n(order_type) });
+    }
+
+    requestElecGetBuilding(school_id: Text, region_name: Text, order_type: Text): Promise<CommonResp> {
+      return this.getResp('v2/elec/getBuilding', {
+        school_id: n(school_id),
+        order_type: n(order_type),
+        region_name: n(region_name),
+      });
+    }
+
+    requestElecGetFloor(
+      school_id: Text,
+      region_name: Text,
+      build_name: Text,
+      order_type: Text,
+    ): Promise<CommonResp> {
+      return this.getResp('v2/elec/getFloor', {
+        school_id: n(school_id),
+        order_type: n(order_type),
+        region_name: n(region_name),
+        build_name: n(build_name),
+      });
+    }
+
+    requestElecGetRooms(
+      school_id: Text,
+      region_name: Text,
+      build_name: Text,
+      floor_name: Text,
+      order_type: Text,
+    ): Promise<CommonResp> {
+      return this.getResp('v2/elec/getRooms', {
+        school_id: n(school_id),
+        region_name: n(region_name),
+        build_name: n(build_name),
+        floor_name: n(floor_name),
+        order_type: n(order_type),
+      });
+    }
+
+    requestElecBindRoom(
+      school_id: Text,
+      user_id: Text,
+      elec_room_id: Text,
+      address: Text,
+    ): Promise<CommonResp> {
+      return this.postResp('v2/elec/bindRoom', {
+        school_id: n(school_id),
+        user_id: n(user_id),
+        elec_room_id: n(elec_room_id),
+        address: n(address),
+      });
+    }
+
+    requestElecDeleteMyRoom(user_id: Text, school_id: Text, address: Text): Promise<CommonResp> {
+      return this.postResp('v2/elec/delMyRooms', {
+        user_id: n(user_id),
+        school_id: n(school_id),
+        address: n(address),
+      });
+    }
+
+    requestElecGetRoomMeter(
+      user_id: Text,
+      school_id: Text,
+      elec_room_id: Text,
+      order_type: Text,
+    ): Promise<CommonResp> {
+      return this.getResp('v2/elec/getRoomMeter', {
+        user_id: n(user_id),
+        school_id: n(school_id),
+        elec_room_id: n(elec_room_id),
+        order_type: n(order_type),
+      });
+    }
+
+    requestElecGetHtml(provider_code: Text, school_id: Text, vcard_no: Text): Promise<CommonResp> {
+      return this.postResp('v2/elec/getXzxH5url', {
+        provider_code: n(provider_code),
+        school_id: n(school_id),
+        vcard_no: n(vcard_no),
+      });
+    }
+
+    /** Ten entries a page, always. */
+    requestGetAccountLogs(
+      user_id: Text,
+      school_id: Text,
+      pay_type: Int,
+      trade_type: Int,
+      start_date: Text,
+      end_date: Text,
+      page: Int,
+    ): Promise<CommonResp> {
+      return this.getResp('v2/user/getAccountLogs', {
+        user_id: n(user_id),
+        school_id: n(school_id),
+        pay_type: n(pay_type),
+        trade_type: n(trade_type),
+        start_date: n(start_date),
+        end_date: n(end_date),
+        page_size: 10,
+        page: n(page),
+      });
+    }
+
+    requestGetAccountLogDetail(user_id: Text, school_id: Text, trade_no: Text): Promise<CommonResp> {
+      return this.getResp('v2/user/getAccountLogDetail', {
+        user_id: n(user_id),
+        school_id: n(school_id),
+        trade_no: n(trade_no),
+      });
+    }
+
+    /** Callers act on code 100 and on 201 (no account yet). */
+    requestBroadbandGetAccount(
+      school_id: Text,
+      userid: Text,
+      student_no: Text,
+      id_card: Text,
+    ): Promise<CommonResp> {
+      return this.getResp('v2/broadband/get_account', {
+        school_id: n(school_id),
+        userid: n(userid),
+        student_no: n(student_no),
+        id_card: n(id_card),
+      });
+    }
+
+    requestBroadbandGetAccountInfo(school_id: Text, userid: Text): Promise<CommonResp> {
+      return this.getResp('v2/broadband/get_account_info', { school_id: n(school_id), userid: n(userid) });
+    }
+
+    requestBroadbandGetList(school_id: Text): Promise<CommonResp> {
+      return this.getResp('v2/broadband/get_package_data', { school_id: n(school_id) });
+    }
+
+    /** The server reads `serial_number` before `template_id`, the reverse of the arguments. */
+    requestBroadbandCreateAccount(
+      school_id: Text,
+      student_no: Text,
+      id_card: Text,
+      userid: Text,
+      password: Text,
+      package_id: Text,
+      user_name: Text,
+      mobile: Text,
+      student_id: Text,
+      template_id: Text,
+      serial_number: Text,
+    ): Promise<CommonResp> {
+      return this.getResp('v2/broadband/create_account', {
+        school_id: n(school_id),
+        student_no: n(student_no),
+        id_card: n(id_card),
+        userid: n(userid),
+        password: n(password),
+        package_id: n(package_id),
+        user_name: n(user_name),
+        mobile: n(mobile),
+        student_id: n(student_id),
+        serial_number: n(serial_number),
+        template_id: n(template_id),
+      });
+    }
+
+    /** `package_id` goes before `student_id`, unlike the arguments. */
+    requestBroadbandChangePackage(
+      school_id: Text,
+      student_no: Text,
+      id_card: Text,
+      student_id: Text,
+      package_id: Text,
+      amount: Text,
+      template_id: Text,
+      serial_number: Text,
+    ): Promise<CommonResp> {
+      return this.getResp('v2/broadband/change_package', {
+        school_id: n(school_id),
+        student_no: n(student_no),
+        id_card: n(id_card),
+        package_id: n(package_id),
+        student_id: n(student_id),
+        amount: n(amount),
+        template_id: n(template_id),
+        serial_number: n(serial_number),
+      });
+    }
+  }
+  return CardOps;
+}

@@ -1,0 +1,24 @@
+import { createRoot } from 'react-dom/client';
+import { AppLifecycleObserver } from '@/AppLifecycleObserver';
+import { MyApp } from '@/my_app';
+import { installAntdRender } from '@/platform/antd_render';
+import { AppLifecycle } from '@/platform/lifecycle';
+import { installPlatformHostFromWindow } from '@/platform/scripted_host';
+
+export function main(): void {
+  // The platform binding: the native side (a scripted one in test builds) and the UI library's renderer.
+  installPlatformHostFromWindow();
+  installAntdRender();
+  AppLifecycle.instance.addObserver(new AppLifecycleObserver());
+  const root = document.getElementById('root');
+  if (!root) throw new Error('index.html has no #root');
+  createRoot(root).render(<MyApp search={window.location.search} />);
+  // The status bar belongs to the browser; index.html's theme colour matches the white app bars.
+
+  if (import.meta.env.VITE_ENABLE_TEST_HOST === 'true') {
+    void import('@/common/debug_hooks').then((hooks) => hooks.installDebugHooks());
+    void import('@/ui/pages/login/login_debug_hooks').then((hooks) => hooks.installLoginDebugHooks());
+  }
+}
+
+main();

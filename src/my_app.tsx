@@ -1,0 +1,297 @@
+import {
+  Component,
+  lazy,
+  Suspense,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { routeObserver, setHomeRouteName } from '@/common/common';
+import { LocalizationsContext, resolveLabels } from '@/common/localizations';
+import { MethodChannel } from '@/platform/channel';
+import { appNavigator, type Navigator } from '@/platform/navigator/navigator';
+import { NavigatorView } from '@/platform/navigator/navigator_view';
+import type { Route, RouteSettings } from '@/platform/navigator/route';
+import { SimpleRoute } from '@/platform/navigator/simple_route';
+import { Constant, DESIGN_HEIGHT, DESIGN_WIDTH } from '@/res/constant_value';
+import { hasStoredConsent } from '@/ui/dialog/privacy_consent';
+import { BottomNavi } from '@/ui/widgets/bottom_navi';
+import { BusinessUtil } from '@/util/business_util';
+import { KailuSdkUtil } from '@/util/kailu_sdk_util';
+import { MobSdkUtil } from '@/util/mob_sdk_util';
+import { NavigatorKeyUtil } from '@/util/navigator_key_util';
+import { installToastHost, ToastUtil } from '@/util/toast_util';
+import { UmengSdkUtil } from '@/util/umeng_sdk_util';
+import { UserUtil } from '@/util/user_util';
+import { ZhongkaSdkUtil } from '@/util/zhongka_sdk_util';
+
+const KailuRechargePage = lazy(() => import('@/ui/pages/kailu/kailu_recharge_page'));
+const KailuAdsPage = lazy(() => import('@/ui/pages/kailu/kailu_ads_page'));
+
+/** The native side opens a page of the app by sending its route name here ("pushRoute"). */
+export const NAVIGATION_CHANNEL = 'fantu/navigation';
+/** In a browser the same route names come as "?route=<name>". */
+export const ROUTE_QUERY_KEY = 'route';
+export const INIT_FAILED_TEXT = 'init出现错误，请检查';
+
+/** The path of a route name read as a URI reference: no scheme, authority, query or fragment. */
+export function routePath(name: string): string {
+  let rest = name;
+  const hash = rest.indexOf('#');
+  if (hash >= 0) rest = rest.slice(0, hash);
+  const query = rest.indexOf('?');
+  if (query >= 0) rest = rest.slice(0, query);
+  const scheme = /^[A-Za-z][A-Za-z0-9+.-]*:/.exec(rest);
+  if (scheme) rest = rest.slice(scheme[0].length);
+  if (rest.startsWith('//')) {
+    const slash = rest.indexOf('/', 2);
+    rest = slash >= 0 ? rest.slice(slash) : '';
+  }
+  return rest;
+}
+
+function PageChunk({ children }: { children: ReactNode }) {
+  return (
+    <Suspense fallback={<div style={{ width: '100%', height: '100%', background: '#ffffff' }} />}>
+      {children}
+    </Suspense>
+  );
+}
+
+/**
+ * The pages the native side opens by name. Each becomes the home route, so that every later return
+ * to the root stops at it. The names carry no leading "/".
+ */
+export function generateRoute(settings: RouteSettings): Route | null {
+  const path = routePath(settings.name ?? '');
+  console.log('Open page: ' + path);
+  switch (path) {
+    case 'KailuRechargePage':
+      setHomeRouteName('/KailuRechargePage');
+      return new SimpleRoute({
+        settings: { name: '/KailuRechargePage', arguments: settings.arguments },
+        builder: () => (
+          <PageChunk>
+            <KailuRechargePage isFromApp={false} orderType={3} />
+          </PageChunk>
+        ),
+      });
+    case 'KailuAdsPage':
+      setHomeRouteName('/KailuAdsPage');
+      return new SimpleRoute({
+        settings: { name: '/KailuAdsPage', arguments: settings.arguments },
+        builder: () => (
+          <PageChunk>
+            <KailuAdsPage />
+          </PageChunk>
+        ),
+      });
+    default:
+      return null;
+  }
+}
+
+function LoadingPage() {
+  return (
+    <div
+      role="progressbar"
+      aria-label="loading"
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        width: '100%',
+        height: '100%',
+        background: '#ffffff',
+      }}
+    >
+      <style>{'@keyframes fantu-progress-spin { to { transform: rotate(1turn); } }'}</style>
+      <svg
+        viewBox="0 0 48 48"
+        width={40}
+        height={40}
+        style={{ animation: 'fantu-progress-spin 1.4s linear infinite' }}
+      >
+        <circle
+          cx={24}
+          cy={24}
+          r={20}
+          fill="none"
+          stroke="#2196f3"
+          strokeWidth={4}
+          strokeDasharray="90 160"
+          strokeLinecap="round"
+        />
+      </svg>
+    </div>
+  );
+}
+
+/** The loading page while start-up runs, then the root page; a failed start-up says so once. */
+function HomeView({
+  start,
+  rootPage,
+  loadingPage,
+}: {
+  start: () => Promise<void>;
+  rootPage: ReactNode;
+  loadingPage: ReactNode;
+}) {
+  const [phase, setPhase] = useState<'running' | 'done' | 'failed'>('running');
+  useEffect(() => {
+    let live = true;
+    start().then(
+      () => {
+        if (live) setPhase('done');
+      },
+      (error: unknown) => {
+        console.log('initializeApp failed: ' + String(error));
+        if (live) setPhase('failed');
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [start]);
+  useEffect(() => {
+    if (phase === 'failed') ToastUtil.showCustomWidgetTextToast(INIT_FAILED_TEXT);
+  }, [phase]);
+  return phase === 'running' ? loadingPage : rootPage;
+}
+
+/** The app frame: at most 480 px wide, centred; design lengths follow its size through --dp and --dpy. */
+function AppFrame({ children }: { children: ReactNode }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const frame = ref.current;
+    if (!frame) return;
+    const apply = () => {
+      if (frame.clientWidth <= 0 || frame.clientHeight <= 0) return;
+      frame.style.setProperty('--dp', `${frame.clientWidth / DESIGN_WIDTH}px`);
+      frame.style.setProperty('--dpy', `${frame.clientHeight / DESIGN_HEIGHT}px`);
+    };
+    apply();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(apply);
+    observer.observe(frame);
+    return () => observer.disconnect();
+  }, []);
+  return (
+    <div
+      id="app-frame"
+      ref={ref}
+      style={{
+        position: 'relative',
+        width: '100%',
+        maxWidth: 480,
+        height: '100%',
+        margin: '0 auto',
+        overflow: 'hidden',
+        background: '#ffffff',
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+function NavigatorKeyAttacher({ navigator }: { navigator: Navigator }) {
+  useLayoutEffect(() => {
+    NavigatorKeyUtil.navigatorKey.attach(navigator);
+    return () => NavigatorKeyUtil.navigatorKey.detach(navigator);
+  }, [navigator]);
+  return null;
+}
+
+export interface MyAppProps {
+  navigator?: Navigator;
+  /** Browser Back pops the top page (the app's one visible navigator). */
+  browserHistory?: boolean;
+  /** The page's query, where "?route=<name>" opens a named page over the home. */
+  search?: string;
+}
+
+/** The root object: screen frame, toast host, navigator with its routes, and the home. */
+export class MyApp extends Component<MyAppProps> {
+  readonly rootPage: ReactNode = (<BottomNavi />);
+  readonly loadingPage: ReactNode = (<LoadingPage />);
+  private readonly navigator: Navigator;
+  private readonly labels = resolveLabels(globalThis.navigator?.languages ?? []);
+  private started: Promise<void> | null = null;
+  private readonly nativeRoutes = new MethodChannel(NAVIGATION_CHANNEL);
+
+  constructor(props: MyAppProps) {
+    super(props);
+    installToastHost();
+    const nav = (this.navigator = props.navigator ?? appNavigator);
+    nav.onGenerateRoute = generateRoute;
+    nav.addObserver(routeObserver);
+    if (nav.routes.length === 0) {
+      const start = () => (this.started ??= MyApp.initializeApp());
+      nav.setRoot(
+        new SimpleRoute({
+          builder: () => <HomeView start={start} rootPage={this.rootPage} loadingPage={this.loadingPage} />,
+        }),
+      );
+    }
+  }
+
+  /**
+   * Start-up. Only the first three steps are awaited; a failure there ends it. The rest are
+   * started one after the other while the root page already shows.
+   */
+  static async initializeApp(): Promise<void> {
+    await Constant.init();
+    await UserUtil.getInstance().makeStartId();
+    await UserUtil.getInstance().loadUserInfo();
+
+    const kailu = KailuSdkUtil._getInstance();
+    kailu.initNativeMethodCallHandler();
+    void kailu.kailuSetConfig(KailuSdkUtil.ipAddress);
+    const zhongka = ZhongkaSdkUtil._getInstance();
+    zhongka.initNativeMethodCallHandler();
+    void zhongka.zhongkaSetConfig();
+    MobSdkUtil._getInstance().register();
+    hasStoredConsent().then(
+      (agreed) => {
+        if (agreed) void UmengSdkUtil._getInstance().init();
+      },
+      () => {},
+    );
+    BusinessUtil.generalDataCollection('启动', 'start-up');
+  }
+
+  override componentDidMount(): void {
+    this.nativeRoutes.setMethodCallHandler(async (call) => {
+      if (call.method !== 'pushRoute' || typeof call.arguments !== 'string') return false;
+      return this.openNamedRoute(call.arguments);
+    });
+    const named = new URLSearchParams(this.props.search ?? '').get(ROUTE_QUERY_KEY);
+    if (named) this.openNamedRoute(named);
+  }
+
+  override componentWillUnmount(): void {
+    this.nativeRoutes.setMethodCallHandler(null);
+  }
+
+  /** Pushes the page of a route name; false when the name has no page. */
+  openNamedRoute(name: string): boolean {
+    const route = generateRoute({ name });
+    if (!route) return false;
+    void this.navigator.push(route);
+    return true;
+  }
+
+  override render(): ReactNode {
+    return (
+      <AppFrame>
+        <LocalizationsContext.Provider value={this.labels}>
+          <NavigatorKeyAttacher navigator={this.navigator} />
+          <NavigatorView navigator={this.navigator} browserHistory={this.props.browserHistory ?? true} />
+        </LocalizationsContext.Provider>
+      </AppFrame>
+    );
+  }
+}

@@ -1,0 +1,85 @@
+import type { Navigator } from '@/platform/navigator/navigator';
+
+const DEPTH_KEY = '__fantuNavDepth';
+const DOCUMENT_KEY = '__fantuNavDocument';
+// Entries left by an earlier load of the page (before a reload) belong to another document and
+// must not be taken for ours.
+const DOCUMENT_ID = Math.random().toString(36).slice(2);
+
+function depthOf(state: unknown): number {
+  if (typeof state !== 'object' || state === null) return 0;
+  const record = state as Record<string, unknown>;
+  const depth = record[DEPTH_KEY];
+  if (record[DOCUMENT_KEY] !== DOCUMENT_ID) return 0;
+  return typeof depth === 'number' && Number.isInteger(depth) && depth >= 0 ? depth : 0;
+}
+
+function withDepth(state: unknown, depth: number): Record<string, unknown> {
+  const base = typeof state === 'object' && state !== null ? (state as Record<string, unknown>) : {};
+  return { ...base, [DEPTH_KEY]: depth, [DOCUMENT_KEY]: DOCUMENT_ID };
+}
+
+/**
+ * Keeps the browser's history in step with `navigator`: one history entry per route above the root.
+ * The browser's Back pops the top route (as a user's request, so a page may veto it); a pop made in
+ * code goes back over its own entry without popping again. Returns the unbinding.
+ */
+export function attachBrowserHistory(navigator: Navigator, win: Window = window): () => void {
+  const history = win.history;
+  // Depth of the history entry the browser is on, as far as we know. Binding again in the same
+  // document (a remount) goes on from the entry it is on; a fresh load starts at 0.
+  let current = depthOf(history.state);
+  // Depth a traversal we started is heading for; nothing else is started until it arrives.
+  let heading: number | null = null;
+  // Set while Back steps are being applied, so the pops they cause do not push entries mid-way.
+  let applying = false;
+
+  history.replaceState(withDepth(history.state, current), '');
+
+  const wanted = (): number => Math.max(0, navigator.routes.length - 1);
+
+  const sync = (): void => {
+    if (heading !== null || applying) return;
+    const want = wanted();
+    while (current < want) {
+      current += 1;
+      history.pushState(withDepth(null, current), '');
+    }
+    if (current > want) {
+      heading = want;
+      history.go(want - current);
+    }
+  };
+
+  const onPopState = (event: PopStateEvent): void => {
+    const depth = depthOf(event.state);
+    if (heading !== null && depth === heading) {
+      // Our own traversal after pops in code: the stack already matches.
+      heading = null;
+      current = depth;
+      sync();
+      return;
+    }
+    heading = null;
+    const backSteps = current - depth;
+    current = depth;
+    applying = true;
+    try {
+      for (let i = 0; i < backSteps; i++) {
+        if (!navigator.maybePop()) break;
+      }
+    } finally {
+      applying = false;
+    }
+    // A vetoed Back (or a Forward) leaves the history out of step: put it back in step.
+    sync();
+  };
+
+  win.addEventListener('popstate', onPopState);
+  const unsubscribe = navigator.subscribe(sync);
+  sync();
+  return () => {
+    win.removeEventListener('popstate', onPopState);
+    unsubscribe();
+  };
+}

@@ -1,0 +1,5 @@
+export class PathValue {
+  static imagePath(name: string): string {
+    return 'assets/images/' + name + (name.includes('.png') ? '' : '.png');
+  }
+}

@@ -1,0 +1,44 @@
+import '@testing-library/jest-dom/vitest';
+import { reduceMotion } from 'antd-mobile';
+import { afterEach } from 'vitest';
+import { cleanup } from '@testing-library/react';
+import { installAntdRender } from '@/platform/antd_render';
+
+// Node-environment test files (stand-in, transport) have no DOM; everything below is for jsdom.
+const hasDom = typeof window !== 'undefined';
+
+if (hasDom) {
+  installAntdRender();
+  reduceMotion();
+
+  // jsdom lacks pointer capture, which antd-mobile's gesture code calls.
+  const proto = Element.prototype as unknown as Record<string, unknown>;
+  proto.setPointerCapture ??= () => {};
+  proto.releasePointerCapture ??= () => {};
+  proto.hasPointerCapture ??= () => false;
+
+  // The Picker measures one item to lay out its wheel; jsdom measures everything as 0.
+  const style = document.createElement('style');
+  style.textContent = '.adm-picker-view-item-height-measure { height: 34px; }';
+  document.head.appendChild(style);
+
+  if (!window.matchMedia) {
+    window.matchMedia = (query: string) =>
+      ({
+        matches: false,
+        media: query,
+        onchange: null,
+        addListener: () => {},
+        removeListener: () => {},
+        addEventListener: () => {},
+        removeEventListener: () => {},
+        dispatchEvent: () => false,
+      }) as MediaQueryList;
+  }
+}
+
+afterEach(() => {
+  if (!hasDom) return;
+  cleanup();
+  localStorage.clear();
+});

@@ -1,0 +1,46 @@
+import { dp } from '@/res/constant_value';
+import { CentredBlock, DialogCard, DialogTitle, textForm, TwoButtonRow } from '@/ui/dialog/dialog_parts';
+import { usePopOwnRoute } from '@/ui/widgets/route_pop';
+import { NotificationUtil } from '@/util/notification_util';
+
+export interface UpdateDialogProps {
+  width: number;
+  /** The update description, shown through its text form. */
+  content: unknown;
+  cancelTxt: string;
+  enterTxt: string;
+  /** Confirm, once the device allows installing the update. */
+  callback: (value: boolean) => void;
+}
+
+/** The optional-update question. */
+export function UpdateDialog({ width, content, cancelTxt, enterTxt, callback }: UpdateDialogProps) {
+  const pop = usePopOwnRoute();
+  const onEnter = async () => {
+    console.debug('checkInstall start');
+    let allowed: boolean | null = null;
+    try {
+      allowed = await NotificationUtil.checkInstall();
+    } catch (error) {
+      console.debug('checkInstall failed: ' + String(error));
+    }
+    console.debug('checkInstall: ' + String(allowed));
+    if (allowed !== true) return;
+    pop(true);
+    callback(true);
+  };
+  return (
+    <DialogCard width={width}>
+      <DialogTitle>更新提醒</DialogTitle>
+      <CentredBlock style={{ margin: `0 ${dp(20)} ${dp(24)}` }}>
+        <span style={{ fontSize: dp(15), color: '#000000' }}>{textForm(content)}</span>
+      </CentredBlock>
+      <TwoButtonRow
+        cancelTxt={cancelTxt}
+        enterTxt={enterTxt}
+        onCancel={() => pop()}
+        onEnter={() => void onEnter()}
+      />
+    </DialogCard>
+  );
+}

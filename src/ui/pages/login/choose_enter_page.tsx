@@ -1,0 +1,83 @@
+import type { ReactNode } from 'react';
+import type { BuildContext } from '@/common/build_context';
+import { color, ColorValue } from '@/res/color_value';
+import { dp } from '@/res/constant_value';
+import { PathValue } from '@/res/path_value';
+import { BaseWidgetState } from '@/ui/pages/base/base_widget';
+import { BindPhonePage } from '@/ui/pages/login/bind_phone_page';
+import { SelectSchoolPage } from '@/ui/pages/mine/complete_user_info/select_school_page';
+import { isHomeRoute } from '@/ui/pages/mine/user_security/account_page_util';
+import { CustomAppBar } from '@/ui/widgets/app_bar';
+import { CustomPageRoute } from '@/ui/widgets/custom_page_router';
+import { RoundButton } from '@/ui/widgets/roundbutton';
+
+export interface ChooseEnterPageProps {
+  /** The social account the server did not know. */
+  openid: string | null;
+}
+
+const GREEN = color(0xff4cd964);
+const BUTTON_TEXT = { fontSize: 18, color: ColorValue.whiteTextColor };
+
+/** After a social login the server did not know: link it to an account, or register anew. */
+export class ChooseEnterPage extends BaseWidgetState<ChooseEnterPageProps> {
+  /** The binding page takes this page's place, so back from it is the login page. */
+  private readonly _enterBindPhoe = (): void => {
+    void this.buildContext?.navigator?.pushReplacement(
+      new CustomPageRoute(<BindPhonePage openid={this.props.openid ?? ''} />),
+    );
+  };
+
+  /** Registration starts over from the home route; the social account is not carried along. */
+  private readonly _enterdZiliao = (): void => {
+    void this.buildContext?.navigator?.pushAndRemoveUntil(
+      new CustomPageRoute(<SelectSchoolPage />),
+      isHomeRoute(),
+    );
+  };
+
+  override buildAllViewWidget(_context: BuildContext): ReactNode {
+    return (
+      <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#ffffff' }}>
+        <CustomAppBar title="凡途" />
+        <div style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
+          <div style={{ display: 'flex', justifyContent: 'center', padding: `${dp(100)} 0 ${dp(60)}` }}>
+            <img
+              src={PathValue.imagePath('zhanghuicon')}
+              alt=""
+              style={{ width: dp(100), height: dp(100) }}
+            />
+          </div>
+          <RoundButton
+            height={45}
+            margin={{ left: 30, right: 30 }}
+            color={ColorValue.mainColor}
+            text="已有凡途账户"
+            textStyle={BUTTON_TEXT}
+            onPressed={this._enterBindPhoe}
+          />
+          <RoundButton
+            height={45}
+            margin={{ left: 30, right: 30, top: 17.5 }}
+            color={GREEN}
+            text="还没有帐户"
+            textStyle={BUTTON_TEXT}
+            onPressed={this._enterdZiliao}
+          />
+          <img
+            src={PathValue.imagePath('bolang')}
+            alt=""
+            style={{
+              position: 'absolute',
+              left: 0,
+              bottom: dp(-34),
+              width: '100%',
+              height: dp(123),
+              pointerEvents: 'none',
+            }}
+          />
+        </div>
+      </div>
+    );
+  }
+}

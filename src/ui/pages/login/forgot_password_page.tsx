@@ -1,0 +1,98 @@
+import { createRef, type ReactNode } from 'react';
+import type { BuildContext } from '@/common/build_context';
+import { ApiRep } from '@/datas/repositorys/all_api_repository';
+import { BaseWidgetState } from '@/ui/pages/base/base_widget';
+import { checkForgotPassword, SUCCESS_ICON } from '@/ui/pages/mine/user_security/account_checks';
+import { requestWithLoading, showCheckFailure } from '@/ui/pages/mine/user_security/account_page_util';
+import {
+  FormButton,
+  GreyPage,
+  MaskedPhoneHeader,
+  PASSWORD_MAX_LENGTH,
+  PASSWORD_PATTERN,
+  PasswordTip,
+  ROW_HEIGHT,
+  ThinDivider,
+  WhiteBlock,
+} from '@/ui/pages/mine/user_security/account_widgets';
+import { CustomAppBar } from '@/ui/widgets/app_bar';
+import { PwdItem } from '@/ui/widgets/pwd_item';
+import { SmscodeInputItem, type SmscodeInputItemState } from '@/ui/widgets/smscode_input_item';
+import { TextController } from '@/ui/widgets/text_controller';
+import { ToastUtil } from '@/util/toast_util';
+import { ColorValue } from '@/res/color_value';
+
+export interface ForgotPasswordPageProps {
+  /** A number that passed the phone rule; the login page's recovery request sent it a code. */
+  phone: string;
+}
+
+const SMS_SENT_ICON = 'xingzhuang7';
+
+/** A new login password for a number, with the code the login page's recovery request sent. */
+export class ForgotPasswordPage extends BaseWidgetState<ForgotPasswordPageProps> {
+  private readonly phone = this.props.phone;
+  private readonly _apiRep = new ApiRep();
+  private readonly codeController = new TextController();
+  private readonly pwdController = new TextController();
+  private readonly smsRow = createRef<SmscodeInputItemState>();
+
+  private readonly phoneSupplier = (): string => this.phone;
+
+  override dispose(): void {
+    this.codeController.dispose();
+    this.pwdController.dispose();
+  }
+
+  override onCreateInitData(): void {
+    super.onCreateInitData();
+    // The code is already on its way, so the row counts down as if it had sent it.
+    ToastUtil.showCustomWidgetToast(SMS_SENT_ICON, '验证码已成功发送');
+    this.smsRow.current?.updateTimer();
+  }
+
+  private readonly _submit = async (): Promise<void> => {
+    const code = this.codeController.text;
+    const password = this.pwdController.text;
+    const failure = checkForgotPassword({ phone: this.phone, code, password });
+    if (failure) {
+      showCheckFailure(failure);
+      return;
+    }
+    const resp = await requestWithLoading(this.buildContext, () =>
+      this._apiRep.requestSetPwd(this.phone, password, code),
+    );
+    if (resp.code === 100) {
+      ToastUtil.showCustomWidgetToast(SUCCESS_ICON, '密码设置成功');
+      this.buildContext?.navigator?.pop(true);
+    } else {
+      ToastUtil.showCustomWidgetTextToast(resp.message);
+    }
+  };
+
+  override buildAllViewWidget(_context: BuildContext): ReactNode {
+    return (
+      <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+        <CustomAppBar title="找回密码" color={ColorValue.bgColor} />
+        <div style={{ flex: 1, minHeight: 0, overflow: 'hidden' }}>
+          <GreyPage>
+            <MaskedPhoneHeader phone={this.phone} />
+            <SmscodeInputItem ref={this.smsRow} phone={this.phoneSupplier} controller={this.codeController} />
+            <ThinDivider />
+            <WhiteBlock>
+              <PwdItem
+                height={ROW_HEIGHT}
+                hintText="请输入新的登录密码"
+                controller={this.pwdController}
+                maxLength={PASSWORD_MAX_LENGTH}
+                pattern={PASSWORD_PATTERN}
+              />
+            </WhiteBlock>
+            <PasswordTip />
+            <FormButton text="完成" onPressed={() => void this._submit()} />
+          </GreyPage>
+        </div>
+      </div>
+    );
+  }
+}

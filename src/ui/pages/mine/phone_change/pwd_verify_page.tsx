@@ -1,0 +1,80 @@
+import type { ReactNode } from 'react';
+import type { BuildContext } from '@/common/build_context';
+import { ApiRep } from '@/datas/repositorys/all_api_repository';
+import { ColorValue } from '@/res/color_value';
+import { dp } from '@/res/constant_value';
+import { BaseWidgetState } from '@/ui/pages/base/base_widget';
+import { NewPhonePage } from '@/ui/pages/mine/phone_change/new_phone_page';
+import { checkPwdVerify } from '@/ui/pages/mine/user_security/account_checks';
+import { requestWithLoading, showCheckFailure } from '@/ui/pages/mine/user_security/account_page_util';
+import {
+  FormButton,
+  GreyPage,
+  PASSWORD_MAX_LENGTH,
+  PASSWORD_PATTERN,
+  ROW_HEIGHT,
+  WhiteBlock,
+} from '@/ui/pages/mine/user_security/account_widgets';
+import { CustomAppBar } from '@/ui/widgets/app_bar';
+import { CustomPageRoute } from '@/ui/widgets/custom_page_router';
+import { PwdItem } from '@/ui/widgets/pwd_item';
+import { TextController } from '@/ui/widgets/text_controller';
+import { NavigatorKeyUtil } from '@/util/navigator_key_util';
+import { ToastUtil } from '@/util/toast_util';
+import { UserUtil } from '@/util/user_util';
+
+/** Identity check of a phone change by the login password, for an old phone that gets no codes. */
+export class PwdVerifyPage extends BaseWidgetState {
+  private readonly _apiRep = new ApiRep();
+  private readonly pwdController = new TextController();
+
+  override dispose(): void {
+    this.pwdController.dispose();
+  }
+
+  private readonly _submit = async (): Promise<void> => {
+    const user = UserUtil.getInstance().currentUser;
+    const password = this.pwdController.text;
+    const failure = checkPwdVerify({ hasUser: user !== null, password });
+    if (failure) {
+      showCheckFailure(failure);
+      return;
+    }
+    const resp = await requestWithLoading(this.buildContext, () =>
+      this._apiRep.requestUserVerifyPwd(UserUtil.getInstance().currentUser?.mobile ?? '', password),
+    );
+    if (resp.code === 100) void NavigatorKeyUtil.push(new CustomPageRoute(<NewPhonePage />));
+    else ToastUtil.showCustomWidgetTextToast(resp.message);
+  };
+
+  override buildAllViewWidget(_context: BuildContext): ReactNode {
+    return (
+      <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+        <CustomAppBar title="身份验证" />
+        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+          <GreyPage>
+            <div
+              style={{
+                padding: `${dp(20)} ${dp(20)} ${dp(12)}`,
+                fontSize: dp(15),
+                color: String(ColorValue.mainTextColor),
+              }}
+            >
+              请输入登录密码，验证身份
+            </div>
+            <WhiteBlock>
+              <PwdItem
+                height={ROW_HEIGHT}
+                hintText="请输入登录密码"
+                controller={this.pwdController}
+                maxLength={PASSWORD_MAX_LENGTH}
+                pattern={PASSWORD_PATTERN}
+              />
+            </WhiteBlock>
+            <FormButton text="下一步" onPressed={() => void this._submit()} />
+          </GreyPage>
+        </div>
+      </div>
+    );
+  }
+}

@@ -1,0 +1,104 @@
+import type { ReactNode } from 'react';
+import type { BuildContext } from '@/common/build_context';
+import { ApiRep } from '@/datas/repositorys/all_api_repository';
+import { BaseWidgetState } from '@/ui/pages/base/base_widget';
+import {
+  checkNewPwdSetting,
+  popsAfterPasswordSet,
+  SUCCESS_ICON,
+} from '@/ui/pages/mine/user_security/account_checks';
+import { requestWithLoading, showCheckFailure } from '@/ui/pages/mine/user_security/account_page_util';
+import {
+  FormButton,
+  GreyPage,
+  PASSWORD_MAX_LENGTH,
+  PASSWORD_PATTERN,
+  PasswordTip,
+  ROW_HEIGHT,
+  ThinDivider,
+  WhiteBlock,
+} from '@/ui/pages/mine/user_security/account_widgets';
+import { dp } from '@/res/constant_value';
+import { CustomAppBar } from '@/ui/widgets/app_bar';
+import { PwdItem } from '@/ui/widgets/pwd_item';
+import { TextController } from '@/ui/widgets/text_controller';
+import { LocalSaveUtil } from '@/util/local_save_util';
+import { NavigatorKeyUtil } from '@/util/navigator_key_util';
+import { ToastUtil } from '@/util/toast_util';
+import { UserUtil } from '@/util/user_util';
+
+export interface NewPwdSettingPageProps {
+  /** "设置登录密码" for a first password, "重设登录密码" at the end of the SMS road. */
+  title: string;
+  phone: string | null;
+  /** The code of the SMS road; empty when the password is set straight from the security page. */
+  smscode: string;
+}
+
+/** Sets a first login password, or a new one with the code of the SMS road. */
+export class NewPwdSettingPage extends BaseWidgetState<NewPwdSettingPageProps> {
+  private readonly _apiRep = new ApiRep();
+  private readonly newController = new TextController();
+  private readonly repeatController = new TextController();
+
+  override dispose(): void {
+    this.newController.dispose();
+    this.repeatController.dispose();
+  }
+
+  private readonly _submit = async (): Promise<void> => {
+    const next = this.newController.text;
+    const repeat = this.repeatController.text;
+    const failure = checkNewPwdSetting({ next, repeat });
+    if (failure) {
+      showCheckFailure(failure);
+      return;
+    }
+    const { phone, smscode } = this.props;
+    const resp = await requestWithLoading(this.buildContext, () =>
+      this._apiRep.requestSetPwd(phone ?? '', repeat, smscode),
+    );
+    if (resp.code !== 100) {
+      ToastUtil.showCustomWidgetTextToast(resp.message);
+      return;
+    }
+    ToastUtil.showCustomWidgetToast(SUCCESS_ICON, '密码设置成功');
+    // Set before the pops, so the security page reads the password as set when it comes back.
+    const user = UserUtil.getInstance().currentUser;
+    if (user) user.setPwd = true;
+    await LocalSaveUtil.getInstance().saveValue('setPwd', true, 'userInfo');
+    await NavigatorKeyUtil.popTimes(popsAfterPasswordSet(smscode));
+  };
+
+  override buildAllViewWidget(_context: BuildContext): ReactNode {
+    return (
+      <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+        <CustomAppBar title={this.props.title} />
+        <div style={{ flex: 1, minHeight: 0, overflow: 'hidden' }}>
+          <GreyPage>
+            <div style={{ height: dp(10) }} />
+            <WhiteBlock>
+              <PwdItem
+                height={ROW_HEIGHT}
+                hintText="请输入新的登录密码"
+                controller={this.newController}
+                maxLength={PASSWORD_MAX_LENGTH}
+                pattern={PASSWORD_PATTERN}
+              />
+              <ThinDivider />
+              <PwdItem
+                height={ROW_HEIGHT}
+                hintText="请再次输入登录密码"
+                controller={this.repeatController}
+                maxLength={PASSWORD_MAX_LENGTH}
+                pattern={PASSWORD_PATTERN}
+              />
+            </WhiteBlock>
+            <PasswordTip />
+            <FormButton text="完成" onPressed={() => void this._submit()} />
+          </GreyPage>
+        </div>
+      </div>
+    );
+  }
+}

@@ -1,0 +1,59 @@
+import { useEffect, useState } from 'react';
+import { LoginOutEvent, LoginSuccessEvent } from '@/common/events';
+import { ColorValue } from '@/res/color_value';
+import { dp } from '@/res/constant_value';
+import { SecurityPage } from '@/ui/pages/mine/user_security/security_page';
+import { CustomPageRoute } from '@/ui/widgets/custom_page_router';
+import { NavigatorKeyUtil } from '@/util/navigator_key_util';
+import { UserUtil } from '@/util/user_util';
+
+// The profile's settings open the security page and log out; until that page exists, test builds
+// offer both on the root page. Production builds show nothing here.
+const ENABLED = import.meta.env.VITE_ENABLE_TEST_HOST === 'true';
+
+const buttonStyle = {
+  width: dp(150),
+  height: dp(36),
+  border: `${dp(1)} solid ${String(ColorValue.mainColor)}`,
+  borderRadius: dp(18),
+  background: String(ColorValue.whiteBackgroudColor),
+  color: String(ColorValue.mainColor),
+  fontSize: dp(15),
+  cursor: 'pointer',
+} as const;
+
+function useLoggedIn(): boolean {
+  const session = UserUtil.getInstance();
+  const [loggedIn, setLoggedIn] = useState(session.currentUser !== null);
+  useEffect(() => {
+    const update = () => setLoggedIn(session.currentUser !== null);
+    const offIn = session.bus.on(LoginSuccessEvent, update);
+    const offOut = session.bus.on(LoginOutEvent, update);
+    update();
+    return () => {
+      offIn();
+      offOut();
+    };
+  }, [session]);
+  return loggedIn;
+}
+
+/** "账号安全" and "退出登录" for a logged-in student, in test builds only. */
+export function SecurityEntry() {
+  const loggedIn = useLoggedIn();
+  if (!ENABLED || !loggedIn) return null;
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: dp(10) }}>
+      <button
+        type="button"
+        style={buttonStyle}
+        onClick={() => void NavigatorKeyUtil.push(new CustomPageRoute(<SecurityPage />))}
+      >
+        账号安全
+      </button>
+      <button type="button" style={buttonStyle} onClick={() => void UserUtil.getInstance().removeUserInfo()}>
+        退出登录
+      </button>
+    </div>
+  );
+}

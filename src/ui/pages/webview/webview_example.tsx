@@ -1,0 +1,44 @@
+import type { ReactNode } from 'react';
+import type { BuildContext } from '@/common/build_context';
+import { BaseWidgetState } from '@/ui/pages/base/base_widget';
+import { CustomAppBar } from '@/ui/widgets/app_bar';
+
+export interface WebViewExampleProps {
+  /** Shown in the app bar. */
+  title: string;
+  /** The page it loads; only web addresses (http or https) are loaded. */
+  url: string;
+}
+
+/** The address in normalised form when it is a web address, else null. */
+export function webAddress(url: string): string | null {
+  try {
+    const parsed = new URL(url.trim());
+    return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? parsed.href : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * A plain web page inside the app. The frame may run the page's scripts and follow its links, but
+ * gets an origin of its own and can neither reach the app nor navigate the app's window.
+ */
+export class WebViewExample extends BaseWidgetState<WebViewExampleProps> {
+  override buildAppBarWidget(_context: BuildContext): ReactNode {
+    return <CustomAppBar title={this.props.title} />;
+  }
+
+  override buildWidget(_context: BuildContext): ReactNode {
+    const src = webAddress(this.props.url);
+    if (src === null) return null;
+    return (
+      <iframe
+        title={this.props.title}
+        src={src}
+        sandbox="allow-scripts"
+        style={{ display: 'block', width: '100%', height: '100%', border: 0 }}
+      />
+    );
+  }
+}

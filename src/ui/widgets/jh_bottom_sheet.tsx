@@ -1,0 +1,144 @@
+import { Fragment, useRef, type PointerEvent } from 'react';
+import type { BuildContext } from '@/common/build_context';
+import { ModalBottomSheetRoute } from '@/platform/navigator/modal_bottom_sheet_route';
+import { dp } from '@/res/constant_value';
+import { usePopOwnRoute } from '@/ui/widgets/route_pop';
+import { NavigatorKeyUtil } from '@/util/navigator_key_util';
+
+export const ROW_HEIGHT = 50;
+export const CANCEL_TEXT = '取消';
+const LINE_COLOR = '#e6e6e6';
+const TEXT_COLOR = '#323232';
+/** How far down the panel must be dragged to close it. */
+const SWIPE_CLOSE_PX = 40;
+
+export type JhBottomSheetCallback = (index: number, text: string) => void;
+
+/** Height of the panel for `n` choices, with or without a title. */
+export function sheetHeight(n: number, hasTitle: boolean): number {
+  return ROW_HEIGHT * (n + 1) + (n - 1) + 5 + (hasTitle ? ROW_HEIGHT + 1 : 0);
+}
+
+/** The text action sheet: choices, then a cancel row. */
+export class JhBottomSheet {
+  /**
+   * A choice closes the sheet with its index and then calls back (index + 1, text); the cancel row
+   * calls back (0, "取消") and then closes it. Any other way out calls nothing.
+   */
+  static showText(
+    context: BuildContext | null,
+    callback: JhBottomSheetCallback,
+    items: readonly string[],
+    { title }: { title?: string | null } = {},
+  ): Promise<number | undefined> {
+    const navigator = NavigatorKeyUtil.of(context);
+    if (!navigator) return Promise.resolve(undefined);
+    return navigator.push(
+      new ModalBottomSheetRoute<number>({
+        builder: () => <TextSheet callback={callback} items={items} title={title ?? null} />,
+      }),
+    );
+  }
+}
+
+const rowStyle = {
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  width: '100%',
+  height: dp(ROW_HEIGHT),
+  padding: 0,
+  border: 0,
+  background: '#ffffff',
+  fontSize: dp(18),
+  color: TEXT_COLOR,
+  fontFamily: 'inherit',
+  cursor: 'pointer',
+} as const;
+
+function Line({ height }: { height: number }) {
+  return <div style={{ height: dp(height), background: LINE_COLOR }} />;
+}
+
+function TextSheet({
+  callback,
+  items,
+  title,
+}: {
+  callback: JhBottomSheetCallback;
+  items: readonly string[];
+  title: string | null;
+}) {
+  const pop = usePopOwnRoute();
+  const drag = useRef<{ startY: number; swiped: boolean } | null>(null);
+
+  const onPointerDown = (e: PointerEvent) => {
+    drag.current = { startY: e.clientY, swiped: false };
+  };
+  const onPointerUp = (e: PointerEvent) => {
+    const start = drag.current;
+    if (start && e.clientY - start.startY > SWIPE_CLOSE_PX) {
+      start.swiped = true;
+      pop();
+    }
+  };
+  // A swipe that ends on a row is not a tap on it.
+  const swiped = () => drag.current?.swiped === true;
+
+  return (
+    <div
+      role="menu"
+      onPointerDown={onPointerDown}
+      onPointerUp={onPointerUp}
+      style={{ background: '#ffffff', paddingBottom: 'env(safe-area-inset-bottom)', touchAction: 'none' }}
+    >
+      <div style={{ height: dp(sheetHeight(items.length, title !== null)), overflow: 'hidden' }}>
+        {title !== null && (
+          <>
+            <div
+              style={{
+                ...rowStyle,
+                cursor: 'default',
+                fontSize: dp(13),
+                color: '#787878',
+              }}
+            >
+              {title}
+            </div>
+            <Line height={1} />
+          </>
+        )}
+        {items.map((item, i) => (
+          <Fragment key={i}>
+            {i > 0 && <Line height={1} />}
+            <button
+              type="button"
+              role="menuitem"
+              style={rowStyle}
+              onClick={() => {
+                if (swiped()) return;
+                pop(i);
+                callback(i + 1, item);
+              }}
+            >
+              {item}
+            </button>
+          </Fragment>
+        ))}
+        <Line height={5} />
+        <button
+          type="button"
+          role="menuitem"
+          style={rowStyle}
+          onClick={() => {
+            if (swiped()) return;
+            callback(0, CANCEL_TEXT);
+            pop();
+          }}
+        >
+          {CANCEL_TEXT}
+        </button>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,23 @@
+import { MethodChannel } from '@/platform/channel';
+
+/** The ad network SDK's plugin channel. */
+export const AD_CHANNEL = 'com.mervalon.thirdSdk/ads';
+
+/** The app's door to the ad network SDK. */
+export class ThirdAdUtil {
+  private static instance: ThirdAdUtil | null = null;
+  readonly channel = new MethodChannel(AD_CHANNEL);
+  /** A loaded interstitial is shown; callers may clear it to drop one that is still loading. */
+  showWhenLoaded = true;
+
+  static _getInstance(): ThirdAdUtil {
+    return (ThirdAdUtil.instance ??= new ThirdAdUtil());
+  }
+
+  /** Requests the interstitial of `position` ("launch_ads", "hot_ad", …); a platform error is ignored. */
+  showInteractionAd(position: string, { showloading = true }: { showloading?: boolean } = {}): void {
+    this.showWhenLoaded = true;
+    console.log('ThirdAdUtil showInteractionAd ' + position);
+    this.channel.invokeMethod('showInteractionAd', { position, showloading }).catch(() => {});
+  }
+}

@@ -1,0 +1,143 @@
+import { isApiName, type ApiName } from './apis';
+import type { QueryEntry } from './request';
+import { isPlainObject } from './request';
+import { VERBS, type Verb } from './router';
+
+// What tests drive from outside: answers queued for a path, and the log of requests that reached an API.
+
+export interface RecordedRequest {
+  api: ApiName;
+  method: string;
+  /** Relative to the API's base, as sent. */
+  path: string;
+  /** The whole request target as sent. */
+  rawPath: string;
+  query: QueryEntry[];
+  headers: Record<string, string>;
+  body: unknown;
+  rawBody: string;
+  /** Epoch milliseconds when the request had been read. */
+  time: number;
+}
+
+export interface RequestFilter {
+  api?: string;
+  path?: string;
+  method?: string;
+}
+
+export interface ScriptedAnswer {
+  api: ApiName;
+  path: string;
+  /** Any method when absent. */
+  method?: Verb;
+  /** HTTP status, default 200. */
+  status?: number;
+  /** Answered as JSON. */
+  body?: unknown;
+  /** Answered as text, as it stands (takes precedence over body). */
+  text?: string;
+  headers?: Record<string, string>;
+  /** Wait this long before answering, dropping, or handing over to the op. */
+  delayMs?: number;
+  /** Destroy the connection without an answer. */
+  drop?: boolean;
+  /** How many requests it answers, default 1. */
+  times?: number;
+}
+
+/** A script with none of status, body, text or drop only delays the op's normal answer. */
+export function scriptAnswers(script: ScriptedAnswer): boolean {
+  return script.status !== undefined || script.body !== undefined || script.text !== undefined;
+}
+
+export class ScriptQueue {
+  private queue: { script: ScriptedAnswer; remaining: number }[] = [];
+
+  add(script: ScriptedAnswer): void {
+    this.queue.push({ script, remaining: script.times ?? 1 });
+  }
+
+  /** The first queued script for this request, used up by one. */
+  take(api: ApiName, method: string, path: string): ScriptedAnswer | undefined {
+    const index = this.queue.findIndex(
+      ({ script }) =>
+        script.api === api &&
+        script.path === path &&
+        (script.method === undefined || script.method === method),
+    );
+    if (index < 0) return undefined;
+    const entry = this.queue[index];
+    entry.remaining -= 1;
+    if (entry.remaining <= 0) this.queue.splice(index, 1);
+    return entry.script;
+  }
+
+  clear(): void {
+    this.queue = [];
+  }
+}
+
+export class RequestLog {
+  private entries: RecordedRequest[] = [];
+
+  add(entry: RecordedRequest): void {
+    this.entries.push(entry);
+  }
+
+  list(filter: RequestFilter = {}): RecordedRequest[] {
+    return this.entries.filter(
+      (r) =>
+        (filter.api === undefined || r.api === filter.api) &&
+        (filter.path === undefined || r.path === filter.path) &&
+        (filter.method === undefined || r.method === filter.method.toUpperCase()),
+    );
+  }
+
+  clear(): void {
+    this.entries = [];
+  }
+}
+
+const MAX_DELAY_MS = 60_000;
+
+/** Reads a script from a control request's body; a text error names the first bad field. */
+export function parseScript(value: unknown): ScriptedAnswer | string {
+  if (!isPlainObject(value)) return 'script must be a JSON object';
+  const { api, path, method, status, body, text, headers, delayMs, drop, times } = value;
+  if (!isApiName(api)) return 'api must be one of the API names';
+  if (typeof path !== 'string') return 'path must be a text';
+  if (method !== undefined && !(typeof method === 'string' && (VERBS as readonly string[]).includes(method)))
+    return 'method must be GET, POST, PUT or DELETE';
+  if (
+    status !== undefined &&
+    !(Number.isInteger(status) && (status as number) >= 100 && (status as number) <= 599)
+  )
+    return 'status must be an HTTP status';
+  if (text !== undefined && typeof text !== 'string') return 'text must be a text';
+  if (
+    headers !== undefined &&
+    !(isPlainObject(headers) && Object.values(headers).every((h) => typeof h === 'string'))
+  )
+    return 'headers must map names to texts';
+  if (
+    delayMs !== undefined &&
+    !(typeof delayMs === 'number' && Number.isFinite(delayMs) && delayMs >= 0 && delayMs <= MAX_DELAY_MS)
+  )
+    return `delayMs must be between 0 and ${MAX_DELAY_MS}`;
+  if (drop !== undefined && typeof drop !== 'boolean') return 'drop must be true or false';
+  if (times !== undefined && !(Number.isInteger(times) && (times as number) >= 1))
+    return 'times must be 1 or more';
+  return {
+    api,
+    path,
+    method: method as Verb | undefined,
+    status: status as number | undefined,
+    body,
+    text: text as string | undefined,
+    headers: headers as Record<string, string> | undefined,
+    delayMs: delayMs as number | undefined,
+    drop: drop as boolean | undefined,
+    times: times as number | undefined,
+  };
+}

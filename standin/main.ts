@@ -1,0 +1,38 @@
+import { API_NAMES, DEFAULT_STANDIN_PORT } from './apis';
+import { startStandin } from './server';
+
+// `npm run standin`: the stand-in on STANDIN_PORT (default 8090; 0 picks a free port).
+
+function portFromEnv(): number {
+  const raw = process.env.STANDIN_PORT;
+  if (raw === undefined || raw.trim() === '') return DEFAULT_STANDIN_PORT;
+  const port = Number(raw);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    throw new Error(`STANDIN_PORT must be a port number, not "${raw}"`);
+  }
+  return port;
+}
+
+async function main(): Promise<void> {
+  const standin = await startStandin({ port: portFromEnv() });
+  for (const api of API_NAMES) console.log(`[standin] ${api.padEnd(7)} ${standin.baseUrls[api]}`);
+  // scripts/start.mjs waits for this line.
+  console.log(`[standin] listening on ${standin.url}/`);
+
+  let stopping = false;
+  const stop = () => {
+    if (stopping) return;
+    stopping = true;
+    standin.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error(`[standin] could not start: ${error instanceof Error ? error.message : String(error)}`);
+  process.exit(1);
+});

@@ -1,0 +1,101 @@
+import { fail, ok } from '../respond';
+import type { RequestContext, Router } from '../router';
+import { accountExtras, newToken, type NetworkAccount } from '../seed_account';
+import { ONLINE_DEVICES, VCARD_TRADES } from '../seed_partner';
+import { findUserById, findUserByToken, type StandinState, type StandinUser } from '../state';
+
+// The new API: the session's JWT, the shower controllers, the virtual-card trades and the
+// campus-network account service.
+
+function text(v: unknown): string {
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
+  return '';
+}
+
+/** The user of the "jwt-token" header. */
+function jwtUser(ctx: RequestContext): StandinUser | undefined {
+  const id = accountExtras(ctx.state).jwts[ctx.headers['jwt-token'] ?? ''];
+  return id === undefined ? undefined : findUserById(ctx.state, id);
+}
+
+function networkAccount(state: StandinState, studentId: string): NetworkAccount | undefined {
+  if (!state.users.some((u) => u.info.student_id === studentId && studentId !== '')) return undefined;
+  const network = accountExtras(state).network;
+  return (network[studentId] ??= {
+    status: '1',
+    password: '',
+    online: structuredClone(ONLINE_DEVICES),
+  });
+}
+
+const NO_JWT = () => fail(2001, '请重新登录');
+
+export function register(router: Router): void {
+  router.on('new', 'GET', 'user/get_token', ({ headers, state }) => {
+    const user = findUserByToken(state, headers.token);
+    if (!user || user.info.id === null) return fail(2002, 'token无效');
+    const jwt = `jwt.${newToken()}`;
+    accountExtras(state).jwts[jwt] = user.info.id;
+    return ok(jwt);
+  });
+
+  router.on('new', 'GET', /nj\/zos\/get_info\/([^/?]*)/, ({ match, state }) => {
+    let studentId = match?.[1] ?? '';
+    try {
+      studentId = decodeURIComponent(studentId);
+    } catch {
+      // keep as sent
+    }
+    const account = networkAccount(state, studentId);
+    return account ? ok({ allow_pause: '1', status: account.status }) : fail(2003, '未查询到上网账号');
+  });
+
+  router.on('new', 'POST', 'nj/zos/index', ({ input, state }) => {
+    const code = text(input.code);
+    const account = networkAccount(state, text(input.user_name) || text(input.student_id));
+    if (!account) return fail(2003, '未查询到上网账号');
+    switch (code) {
+      case 'selfPause':
+        account.status = '0';
+        return ok(null, '已暂停');
+      case 'selfRecover':
+        account.status = '1';
+        return ok(null, '已恢复');
+      case 'updatePassword':
+        if (text(input.password_update) === '') return fail(2004, '请输入新密码');
+        account.password = text(input.password_update);
+        return ok(null, '密码修改成功');
+      case 'appqueryOnlineUserByUserName':
+        return ok({ decrypt: account.online });
+      case 'appkickOnlineUserByOnlineUserUuid': {
+        const uuid = text(input.online_user_uuid);
+        const before = account.online.length;
+        account.online = account.online.filter((d) => d.onlineUserUuid !== uuid);
+        return account.online.length < before ? ok(null, '已下线') : fail(2005, '设备已不在线');
+      }
+      default:
+        return fail(2006, '未知的操作');
+    }
+  });
+
+  router.on('new', 'POST', 'kbs/get_start_code', (ctx) => {
+    if (!jwtUser(ctx)) return NO_JWT();
+    const collect = text(ctx.input.collect_code);
+    if (collect === '') return fail(15001, '设备未就绪，请稍后再试');
+    return ok({ data: { start_code: `SC${collect}${Date.now() % 100000}` } });
+  });
+
+  router.on('new', 'POST', 'kbs/ded_price', (ctx) => {
+    const user = jwtUser(ctx);
+    if (!user) return NO_JWT();
+    const used = 1.5;
+    const balance = Math.max(0, (user.info.money ?? 0) - used);
+    user.info.money = balance;
+    return ok({ money: balance.toFixed(2), time: new Date().toISOString(), use_money: used.toFixed(2) });
+  });
+
+  router.on('new', 'GET', 'xkp/get_query_trade', (ctx) =>
+    jwtUser(ctx) ? ok({ lists: VCARD_TRADES }) : NO_JWT(),
+  );
+}

@@ -1,0 +1,59 @@
+import { defineConfig, loadEnv } from 'vite';
+import react from '@vitejs/plugin-react';
+import { fileURLToPath } from 'node:url';
+import { envDefaults } from './scripts/env_defaults.mjs';
+
+const src = fileURLToPath(new URL('./src', import.meta.url));
+
+// .env.example holds the default of every deployment value; the environment and .env files win.
+// Vite reads VITE_* variables from process.env too, so unset ones are filled in there.
+function applyEnvDefaults(mode: string): void {
+  const set = loadEnv(mode, process.cwd(), 'VITE_');
+  for (const [k, v] of Object.entries(envDefaults())) {
+    if (k.startsWith('VITE_') && set[k] === undefined && process.env[k] === undefined) process.env[k] = v;
+  }
+}
+
+export default defineConfig(({ mode }) => {
+  applyEnvDefaults(mode);
+  return {
+    plugins: [react()],
+    resolve: {
+      alias:
+        mode === 'test'
+          ? [
+              { find: /^antd-mobile$/, replacement: 'antd-mobile/es/index.js' },
+              { find: '@', replacement: src },
+            ]
+          : [{ find: '@', replacement: src }],
+    },
+    build: {
+      target: 'es2022',
+      // Log lines print class names, so minification must keep them.
+      rolldownOptions: {
+        output: {
+          keepNames: true,
+          // Libraries that load on demand get chunks of their own names, apart from the page chunks.
+          codeSplitting: {
+            groups: [
+              { name: 'vendor-forge', test: /node_modules[\\/]node-forge/ },
+              { name: 'vendor-axios', test: /node_modules[\\/]axios/ },
+            ],
+          },
+        },
+      },
+      reportCompressedSize: true,
+    },
+    server: { host: '127.0.0.1', port: 5173, strictPort: false },
+    preview: { host: '127.0.0.1', port: 4173 },
+    test: {
+      environment: 'jsdom',
+      globals: true,
+      setupFiles: ['src/test/setup.ts'],
+      include: ['src/**/*.test.{ts,tsx}', 'standin/**/*.test.ts'],
+      css: true,
+      server: { deps: { inline: ['antd-mobile'] } },
+      testTimeout: 15000,
+    },
+  };
+});
