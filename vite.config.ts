@@ -1,4 +1,4 @@
-import { defineConfig, loadEnv } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { envDefaults } from './scripts/env_defaults.mjs';
@@ -14,10 +14,34 @@ function applyEnvDefaults(mode: string): void {
   }
 }
 
+// The first screen's few styles go into the page itself, so its launch screen paints without
+// waiting for a stylesheet.
+function inlineInitialCss(): Plugin {
+  return {
+    name: 'fantu-inline-initial-css',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle = ctx.bundle;
+        if (!bundle) return html;
+        return html.replace(
+          /<link rel="stylesheet"[^>]*href="\/?(assets\/[^"]+\.css)"[^>]*>/g,
+          (tag, file: string) => {
+            const asset = bundle[file];
+            if (!asset || asset.type !== 'asset') return tag;
+            return `<style>${String(asset.source)}</style>`;
+          },
+        );
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   applyEnvDefaults(mode);
   return {
-    plugins: [react()],
+    plugins: [react(), inlineInitialCss()],
     resolve: {
       alias:
         mode === 'test'

@@ -3,11 +3,21 @@ import { AppLifecycleObserver } from '@/AppLifecycleObserver';
 import { MyApp } from '@/my_app';
 import { installAntdRender } from '@/platform/antd_render';
 import { AppLifecycle } from '@/platform/lifecycle';
-import { installPlatformHostFromWindow } from '@/platform/scripted_host';
+import { BrowserHost } from '@/platform/browser_host';
+import { setPlatformHost } from '@/platform/channel';
 
-export function main(): void {
-  // The platform binding: the native side (a scripted one in test builds) and the UI library's renderer.
-  installPlatformHostFromWindow();
+/** Test builds may script the native side; production builds carry only the browser host. */
+async function installPlatformHost(): Promise<void> {
+  if (import.meta.env.MODE === 'test' || import.meta.env.VITE_ENABLE_TEST_HOST === 'true') {
+    (await import('@/platform/scripted_host')).installPlatformHostFromWindow();
+  } else {
+    setPlatformHost(new BrowserHost());
+  }
+}
+
+export async function main(): Promise<void> {
+  // The platform binding: the native side and the UI library's renderer.
+  await installPlatformHost();
   installAntdRender();
   AppLifecycle.instance.addObserver(new AppLifecycleObserver());
   const root = document.getElementById('root');
@@ -21,4 +31,4 @@ export function main(): void {
   }
 }
 
-main();
+void main();

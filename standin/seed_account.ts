@@ -93,7 +93,7 @@ export function expectedSign(mobile: string, timestemp: string): string {
 }
 
 export interface NetworkAccount {
-  /** "1" open, "0" paused. */
+  /** "1" open, "2" paused: the texts the broadband page compares. */
   status: string;
   password: string;
   online: Record<string, unknown>[];

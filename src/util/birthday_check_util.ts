@@ -1,8 +1,13 @@
 import { createElement } from 'react';
-import { BirthdayReminderDailog } from '@/ui/dialog/birthday_reminder_dailog';
 import { CustomRoute, RouteType } from '@/ui/widgets/custom_router';
+import { lazyPage } from '@/ui/widgets/lazy_page';
 import { NavigatorKeyUtil } from '@/util/navigator_key_util';
 import { UserUtil } from '@/util/user_util';
+
+// The home tab asks on every visit; the greeting's code loads only on the birthday itself.
+const BirthdayReminderDailog = lazyPage(() =>
+  import('@/ui/dialog/birthday_reminder_dailog').then((m) => m.BirthdayReminderDailog),
+);
 
 const TWO_DIGITS = /^\d{2}$/;
 

@@ -230,6 +230,15 @@ describe('BusinessUtil', () => {
       sent: { code: 'start-up', name: '启动', school_name: '凡途大学', user_id: 20001 },
     },
     {
+      // The logged-in user's own values go out even when missing; the stand-ins are for the stored.
+      name: 'a logged-in user without school name',
+      setup: async () => {
+        await LocalSaveUtil.getInstance().saveMap({ school_name: '北校区', id: 7 });
+        loggedIn({ school_name: null });
+      },
+      sent: { code: 'start-up', name: '启动', school_name: null, user_id: 20001 },
+    },
+    {
       name: 'the stored user when logged out',
       setup: async () => void (await LocalSaveUtil.getInstance().saveMap({ school_name: '北校区', id: 7 })),
       sent: { code: 'start-up', name: '启动', school_name: '北校区', user_id: 7 },

@@ -23,8 +23,9 @@ export class BusinessUtil {
   }
 
   /**
-   * One usage record to the data API, for the logged-in user or else the last stored one.
-   * Nobody waits for it and it reports nothing.
+   * One usage record to the data API: the logged-in user's school and id as they are, or else
+   * those last stored ("0" and 0 standing in for what is missing). Nobody waits for it and it
+   * reports nothing.
    */
   static generalDataCollection(name: string, code: string): void {
     void (async () => {
@@ -36,15 +37,11 @@ export class BusinessUtil {
         userId = user.id;
       } else {
         const stored = await LocalSaveUtil.getInstance().loadMap(['school_name', 'id']);
-        schoolName = stored.school_name;
-        userId = stored.id;
+        schoolName =
+          typeof stored.school_name === 'string' && stored.school_name !== '' ? stored.school_name : '0';
+        userId = typeof stored.id === 'number' ? stored.id : 0;
       }
-      await new ApiNewRep().requestSend({
-        code,
-        name,
-        school_name: typeof schoolName === 'string' && schoolName !== '' ? schoolName : '0',
-        user_id: typeof userId === 'number' ? userId : 0,
-      });
+      await new ApiNewRep().requestSend({ code, name, school_name: schoolName, user_id: userId });
     })().catch(() => {});
   }
 

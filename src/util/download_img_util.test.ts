@@ -58,15 +58,23 @@ describe('DownloadImgUtil.saveNetworkImage', () => {
     expect(ToastUtil.showCustomWidgetTextToast).not.toHaveBeenCalled();
   });
 
-  it('downloadImage saves without asking when the permission is there, and does not wait for the save', async () => {
-    serve(200);
-    const util = DownloadImgUtil._getInstance();
-    const ask = vi.spyOn(util, 'requestPermission');
-    const save = vi.spyOn(util, 'saveNetworkImage').mockReturnValue(new Promise(() => {}));
-    await util.downloadImage('https://img.fantu.test/a.png');
-    expect(ask).not.toHaveBeenCalled();
-    expect(save).toHaveBeenCalledWith('https://img.fantu.test/a.png');
-  });
+  it.each([
+    { held: 'granted', asked: null, saved: true },
+    { held: 'denied', asked: 'granted', saved: true },
+    { held: 'denied', asked: 'denied', saved: false },
+  ] as const)(
+    'downloadImage with the permission $held (asked: $asked) saves: $saved, without waiting for the save',
+    async ({ held, asked, saved }) => {
+      const util = DownloadImgUtil._getInstance();
+      vi.spyOn(util, 'checkServiceStatus').mockResolvedValue(held);
+      const ask = vi.spyOn(util, 'requestPermission').mockResolvedValue(asked ?? 'denied');
+      const save = vi.spyOn(util, 'saveNetworkImage').mockReturnValue(new Promise(() => {}));
+      await util.downloadImage('https://img.fantu.test/a.png');
+      expect(ask).toHaveBeenCalledTimes(asked === null ? 0 : 1);
+      expect(save.mock.calls).toEqual(saved ? [['https://img.fantu.test/a.png']] : []);
+      expect(ToastUtil.showCustomWidgetTextToast).not.toHaveBeenCalled();
+    },
+  );
 });
 
 describe('imageFileName', () => {

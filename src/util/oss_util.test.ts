@@ -1,7 +1,7 @@
 import { objectStore, OSS_CREDENTIAL_TTL_MS } from '../../standin/ops/oss';
 import { overrideDeployment } from '@/res/deployment';
 import { control, freshApp, printed, quietLog, startHarness, type Harness } from '@/util/http_test_harness';
-import { CREDENTIALS_PATH, OssUtil, sanitiseFileName } from '@/util/oss_util';
+import { CREDENTIALS_PATH, OssUtil, sanitiseFileName, secureBase } from '@/util/oss_util';
 
 let h: Harness;
 let restore: () => void;
@@ -121,5 +121,20 @@ describe('object keys', () => {
     ['', 'file'],
   ])('%j gives the name %j', (path, name) => {
     expect(sanitiseFileName(path)).toBe(name);
+  });
+});
+
+describe('public base', () => {
+  it.each([
+    ['http://fantu-pic.oss-cn-shenzhen.example.com', 'https://fantu-pic.oss-cn-shenzhen.example.com/'],
+    ['https://fantu-pic.oss-cn-shenzhen.example.com/', 'https://fantu-pic.oss-cn-shenzhen.example.com/'],
+    ['http://127.0.0.1:8090/oss/', 'http://127.0.0.1:8090/oss/'],
+    ['http://localhost:8090/oss', 'http://localhost:8090/oss/'],
+  ])('%s serves objects from %s', (base, served) => {
+    expect(secureBase(base).href).toBe(served);
+  });
+
+  it('refuses a base that cannot be reached over https', () => {
+    expect(() => secureBase('file:///sdcard/oss/')).toThrow(/https/);
   });
 });

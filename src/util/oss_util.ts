@@ -40,6 +40,19 @@ export function uuidV4(): string {
   return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
 }
 
+const LOOPBACK_HOSTS = new Set(['localhost', '[::1]']);
+
+/** Objects are reached over https; only a stand-in on this machine is spoken to over http. */
+export function secureBase(publicBase: string): URL {
+  const url = new URL(publicBase.endsWith('/') ? publicBase : publicBase + '/');
+  const loopback = LOOPBACK_HOSTS.has(url.hostname) || /^127(\.\d{1,3}){3}$/.test(url.hostname);
+  if (url.protocol !== 'https:' && !loopback) url.protocol = 'https:';
+  if (url.protocol !== 'https:' && !(loopback && url.protocol === 'http:')) {
+    throw new Error('OssUtil: the public base must be an https address');
+  }
+  return url;
+}
+
 function encodeKey(key: string): string {
   return key.split('/').map(encodeURIComponent).join('/');
 }
@@ -57,7 +70,7 @@ class OssClient {
     publicBase: string,
     private readonly getCredentials: () => Promise<OssCredentials>,
   ) {
-    this.base = new URL(publicBase.endsWith('/') ? publicBase : publicBase + '/');
+    this.base = secureBase(publicBase);
   }
 
   /** Public address of an object. */

@@ -134,6 +134,27 @@ describe('a refused request renews the JWT', () => {
     expect(await storedJwt()).toBe('stale-jwt');
   });
 
+  it('a refused new order is sent again with the same JSON body and the new JWT', async () => {
+    const order = {
+      address: '301室',
+      areaId: 113,
+      areas: '东区-东1栋-3层',
+      detail: '灯不亮',
+      image: ['https://x/1.png'],
+      item: '水电-照明',
+      itemId: 111,
+      mobile: '13800000001',
+      name: '林晓',
+    };
+    const answer = await RepairHttpUtil.getInstance().post('/repair/user/order', { data: order });
+    expect(answer.data.code).toBe(0);
+    const filed = recorded('repair/user/order');
+    expect(filed.map((r) => [r.method, r.headers.authorization, r.body])).toEqual([
+      ['POST', 'stale-jwt', order],
+      ['POST', await storedJwt(), order],
+    ]);
+  });
+
   it('a 2xx refusal whose renewal fails ends in the expiry error carrying the first answer', async () => {
     script({ path: 'repair/school/item', body: { code: 401, message: '令牌已失效' } });
     script({ path: LOGIN, body: { code: 1, message: '登录信息无效' } });

@@ -284,7 +284,8 @@ export class RepairHttpUtil {
     if (user.realname !== null && user.realname !== '') body.name = user.realname;
     if (user.access_token !== null && user.access_token !== '') body.token = user.access_token;
     if (user.id !== null) body.userId = user.id;
-    this._logObject('刷新请求体', maskSecrets(body));
+    const { token: _token, ...logged } = body;
+    this._logObject('刷新请求体', logged);
 
     // A client of its own: no hooks, so a refused login cannot start another renewal.
     const client = axios.create({ baseURL: this.baseUrl, maxRedirects: 5 });

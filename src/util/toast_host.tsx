@@ -43,19 +43,23 @@ function ToastLayer() {
       role="status"
       aria-live="polite"
       style={{
+        // Over the app frame (at most 480 wide, centred), not the whole desktop window.
         position: 'fixed',
         inset: 0,
+        maxWidth: 480,
+        margin: '0 auto',
         zIndex: 2000,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
+        direction: 'ltr',
         pointerEvents: 'none',
       }}
     >
       <div
         key={toast.id}
         style={{
-          maxWidth: '90%',
+          maxWidth: '100%',
           opacity: toast.leaving ? 0 : 1,
           transition: `opacity ${TOAST_FADE_MS}ms`,
           animation: `fantu-toast-in ${TOAST_FADE_MS}ms`,

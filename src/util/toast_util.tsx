@@ -31,7 +31,8 @@ function ToastBox({ children }: { children: ReactNode }) {
         padding: `${dp(10)} ${dp(19.5)}`,
         color: '#ffffff',
         fontSize: dp(14),
-        textAlign: 'center',
+        // The box is centred; the lines of a wrapped text keep the start alignment.
+        textAlign: 'start',
         wordBreak: 'break-word',
       }}
     >

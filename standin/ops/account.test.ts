@@ -210,3 +210,16 @@ describe('logins', () => {
     },
   );
 });
+
+describe('the campus-network account', () => {
+  it('reports a pause and a resume in the texts the broadband page compares', async () => {
+    const id = SEED_CARD_STUDENT.studentId;
+    const status = async () => (await call(`/newapi/nj/zos/get_info/${id}`)).data?.status;
+    const switchTo = (code: string) => call('/newapi/nj/zos/index', { user_name: id, code });
+    expect(await status()).toBe('1');
+    expect((await switchTo('selfPause')).code).toBe(100);
+    expect(await status()).toBe('2');
+    expect((await switchTo('selfRecover')).code).toBe(100);
+    expect(await status()).toBe('1');
+  });
+});

@@ -57,7 +57,7 @@ export function register(router: Router): void {
     if (!account) return fail(2003, '未查询到上网账号');
     switch (code) {
       case 'selfPause':
-        account.status = '0';
+        account.status = '2';
         return ok(null, '已暂停');
       case 'selfRecover':
         account.status = '1';

@@ -205,6 +205,9 @@ test('a card service without a card number opens the binding dialog instead of t
   await agree(page);
   await smsLogin(page, NEW_STUDENT);
   await loggedIn(page, NEW_STUDENT);
+  // The session is in place before the login page goes 500 ms later; a page opened in between
+  // would go with it.
+  await expect(page.getByRole('heading', { name: '登录' })).toBeHidden();
 
   await gate(page, '校园卡', true);
   await expect(page.getByText('您的资料未完善')).toBeVisible();

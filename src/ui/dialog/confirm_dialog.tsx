@@ -86,7 +86,8 @@ export function ConfirmDialog({
           >
             {buttonText}
           </button>
-          <div style={{ height: dp(25) }} />
+          {/* Unscaled, as is the close icon's padding. */}
+          <div style={{ height: 25 }} />
         </div>
         <img
           src={PathValue.imagePath(imageName)}
@@ -102,7 +103,7 @@ export function ConfirmDialog({
         />
         {!hideClose && (
           <div style={{ position: 'absolute', bottom: 0, left: '50%', transform: 'translateX(-50%)' }}>
-            <CloseIconButton onClick={() => pop()} />
+            <CloseIconButton onClick={() => pop()} padding="10px" />
           </div>
         )}
       </div>

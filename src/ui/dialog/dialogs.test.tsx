@@ -201,6 +201,18 @@ describe('UpdateDialog', () => {
     },
   );
 
+  it('a second tap while the device is still asked neither asks again nor calls back twice', async () => {
+    let allow!: (value: boolean) => void;
+    const host = withInstallAnswer({ reply: () => new Promise<boolean>((resolve) => (allow = resolve)) });
+    const shown = open(dialog, false);
+    await tap('去更新');
+    await tap('去更新');
+    expect(host.callsTo(CHECK_NOTIFICATION_CHANNEL, 'checkInstall')).toHaveLength(1);
+    allow(true);
+    expect(await closed(shown)).toBe(true);
+    expect(calls).toEqual([['callback', true, 1]]);
+  });
+
   it('cancel closes it without calling back', async () => {
     const shown = open(dialog, false);
     await tap('取消');

@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { dp } from '@/res/constant_value';
 import { CentredBlock, DialogCard, DialogTitle, textForm, TwoButtonRow } from '@/ui/dialog/dialog_parts';
 import { usePopOwnRoute } from '@/ui/widgets/route_pop';
@@ -16,13 +17,19 @@ export interface UpdateDialogProps {
 /** The optional-update question. */
 export function UpdateDialog({ width, content, cancelTxt, enterTxt, callback }: UpdateDialogProps) {
   const pop = usePopOwnRoute();
+  // A second tap while the device is still asked must not start the update twice.
+  const checking = useRef(false);
   const onEnter = async () => {
+    if (checking.current) return;
+    checking.current = true;
     console.debug('checkInstall start');
     let allowed: boolean | null = null;
     try {
       allowed = await NotificationUtil.checkInstall();
     } catch (error) {
       console.debug('checkInstall failed: ' + String(error));
+    } finally {
+      checking.current = false;
     }
     console.debug('checkInstall: ' + String(allowed));
     if (allowed !== true) return;

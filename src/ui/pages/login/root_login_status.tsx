@@ -2,7 +2,9 @@ import { createElement, useEffect, useState } from 'react';
 import { LoginOutEvent, LoginSuccessEvent } from '@/common/events';
 import { ColorValue } from '@/res/color_value';
 import { dp } from '@/res/constant_value';
-import { hasStoredConsent, LazyPrivacyDialog as PrivacyDialog } from '@/ui/dialog/privacy_consent';
+import { hasStoredConsent } from '@/ui/dialog/privacy_consent';
+// The consent dialog is part of the first screen on a first start, so it comes with the shell.
+import { PrivacyDialog } from '@/ui/dialog/privacy_dialog';
 import { CustomRoute, RouteType } from '@/ui/widgets/custom_router';
 import { useBuildContext } from '@/ui/widgets/use_build_context';
 import { AuthUtil } from '@/util/auth_util';
