@@ -1,8 +1,11 @@
 import '@testing-library/jest-dom/vitest';
 import { reduceMotion } from 'antd-mobile';
 import { afterEach } from 'vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { installAntdRender } from '@/platform/antd_render';
+
+// A first request also loads the HTTP library; under a loaded CI machine that can pass a second.
+configure({ asyncUtilTimeout: 5000 });
 
 // Node-environment test files (stand-in, transport) have no DOM; everything below is for jsdom.
 const hasDom = typeof window !== 'undefined';

@@ -8,38 +8,24 @@ import { SocialPlatform, UMENG_CHANNEL, UmengSdkUtil } from '@/util/umeng_sdk_ut
 import { UserUtil } from '@/util/user_util';
 import {
   control,
-  freshApp,
-  quietLog,
-  startHarness,
+  fixtureStudent,
+  freshAppAndStandin,
+  standinForFile,
   untilRecorded,
-  type Harness,
 } from '@/util/http_test_harness';
 
-let h: Harness;
+const h = standinForFile({ freshEachTest: false });
 let host: ScriptedHost;
 
-quietLog();
-
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(() => h.close());
 beforeEach(async () => {
-  host = freshApp();
-  await control(h.standin, 'POST', '/reset');
+  host = await freshAppAndStandin(h.standin);
 });
 
 const session = () => UserUtil.getInstance();
 const umeng = () => UmengSdkUtil._getInstance();
 
 function loggedIn(fields: Record<string, unknown> = {}): UserInfoResp {
-  const user = UserInfoResp.fromJson({
-    id: 20001,
-    mobile: '13800000001',
-    school_id: 10001,
-    school_name: '凡途大学',
-    ...fields,
-  });
+  const user = fixtureStudent({ school_name: '凡途大学', ...fields });
   session().currentUser = user;
   session().token = 'tok';
   return user;

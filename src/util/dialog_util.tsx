@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import type { BuildContext } from '@/common/build_context';
 import { DialogRoute } from '@/platform/navigator/dialog_route';
 import type { Color } from '@/res/color_value';
@@ -30,22 +31,16 @@ export class DialogUtil {
     content: unknown,
     { callback, cancelTxt = '取消', cancelback, enterTxt = '确认' }: CommonDialogOptions = {},
   ): Promise<boolean | undefined> {
-    return show(
-      context,
-      new DialogRoute<boolean>({
-        barrierDismissible: true,
-        builder: () => (
-          <CommonDialog
-            title={title}
-            content={content}
-            cancelTxt={cancelTxt}
-            enterTxt={enterTxt}
-            callback={callback}
-            cancelback={cancelback}
-          />
-        ),
-      }),
-    );
+    return show(context, () => (
+      <CommonDialog
+        title={title}
+        content={content}
+        cancelTxt={cancelTxt}
+        enterTxt={enterTxt}
+        callback={callback}
+        cancelback={cancelback}
+      />
+    ));
   }
 
   static showOneButtonDialog(
@@ -59,26 +54,22 @@ export class DialogUtil {
       showCancelBtn = false,
     }: OneButtonDialogOptions = {},
   ): Promise<boolean | undefined> {
-    return show(
-      context,
-      new DialogRoute<boolean>({
-        barrierDismissible: true,
-        builder: () => (
-          <OneButtonDialog
-            content={message}
-            title={title}
-            buttonTxt={buttonTxt}
-            callback={callback}
-            contentColor={contentColor}
-            showCancelBtn={showCancelBtn}
-          />
-        ),
-      }),
-    );
+    return show(context, () => (
+      <OneButtonDialog
+        content={message}
+        title={title}
+        buttonTxt={buttonTxt}
+        callback={callback}
+        contentColor={contentColor}
+        showCancelBtn={showCancelBtn}
+      />
+    ));
   }
 }
 
-function show(context: BuildContext | null, route: DialogRoute<boolean>): Promise<boolean | undefined> {
+/** Pushes what `dialog` builds in a route its barrier tap closes; undefined without a navigator. */
+function show(context: BuildContext | null, dialog: () => ReactNode): Promise<boolean | undefined> {
+  const route = new DialogRoute<boolean>({ barrierDismissible: true, builder: dialog });
   const navigator = NavigatorKeyUtil.of(context);
   if (!navigator) return Promise.resolve(undefined);
   return navigator.push(route);

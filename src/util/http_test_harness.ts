@@ -1,9 +1,10 @@
 // Test equipment only: a stand-in on a free loopback port with the app pointed at it, and a fresh
 // session and platform for every test. Never imported by the app.
-import { afterAll, beforeAll, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
 import { rawRequest, type RawResponse } from '../../standin/http_client';
 import type { RequestFilter } from '../../standin/control';
 import { startStandin, type StandinHandle } from '../../standin/server';
+import { UserInfoResp } from '@/datas/protocol/models/user_info_resp';
 import { setPlatformHost } from '@/platform/channel';
 import { Preferences } from '@/platform/preferences';
 import { SecureStore } from '@/platform/secure_store';
@@ -71,6 +72,54 @@ export function freshApp(): ScriptedHost {
   const host = new ScriptedHost({ defaultAnswer: { value: null } });
   setPlatformHost(host);
   return host;
+}
+
+/** The stand-in's first seeded student as a login answer gives it, with `fields` over it. */
+export function fixtureStudent(fields: Record<string, unknown> = {}): UserInfoResp {
+  return UserInfoResp.fromJson({ id: 20001, mobile: '13800000001', school_id: 10001, ...fields });
+}
+
+/** A logged-out app talking to a stand-in that has forgotten every earlier test. */
+export async function freshAppAndStandin(standin: StandinHandle): Promise<ScriptedHost> {
+  const host = freshApp();
+  await control(standin, 'POST', '/reset');
+  return host;
+}
+
+export interface FileStandin {
+  /** The stand-in of the test file. */
+  readonly standin: StandinHandle;
+}
+
+/**
+ * The set-up of a test file that talks to a stand-in: one stand-in for the whole file, its log
+ * lines kept off the console, and (unless `freshEachTest` is false) a `freshAppAndStandin` before
+ * every test. Hooks the file adds after the call run after these, and their clean-ups before.
+ */
+export function standinForFile({ freshEachTest = true }: { freshEachTest?: boolean } = {}): FileStandin {
+  let harness: Harness | null = null;
+  const running = (): Harness => {
+    if (!harness) throw new Error("the stand-in runs only while the file's tests run");
+    return harness;
+  };
+  quietLog();
+  beforeAll(async () => {
+    harness = await startHarness();
+  });
+  afterAll(async () => {
+    await harness?.close();
+    harness = null;
+  });
+  if (freshEachTest) {
+    beforeEach(async () => {
+      await freshAppAndStandin(running().standin);
+    });
+  }
+  return {
+    get standin() {
+      return running().standin;
+    },
+  };
 }
 
 /** Every line printed through console.log while `run` ran; the lines do not reach the console. */

@@ -1,26 +1,14 @@
 import type { RecordedRequest } from '../../standin/control';
 import type { ApiName } from '../../standin/apis';
-import { UserInfoResp } from '@/datas/protocol/models/user_info_resp';
 import { ApiRep } from '@/datas/repositorys/all_api_repository';
 import { NETWORK_BUSY } from '@/datas/protocol/models/common_resp';
 import { Constant } from '@/res/constant_value';
 import { LocalSaveUtil } from '@/util/local_save_util';
 import { HttpUtil, RECEIVE_TIMEOUT_MS, type HttpAnswer } from '@/util/http_util';
 import { UserUtil } from '@/util/user_util';
-import { control, freshApp, printed, quietLog, startHarness, type Harness } from '@/util/http_test_harness';
+import { control, fixtureStudent, printed, standinForFile } from '@/util/http_test_harness';
 
-let h: Harness;
-
-quietLog();
-
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(() => h.close());
-beforeEach(async () => {
-  freshApp();
-  await control(h.standin, 'POST', '/reset');
-});
+const h = standinForFile();
 
 const base: Record<ApiName, () => string> = {
   main: () => Constant.getVantoroAddress(),
@@ -45,12 +33,7 @@ function lastRequest(): RecordedRequest {
 
 function login(fields: Record<string, unknown> = {}): void {
   const session = UserUtil.getInstance();
-  session.currentUser = UserInfoResp.fromJson({
-    id: 20001,
-    mobile: '13800000001',
-    school_id: 10001,
-    ...fields,
-  });
+  session.currentUser = fixtureStudent(fields);
   session.token = 'tok-live';
 }
 

@@ -7,28 +7,19 @@ import { UMENG_CHANNEL } from '@/util/umeng_sdk_util';
 import { UserUtil } from '@/util/user_util';
 import {
   control,
-  freshApp,
+  freshAppAndStandin,
   issuedSmsCode,
   printed,
-  quietLog,
-  startHarness,
+  standinForFile,
   untilRecorded,
-  type Harness,
 } from '@/util/http_test_harness';
 import type { ScriptedHost } from '@/platform/testing';
 
-let h: Harness;
+const h = standinForFile({ freshEachTest: false });
 let host: ScriptedHost;
 
-quietLog();
-
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(() => h.close());
 beforeEach(async () => {
-  host = freshApp();
-  await control(h.standin, 'POST', '/reset');
+  host = await freshAppAndStandin(h.standin);
 });
 
 const M = '13800000002';

@@ -1,24 +1,17 @@
 import { objectStore, OSS_CREDENTIAL_TTL_MS } from '../../standin/ops/oss';
 import { overrideDeployment } from '@/res/deployment';
-import { control, freshApp, printed, quietLog, startHarness, type Harness } from '@/util/http_test_harness';
+import { printed, standinForFile } from '@/util/http_test_harness';
 import { CREDENTIALS_PATH, OssUtil, sanitiseFileName, secureBase } from '@/util/oss_util';
 
-let h: Harness;
+const h = standinForFile();
 let restore: () => void;
-quietLog();
 
-beforeAll(async () => {
-  h = await startHarness();
+beforeAll(() => {
   restore = overrideDeployment({ ossPublicBase: h.standin.baseUrls.oss });
 });
-afterAll(async () => {
-  restore();
-  await h.close();
-});
-beforeEach(async () => {
-  freshApp();
+afterAll(() => restore());
+beforeEach(() => {
   OssUtil.resetForTest();
-  await control(h.standin, 'POST', '/reset');
 });
 
 const KEY =

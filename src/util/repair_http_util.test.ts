@@ -1,27 +1,18 @@
 import { AxiosError, type AxiosResponse } from 'axios';
 import type { ScriptedAnswer } from '../../standin/control';
-import { UserInfoResp } from '@/datas/protocol/models/user_info_resp';
 import { SecureStore } from '@/platform/secure_store';
-import { control, freshApp, quietLog, startHarness, type Harness } from '@/util/http_test_harness';
+import { fixtureStudent, standinForFile } from '@/util/http_test_harness';
 import { LOGIN_EXPIRED, RepairHttpUtil, REPAIR_LOGIN_PATH, REPAIR_TIMEOUT_MS } from '@/util/repair_http_util';
 import { REPAIR_JWT_KEY, UserUtil } from '@/util/user_util';
 
-let h: Harness;
-quietLog();
-
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(() => h.close());
+const h = standinForFile();
 
 const TOKEN = 'main-access-token-1';
 const LOGIN = 'login/user';
 const HOLD_MS = 1000;
 
 beforeEach(async () => {
-  freshApp();
   RepairHttpUtil.resetForTest();
-  await control(h.standin, 'POST', '/reset');
   h.standin.state.tokens[TOKEN] = 20001;
   logIn({});
   await SecureStore.getInstance().write(REPAIR_JWT_KEY, 'stale-jwt');
@@ -32,14 +23,7 @@ afterEach(() => {
 });
 
 function logIn(fields: Record<string, unknown>): void {
-  UserUtil.getInstance().currentUser = UserInfoResp.fromJson({
-    id: 20001,
-    mobile: '13800000001',
-    realname: '林晓',
-    access_token: TOKEN,
-    school_id: 10001,
-    ...fields,
-  });
+  UserUtil.getInstance().currentUser = fixtureStudent({ realname: '林晓', access_token: TOKEN, ...fields });
 }
 
 function script(answer: Omit<ScriptedAnswer, 'api'>): void {

@@ -184,21 +184,9 @@ export class RepairHttpUtil {
     }
     if (!bodyAsksRefresh(body)) return response;
 
-    const id = this.idOf(config);
-    if (!this._checkRetryCount(id)) {
-      this._clearRetryCount(id);
-      throw rejection(config, response, MAX_RETRIES_REACHED);
-    }
-    let repeated: AxiosResponse;
-    try {
-      await this._refreshToken(this._getRequestKey(config));
-      this._incrementRetryCount(id);
-      repeated = await this._retryRequest(config);
-    } catch {
-      this._clearRetryCount(id);
-      throw rejection(config, response, LOGIN_EXPIRED);
-    }
-    this._clearRetryCount(id);
+    const repeated = await this.renewAndRepeat(config);
+    if (repeated === 'repeated already') throw rejection(config, response, MAX_RETRIES_REACHED);
+    if (repeated === 'failed') throw rejection(config, response, LOGIN_EXPIRED);
     if (bodyAsksRefresh(repeated.data)) throw rejection(config, repeated, RETRY_FAILED);
     return repeated;
   }
@@ -222,23 +210,33 @@ export class RepairHttpUtil {
     }
     if (!errorAsksRefresh(failure)) throw failure;
 
+    const repeated = await this.renewAndRepeat(config);
+    if (typeof repeated === 'string') throw failure;
+    if (repeated.status === 401 || bodyAsksRefresh(repeated.data)) throw failure;
+    return repeated;
+  }
+
+  /**
+   * Renews the JWT and sends a refused request once more: the repeat, or why there is none (the
+   * refused request was itself the repeat, or the renewal or the repeat failed).
+   */
+  private async renewAndRepeat(
+    config: RepairRequestConfig,
+  ): Promise<AxiosResponse | 'repeated already' | 'failed'> {
     const id = this.idOf(config);
     if (!this._checkRetryCount(id)) {
       this._clearRetryCount(id);
-      throw failure;
+      return 'repeated already';
     }
-    let repeated: AxiosResponse;
     try {
       await this._refreshToken(this._getRequestKey(config));
       this._incrementRetryCount(id);
-      repeated = await this._retryRequest(config);
+      return await this._retryRequest(config);
     } catch {
+      return 'failed';
+    } finally {
       this._clearRetryCount(id);
-      throw failure;
     }
-    this._clearRetryCount(id);
-    if (repeated.status === 401 || bodyAsksRefresh(repeated.data)) throw failure;
-    return repeated;
   }
 
   // --- renewal ---

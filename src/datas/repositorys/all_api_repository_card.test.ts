@@ -17,20 +17,10 @@ import {
   VcardSacnInfo,
   VcardUserInfo,
 } from '@/datas/protocol/models/vcard_user_info';
-import { control, freshApp, quietLog, startHarness, type Harness } from '@/util/http_test_harness';
+import { standinForFile } from '@/util/http_test_harness';
 import { expectWire, type OperationCase } from '@/datas/repositorys/wire_test_helper';
 
-let h: Harness;
-quietLog();
-
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(() => h.close());
-beforeEach(async () => {
-  freshApp();
-  await control(h.standin, 'POST', '/reset');
-});
+const h = standinForFile();
 
 const SCHOOL = '10001';
 const USER = '20001';

@@ -18,7 +18,13 @@ export type MixinBase = abstract new (...args: any[]) => BaseRepository;
 
 /** A missing argument is sent as null. */
 export const orNull = <V>(v: V | undefined): V | null => (v === undefined ? null : v);
-const n = orNull;
+
+/** The request's map with every missing value sent as null; the keys keep the order written. */
+function nulls(map: ParamMap): ParamMap {
+  const sent: ParamMap = {};
+  for (const [key, value] of Object.entries(map)) sent[key] = orNull(value);
+  return sent;
+}
 
 export function withCardOps<T extends MixinBase>(Base: T) {
   abstract class CardOps extends Base {
@@ -28,28 +34,15 @@ export function withCardOps<T extends MixinBase>(Base: T) {
       vcard_no: Text,
       student_no: Text,
     ): Promise<CommonResp> {
-      return this.postResp('v2/vcard/getUserInfo', {
-        school_id: n(school_id),
-        provider_code: n(provider_code),
-        vcard_no: n(vcard_no),
-        student_no: n(student_no),
-      });
+      return this.postResp('v2/vcard/getUserInfo', nulls({ school_id, provider_code, vcard_no, student_no }));
     }
 
     requestVcardGetQrcode(school_id: Text, provider_code: Text, vcard_no: Text): Promise<CommonResp> {
-      return this.getResp('v2/vcard/getQrcode', {
-        school_id: n(school_id),
-        provider_code: n(provider_code),
-        vcard_no: n(vcard_no),
-      });
+      return this.getResp('v2/vcard/getQrcode', nulls({ school_id, provider_code, vcard_no }));
     }
 
     requestVcardDoorQrcode(school_id: Text, provider_code: Text, vcard_no: Text): Promise<CommonResp> {
-      return this.getResp('v2/vcard/doorQrcode', {
-        school_id: n(school_id),
-        provider_code: n(provider_code),
-        vcard_no: n(vcard_no),
-      });
+      return this.getResp('v2/vcard/doorQrcode', nulls({ school_id, provider_code, vcard_no }));
     }
 
     requestVcardCheckQrcodeStatus(
@@ -58,12 +51,7 @@ export function withCardOps<T extends MixinBase>(Base: T) {
       vcard_no: Text,
       code: Text,
     ): Promise<CommonResp> {
-      return this.getResp('v2/vcard/checkQrcodeStatus', {
-        school_id: n(school_id),
-        provider_code: n(provider_code),
-        vcard_no: n(vcard_no),
-        code: n(code),
-      });
+      return this.getResp('v2/vcard/checkQrcodeStatus', nulls({ school_id, provider_code, vcard_no, code }));
     }
 
     /** A GET, as the server expects: the card password and SMS code travel in the query. */
@@ -76,15 +64,10 @@ export function withCardOps<T extends MixinBase>(Base: T) {
       vcard_pwd: Text,
       smscode: Text,
     ): Promise<CommonResp> {
-      return this.getResp('v2/vcard/loss', {
-        school_id: n(school_id),
-        provider_code: n(provider_code),
-        vcard_no: n(vcard_no),
-        name: n(name),
-        student_no: n(student_no),
-        vcard_pwd: n(vcard_pwd),
-        smscode: n(smscode),
-      });
+      return this.getResp(
+        'v2/vcard/loss',
+        nulls({ school_id, provider_code, vcard_no, name, student_no, vcard_pwd, smscode }),
+      );
     }
 
     requestVcardMofiPwd(
@@ -95,14 +78,10 @@ export function withCardOps<T extends MixinBase>(Base: T) {
       old_pwd: Text,
       new_pwd: Text,
     ): Promise<CommonResp> {
-      return this.postResp('v2/vcard/modiPwd', {
-        school_id: n(school_id),
-        provider_code: n(provider_code),
-        vcard_no: n(vcard_no),
-        pwd_type: n(pwd_type),
-        old_pwd: n(old_pwd),
-        new_pwd: n(new_pwd),
-      });
+      return this.postResp(
+        'v2/vcard/modiPwd',
+        nulls({ school_id, provider_code, vcard_no, pwd_type, old_pwd, new_pwd }),
+      );
     }
 
     requestVcardAuthentication(map: ParamMap): Promise<CommonResp> {
@@ -124,33 +103,22 @@ export function withCardOps<T extends MixinBase>(Base: T) {
       people_name: Text,
       scancode: Text,
     ): Promise<CommonResp> {
-      return this.postResp('v2/door/gdScanCode', {
-        school_id: n(school_id),
-        provider_code: n(provider_code),
-        people_id: n(people_id),
-        people_name: n(people_name),
-        scancode: n(scancode),
-      });
+      return this.postResp(
+        'v2/door/gdScanCode',
+        nulls({ school_id, provider_code, people_id, people_name, scancode }),
+      );
     }
 
     requestElecGetMyRooms(user_id: Text, school_id: Text, order_type: Text): Promise<CommonResp> {
-      return this.getResp('v2/elec/getMyRooms', {
-        user_id: n(user_id),
-        school_id: n(school_id),
-        order_type: n(order_type),
-      });
+      return this.getResp('v2/elec/getMyRooms', nulls({ user_id, school_id, order_type }));
     }
 
     requestElecGetRegion(school_id: Text, order_type: Text): Promise<CommonResp> {
-      return this.getResp('v2/elec/getRegion', { school_id: n(school_id), order_type: n(order_type) });
+      return this.getResp('v2/elec/getRegion', nulls({ school_id, order_type }));
     }
 
     requestElecGetBuilding(school_id: Text, region_name: Text, order_type: Text): Promise<CommonResp> {
-      return this.getResp('v2/elec/getBuilding', {
-        school_id: n(school_id),
-        order_type: n(order_type),
-        region_name: n(region_name),
-      });
+      return this.getResp('v2/elec/getBuilding', nulls({ school_id, order_type, region_name }));
     }
 
     requestElecGetFloor(
@@ -159,12 +127,7 @@ export function withCardOps<T extends MixinBase>(Base: T) {
       build_name: Text,
       order_type: Text,
     ): Promise<CommonResp> {
-      return this.getResp('v2/elec/getFloor', {
-        school_id: n(school_id),
-        order_type: n(order_type),
-        region_name: n(region_name),
-        build_name: n(build_name),
-      });
+      return this.getResp('v2/elec/getFloor', nulls({ school_id, order_type, region_name, build_name }));
     }
 
     requestElecGetRooms(
@@ -174,13 +137,10 @@ export function withCardOps<T extends MixinBase>(Base: T) {
       floor_name: Text,
       order_type: Text,
     ): Promise<CommonResp> {
-      return this.getResp('v2/elec/getRooms', {
-        school_id: n(school_id),
-        region_name: n(region_name),
-        build_name: n(build_name),
-        floor_name: n(floor_name),
-        order_type: n(order_type),
-      });
+      return this.getResp(
+        'v2/elec/getRooms',
+        nulls({ school_id, region_name, build_name, floor_name, order_type }),
+      );
     }
 
     requestElecBindRoom(
@@ -189,20 +149,11 @@ export function withCardOps<T extends MixinBase>(Base: T) {
       elec_room_id: Text,
       address: Text,
     ): Promise<CommonResp> {
-      return this.postResp('v2/elec/bindRoom', {
-        school_id: n(school_id),
-        user_id: n(user_id),
-        elec_room_id: n(elec_room_id),
-        address: n(address),
-      });
+      return this.postResp('v2/elec/bindRoom', nulls({ school_id, user_id, elec_room_id, address }));
     }
 
     requestElecDeleteMyRoom(user_id: Text, school_id: Text, address: Text): Promise<CommonResp> {
-      return this.postResp('v2/elec/delMyRooms', {
-        user_id: n(user_id),
-        school_id: n(school_id),
-        address: n(address),
-      });
+      return this.postResp('v2/elec/delMyRooms', nulls({ user_id, school_id, address }));
     }
 
     requestElecGetRoomMeter(
@@ -211,20 +162,11 @@ export function withCardOps<T extends MixinBase>(Base: T) {
       elec_room_id: Text,
       order_type: Text,
     ): Promise<CommonResp> {
-      return this.getResp('v2/elec/getRoomMeter', {
-        user_id: n(user_id),
-        school_id: n(school_id),
-        elec_room_id: n(elec_room_id),
-        order_type: n(order_type),
-      });
+      return this.getResp('v2/elec/getRoomMeter', nulls({ user_id, school_id, elec_room_id, order_type }));
     }
 
     requestElecGetHtml(provider_code: Text, school_id: Text, vcard_no: Text): Promise<CommonResp> {
-      return this.postResp('v2/elec/getXzxH5url', {
-        provider_code: n(provider_code),
-        school_id: n(school_id),
-        vcard_no: n(vcard_no),
-      });
+      return this.postResp('v2/elec/getXzxH5url', nulls({ provider_code, school_id, vcard_no }));
     }
 
     /** Ten entries a page, always. */
@@ -237,24 +179,14 @@ export function withCardOps<T extends MixinBase>(Base: T) {
       end_date: Text,
       page: Int,
     ): Promise<CommonResp> {
-      return this.getResp('v2/user/getAccountLogs', {
-        user_id: n(user_id),
-        school_id: n(school_id),
-        pay_type: n(pay_type),
-        trade_type: n(trade_type),
-        start_date: n(start_date),
-        end_date: n(end_date),
-        page_size: 10,
-        page: n(page),
-      });
+      return this.getResp(
+        'v2/user/getAccountLogs',
+        nulls({ user_id, school_id, pay_type, trade_type, start_date, end_date, page_size: 10, page }),
+      );
     }
 
     requestGetAccountLogDetail(user_id: Text, school_id: Text, trade_no: Text): Promise<CommonResp> {
-      return this.getResp('v2/user/getAccountLogDetail', {
-        user_id: n(user_id),
-        school_id: n(school_id),
-        trade_no: n(trade_no),
-      });
+      return this.getResp('v2/user/getAccountLogDetail', nulls({ user_id, school_id, trade_no }));
     }
 
     /** Callers act on code 100 and on 201 (no account yet). */
@@ -264,20 +196,15 @@ export function withCardOps<T extends MixinBase>(Base: T) {
       student_no: Text,
       id_card: Text,
     ): Promise<CommonResp> {
-      return this.getResp('v2/broadband/get_account', {
-        school_id: n(school_id),
-        userid: n(userid),
-        student_no: n(student_no),
-        id_card: n(id_card),
-      });
+      return this.getResp('v2/broadband/get_account', nulls({ school_id, userid, student_no, id_card }));
     }
 
     requestBroadbandGetAccountInfo(school_id: Text, userid: Text): Promise<CommonResp> {
-      return this.getResp('v2/broadband/get_account_info', { school_id: n(school_id), userid: n(userid) });
+      return this.getResp('v2/broadband/get_account_info', nulls({ school_id, userid }));
     }
 
     requestBroadbandGetList(school_id: Text): Promise<CommonResp> {
-      return this.getResp('v2/broadband/get_package_data', { school_id: n(school_id) });
+      return this.getResp('v2/broadband/get_package_data', nulls({ school_id }));
     }
 
     /** The server reads `serial_number` before `template_id`, the reverse of the arguments. */
@@ -294,19 +221,22 @@ export function withCardOps<T extends MixinBase>(Base: T) {
       template_id: Text,
       serial_number: Text,
     ): Promise<CommonResp> {
-      return this.getResp('v2/broadband/create_account', {
-        school_id: n(school_id),
-        student_no: n(student_no),
-        id_card: n(id_card),
-        userid: n(userid),
-        password: n(password),
-        package_id: n(package_id),
-        user_name: n(user_name),
-        mobile: n(mobile),
-        student_id: n(student_id),
-        serial_number: n(serial_number),
-        template_id: n(template_id),
-      });
+      return this.getResp(
+        'v2/broadband/create_account',
+        nulls({
+          school_id,
+          student_no,
+          id_card,
+          userid,
+          password,
+          package_id,
+          user_name,
+          mobile,
+          student_id,
+          serial_number,
+          template_id,
+        }),
+      );
     }
 
     /** `package_id` goes before `student_id`, unlike the arguments. */
@@ -320,16 +250,10 @@ export function withCardOps<T extends MixinBase>(Base: T) {
       template_id: Text,
       serial_number: Text,
     ): Promise<CommonResp> {
-      return this.getResp('v2/broadband/change_package', {
-        school_id: n(school_id),
-        student_no: n(student_no),
-        id_card: n(id_card),
-        package_id: n(package_id),
-        student_id: n(student_id),
-        amount: n(amount),
-        template_id: n(template_id),
-        serial_number: n(serial_number),
-      });
+      return this.getResp(
+        'v2/broadband/change_package',
+        nulls({ school_id, student_no, id_card, package_id, student_id, amount, template_id, serial_number }),
+      );
     }
   }
   return CardOps;

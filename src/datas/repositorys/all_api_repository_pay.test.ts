@@ -13,19 +13,9 @@ import {
 } from '@/datas/protocol/models/payments_type_info';
 import { VcardUserInfo } from '@/datas/protocol/models/vcard_user_info';
 import { expectWire, type OperationCase } from '@/datas/repositorys/wire_test_helper';
-import { control, freshApp, quietLog, startHarness, type Harness } from '@/util/http_test_harness';
+import { standinForFile } from '@/util/http_test_harness';
 
-let h: Harness;
-quietLog();
-
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(() => h.close());
-beforeEach(async () => {
-  freshApp();
-  await control(h.standin, 'POST', '/reset');
-});
+const h = standinForFile();
 
 // The payment core's maps: key order is the caller's, values are texts.
 const order = (out_trade_no: string): JsonMap => ({

@@ -5,22 +5,11 @@ import { AdsInfo } from '@/datas/protocol/models/ads_info';
 import { HuddloDetailInfo, HuddloInfo, TopicComment } from '@/datas/protocol/models/huddlo_info';
 import { MessageInfo, MsgInfo } from '@/datas/protocol/models/message_info';
 import { QuestionClass, QuestionListInfo } from '@/datas/protocol/models/question_class';
-import { UserInfoResp } from '@/datas/protocol/models/user_info_resp';
 import { expectWire, type OperationCase } from '@/datas/repositorys/wire_test_helper';
-import { control, freshApp, quietLog, startHarness, type Harness } from '@/util/http_test_harness';
+import { fixtureStudent, standinForFile } from '@/util/http_test_harness';
 import { UserUtil } from '@/util/user_util';
 
-let h: Harness;
-quietLog();
-
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(() => h.close());
-beforeEach(async () => {
-  freshApp();
-  await control(h.standin, 'POST', '/reset');
-});
+const h = standinForFile();
 
 const SCHOOL = '10001';
 const USER = '20001';
@@ -28,12 +17,7 @@ const USER = '20001';
 /** Logs the fixture student in; a user map without "sex" reads as sex 3. */
 function logIn(fields: JsonMap = { sex: 2 }): void {
   const session = UserUtil.getInstance();
-  session.currentUser = UserInfoResp.fromJson({
-    id: 20001,
-    mobile: '13800000001',
-    school_id: 10001,
-    ...fields,
-  });
+  session.currentUser = fixtureStudent(fields);
   session.registrationId = 'reg-7';
 }
 

@@ -10,21 +10,14 @@ import {
 } from '@/datas/protocol/models/repair_order_item';
 import { ApiRepairRepository } from '@/datas/repositorys/api_repair_repository';
 import { SecureStore } from '@/platform/secure_store';
-import { control, freshApp, printed, quietLog, startHarness, type Harness } from '@/util/http_test_harness';
+import { printed, standinForFile } from '@/util/http_test_harness';
 import { RepairHttpUtil } from '@/util/repair_http_util';
 import { REPAIR_JWT_KEY } from '@/util/user_util';
 
-let h: Harness;
-quietLog();
+const h = standinForFile();
 
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(() => h.close());
 beforeEach(async () => {
-  freshApp();
   RepairHttpUtil.resetForTest();
-  await control(h.standin, 'POST', '/reset');
   // A JWT the stand-in issued to the fixture student, so no renewal runs here.
   repairJwts(h.standin.state).set('jwt-20001', 20001);
   await SecureStore.getInstance().write(REPAIR_JWT_KEY, 'jwt-20001');

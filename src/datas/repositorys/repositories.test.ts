@@ -7,23 +7,9 @@ import { BaseRepository } from '@/datas/repositorys/base_repository';
 import type { ApiName } from '../../../standin/apis';
 import { overrideDeployment } from '@/res/deployment';
 import { UserUtil } from '@/util/user_util';
-import {
-  control,
-  freshApp,
-  quietLog,
-  startHarness,
-  untilRecorded,
-  type Harness,
-} from '@/util/http_test_harness';
+import { control, freshAppAndStandin, standinForFile, untilRecorded } from '@/util/http_test_harness';
 
-let h: Harness;
-
-quietLog();
-
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(() => h.close());
+const h = standinForFile({ freshEachTest: false });
 
 type Pair = [string, unknown];
 type Sent = { query: Pair[]; body: Pair[] | null };
@@ -637,8 +623,7 @@ const rows: Row[] = [
 
 describe('every operation as the stand-in receives it', () => {
   beforeAll(async () => {
-    freshApp();
-    await control(h.standin, 'POST', '/reset');
+    await freshAppAndStandin(h.standin);
     const resp = await new ApiRep().requestMobileLogin(M, 'fantu2024');
     expect(resp.code).toBe(100);
     // The login's usage record goes out without being waited for.
@@ -678,8 +663,7 @@ describe('every operation as the stand-in receives it', () => {
 
 describe('answers without data', () => {
   beforeEach(async () => {
-    freshApp();
-    await control(h.standin, 'POST', '/reset');
+    await freshAppAndStandin(h.standin);
   });
 
   it.each([
@@ -794,8 +778,7 @@ describe('request signing', () => {
   ])(
     'the stand-in answers an SMS-code request signed with key $key: $code',
     async ({ key, code, issued }) => {
-      freshApp();
-      await control(h.standin, 'POST', '/reset');
+      await freshAppAndStandin(h.standin);
       const restore = key ? overrideDeployment({ signKey: key }) : () => {};
       try {
         const resp = await new ApiRep().requestGetMobileSms(M);

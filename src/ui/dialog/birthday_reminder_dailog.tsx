@@ -3,6 +3,7 @@ import { RouteContext } from '@/platform/navigator/route_context';
 import { color } from '@/res/color_value';
 import { dp } from '@/res/constant_value';
 import { PathValue } from '@/res/path_value';
+import { DimmedScreen } from '@/ui/dialog/dialog_parts';
 import { CircleButton, CircleButtonType } from '@/ui/widgets/circle_button';
 import { UserUtil } from '@/util/user_util';
 
@@ -16,19 +17,7 @@ export function BirthdayReminderDailog() {
     if (routeContext?.route.isCurrent) routeContext.navigator.pop();
   };
   return (
-    <div
-      role="dialog"
-      aria-modal="true"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        background: 'rgba(0, 0, 0, 0.5)',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        pointerEvents: 'auto',
-      }}
-    >
+    <DimmedScreen style={{ justifyContent: 'center' }}>
       <div
         style={{
           width: dp(262),
@@ -58,6 +47,6 @@ export function BirthdayReminderDailog() {
           onTap={close}
         />
       </div>
-    </div>
+    </DimmedScreen>
   );
 }

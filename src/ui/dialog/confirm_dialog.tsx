@@ -1,6 +1,6 @@
 import { dp } from '@/res/constant_value';
 import { PathValue } from '@/res/path_value';
-import { CloseIconButton, MAIN_COLOR } from '@/ui/dialog/dialog_parts';
+import { CloseIconButton, DimmedScreen, MAIN_COLOR } from '@/ui/dialog/dialog_parts';
 import { usePopOwnRoute } from '@/ui/widgets/route_pop';
 
 export interface ConfirmDialogProps {
@@ -25,19 +25,7 @@ export function ConfirmDialog({
 }: ConfirmDialogProps) {
   const pop = usePopOwnRoute();
   return (
-    // The dimmed box is the dialog's own: taps on it stop here.
-    <div
-      role="dialog"
-      aria-modal="true"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        background: 'rgba(0, 0, 0, 0.5)',
-        display: 'flex',
-        alignItems: 'center',
-        pointerEvents: 'auto',
-      }}
-    >
+    <DimmedScreen>
       <div style={{ position: 'relative', width: '100%' }}>
         <div
           style={{
@@ -107,6 +95,6 @@ export function ConfirmDialog({
           </div>
         )}
       </div>
-    </div>
+    </DimmedScreen>
   );
 }

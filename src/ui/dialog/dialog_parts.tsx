@@ -37,6 +37,37 @@ export function DialogCard({ width, children }: { width: number; children: React
   );
 }
 
+/** The dimmed full screen of the notice dialogs; it is the dialog's own box, so taps on it stop here. */
+export function DimmedScreen({
+  style,
+  labelledBy,
+  children,
+}: {
+  style?: CSSProperties;
+  /** The id of the element that names the dialog. */
+  labelledBy?: string;
+  children: ReactNode;
+}) {
+  return (
+    <div
+      role="dialog"
+      aria-modal="true"
+      aria-labelledby={labelledBy}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: 'rgba(0, 0, 0, 0.5)',
+        display: 'flex',
+        alignItems: 'center',
+        ...style,
+        pointerEvents: 'auto',
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
 /** A block centred in the full width whose wrapped lines keep the start alignment. */
 export function CentredBlock({ style, children }: { style?: CSSProperties; children: ReactNode }) {
   return (

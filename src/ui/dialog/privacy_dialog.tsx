@@ -4,6 +4,7 @@ import { RouteContext, type RouteContextValue } from '@/platform/navigator/route
 import { ColorValue } from '@/res/color_value';
 import { dp } from '@/res/constant_value';
 import { PathValue } from '@/res/path_value';
+import { DimmedScreen } from '@/ui/dialog/dialog_parts';
 import { privacyPolicyAddress, userAgreementAddress } from '@/ui/dialog/privacy_links';
 import { CustomPageRoute } from '@/ui/widgets/custom_page_router';
 import { lazyPage } from '@/ui/widgets/lazy_page';
@@ -109,21 +110,9 @@ export class PrivacyDialog extends Component {
 
   override render(): ReactNode {
     return (
-      <div
-        role="dialog"
-        aria-modal="true"
-        aria-labelledby="privacy-dialog-title"
-        style={{
-          position: 'absolute',
-          inset: 0,
-          background: 'rgba(0, 0, 0, 0.5)',
-          display: 'flex',
-          flexDirection: 'column',
-          justifyContent: 'center',
-          alignItems: 'center',
-          pointerEvents: 'auto',
-          overflowY: 'auto',
-        }}
+      <DimmedScreen
+        labelledBy="privacy-dialog-title"
+        style={{ flexDirection: 'column', justifyContent: 'center', overflowY: 'auto' }}
       >
         <div style={{ position: 'relative', alignSelf: 'stretch', margin: `${dp(37.5)} ${dp(40)} 0` }}>
           <div
@@ -210,7 +199,7 @@ export class PrivacyDialog extends Component {
         >
           <img src={PathValue.imagePath('close_icon')} alt="" style={{ width: dp(36), height: dp(36) }} />
         </button>
-      </div>
+      </DimmedScreen>
     );
   }
 }

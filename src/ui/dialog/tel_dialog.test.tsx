@@ -1,5 +1,7 @@
-import { screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import type { MockInstance } from 'vitest';
+import { ApiRep } from '@/datas/repositorys/all_api_repository';
 import { setUrlOpener } from '@/platform/url_launcher';
 import { CustomRoute } from '@/ui/widgets/custom_router';
 import { pushRoute, showNavigator } from '@/ui/widgets/route_test_helpers';
@@ -10,6 +12,7 @@ import { ToastUtil } from '@/util/toast_util';
 let harness: Harness;
 let opened: string[];
 let toasts: string[];
+let hotlineCall: MockInstance<ApiRep['requestBaseConsumerHotline']>;
 
 beforeAll(async () => {
   harness = await startHarness();
@@ -26,6 +29,7 @@ beforeEach(() => {
   opened = [];
   setUrlOpener((url) => opened.push(url));
   toasts = [];
+  hotlineCall = vi.spyOn(ApiRep.prototype, 'requestBaseConsumerHotline');
   vi.spyOn(ToastUtil, 'showCustomWidgetTextToast').mockImplementation((t) => {
     toasts.push(String(t));
   });
@@ -45,12 +49,22 @@ function openDialog(schoolId = '0') {
   return { nav, popped };
 }
 
+// The first request of a test file also loads the HTTP client, which takes its time on a busy
+// machine: wait for the dialog's answer itself, then for the blocks it drew.
+async function dialButtons(): Promise<HTMLElement[]> {
+  expect(hotlineCall).toHaveBeenCalledTimes(1);
+  await act(async () => {
+    await hotlineCall.mock.results[0].value;
+  });
+  return screen.getAllByRole('button', { name: '立即拨打' });
+}
+
 const hotlineRequests = () => harness.standin.requests({ path: 'v2/base/consumerHotline', method: 'GET' });
 
 describe('TelDialog', () => {
   it('asks for the hotlines of the school and the page and lists them in the answer order', async () => {
     openDialog('0');
-    const dial = await screen.findAllByRole('button', { name: '立即拨打' });
+    const dial = await dialButtons();
 
     expect(dial).toHaveLength(2);
     expect(screen.getByText('客服热线').compareDocumentPosition(screen.getByText('校园卡服务中心'))).toBe(
@@ -67,7 +81,7 @@ describe('TelDialog', () => {
 
   it('dials the number of the tapped block and closes with true', async () => {
     const { nav, popped } = openDialog();
-    const [, second] = await screen.findAllByRole('button', { name: '立即拨打' });
+    const [, second] = await dialButtons();
 
     await userEvent.click(second);
 
@@ -82,7 +96,7 @@ describe('TelDialog', () => {
     });
     const user = userEvent.setup();
     const { nav } = openDialog();
-    const [first] = await screen.findAllByRole('button', { name: '立即拨打' });
+    const [first] = await dialButtons();
 
     await user.click(first);
 
@@ -93,7 +107,7 @@ describe('TelDialog', () => {
 
   it('closes with false from its close mark', async () => {
     const { popped } = openDialog();
-    await screen.findAllByRole('button', { name: '立即拨打' });
+    await dialButtons();
     await userEvent.click(screen.getByRole('button', { name: '关闭' }));
     expect(await popped).toBe(false);
     expect(opened).toEqual([]);

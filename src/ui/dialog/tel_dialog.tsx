@@ -90,9 +90,10 @@ export function TelDialog({ schoolId, position }: TelDialogProps) {
             alignItems: 'flex-start',
           }}
         >
+          {/* The card's width is unscaled, as the close icon's padding is. */}
           <div
             style={{
-              width: dp(230),
+              width: '230px',
               background: String(ColorValue.whiteBackgroudColor),
               borderRadius: dp(4),
               display: 'flex',

@@ -5,12 +5,10 @@ import { BaseWidgetState } from '@/ui/pages/base/base_widget';
 import { RootLoginStatus, showConsentOnFirstStart } from '@/ui/pages/login/root_login_status';
 import { lazyPage } from '@/ui/widgets/lazy_page';
 
-// Account security and logout (until the profile's settings exist; test builds only, so the
-// production bundle never carries it).
-const SecurityEntry =
-  import.meta.env.VITE_ENABLE_TEST_HOST === 'true'
-    ? lazyPage(() => import('@/ui/pages/mine/user_security/security_entry').then((m) => m.SecurityEntry))
-    : () => null;
+// Account security and logout, until the profile's settings exist; loaded with its pages on demand.
+const SecurityEntry = lazyPage(() =>
+  import('@/ui/pages/mine/user_security/security_entry').then((m) => m.SecurityEntry),
+);
 
 /** The app's root page. Stands in for the tabbed shell until it is built. */
 export class BottomNavi extends BaseWidgetState {

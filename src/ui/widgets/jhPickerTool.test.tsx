@@ -1,42 +1,56 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import { act, fireEvent, within } from '@testing-library/react';
 import { DateType, JhPickerTool } from '@/ui/widgets/jhPickerTool';
 
-// The sheet is up and its opening effects have run (they reset the wheels to the start rows).
-async function shown() {
-  expect(await screen.findByText('请选择')).toBeInTheDocument();
+// The wheel hands a tapped row to the picker through a 0-ms timer, and takes the picker's value
+// back after 1 s when that has not happened. On a busy machine a real second can pass between the
+// two, which loses the tap; so the picker's timers run on a clock that only the test moves.
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+/**
+ * Opens a picker and gives the sheet it put up. Sheets of earlier pickers close on animation
+ * frames and may still be in the document, so every query goes to this sheet.
+ */
+async function open(show: () => Promise<void>): Promise<{ done: Promise<void>; sheet: HTMLElement }> {
+  const before = new Set(document.querySelectorAll('.adm-picker'));
+  let done!: Promise<void>;
+  act(() => {
+    done = show();
+  });
+  const sheet = [...document.querySelectorAll<HTMLElement>('.adm-picker')].find((p) => !before.has(p));
+  expect(sheet).toBeDefined();
+  expect(within(sheet!).getByText('请选择')).toBeInTheDocument();
+  // The sheet's opening effects (they set the wheels to the start rows).
   await act(async () => {});
+  return { done, sheet: sheet! };
 }
 
-function picker() {
-  return document.querySelector<HTMLElement>('.adm-picker')!;
-}
-
-async function tapHeader(label: '确定' | '取消') {
-  await userEvent.click(within(picker()).getByText(label));
-}
-
-// A tap on a wheel row; the wheel's drag handling does not follow user-event's pointer sequence.
-// The wheel hands its choice to the picker on the next turn of the event loop, as after a real tap.
-async function tapRow(text: string) {
-  fireEvent.click(within(picker()).getByText(text));
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+// Taps as clicks: user-event waits on timers of its own, and the wheel's drag handling does not
+// follow its pointer sequence anyway.
+function tap(sheet: HTMLElement, text: string) {
+  fireEvent.click(within(sheet).getByText(text));
+  act(() => {
+    vi.advanceTimersByTime(0);
+  });
 }
 
 describe('string picker', () => {
   it('confirms the tapped row with its index and item', async () => {
     const picked: [number, string][] = [];
-    let done!: Promise<void>;
-    act(() => {
-      done = JhPickerTool.showStringPicker(
+    const { done, sheet } = await open(() =>
+      JhPickerTool.showStringPicker(
         (i, item) => picked.push([i, item]),
         ['计算机学院', '外国语学院', '商学院'],
-      );
-    });
-    await shown();
+      ),
+    );
 
-    await tapRow('外国语学院');
-    await tapHeader('确定');
+    tap(sheet, '外国语学院');
+    tap(sheet, '确定');
     await done;
 
     expect(picked).toEqual([[1, '外国语学院']]);
@@ -44,21 +58,17 @@ describe('string picker', () => {
 
   it('confirms the first row when nothing was moved, and calls nothing on cancel', async () => {
     const picked: [number, number][] = [];
-    let done!: Promise<void>;
-    act(() => {
-      done = JhPickerTool.showStringPicker((i, item) => picked.push([i, item]), [2021, 2022]);
-    });
-    await shown();
-    await tapHeader('确定');
-    await done;
+    const first = await open(() =>
+      JhPickerTool.showStringPicker((i, item) => picked.push([i, item]), [2021, 2022]),
+    );
+    tap(first.sheet, '确定');
+    await first.done;
 
-    act(() => {
-      done = JhPickerTool.showStringPicker((i, item) => picked.push([i, item]), [2021, 2022]);
-    });
-    await vi.waitFor(() => expect(document.querySelectorAll('.adm-picker')).toHaveLength(1));
-    await act(async () => {});
-    await tapHeader('取消');
-    await done;
+    const second = await open(() =>
+      JhPickerTool.showStringPicker((i, item) => picked.push([i, item]), [2021, 2022]),
+    );
+    tap(second.sheet, '取消');
+    await second.done;
 
     expect(picked).toEqual([[0, 2021]]);
   });
@@ -66,12 +76,7 @@ describe('string picker', () => {
 
 describe('date picker', () => {
   beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2024, 2, 5, 14, 7));
-  });
-
-  afterEach(() => {
-    vi.useRealTimers();
   });
 
   it.each([
@@ -82,12 +87,10 @@ describe('date picker', () => {
     [undefined, '2024年3月5日'],
   ])('%s confirmed at the start gives %s', async (dateType, text) => {
     const picked: [string, Date][] = [];
-    let done!: Promise<void>;
-    act(() => {
-      done = JhPickerTool.showDatePicker((t, d) => picked.push([t, d]), { dateType });
-    });
-    await shown();
-    await tapHeader('确定');
+    const { done, sheet } = await open(() =>
+      JhPickerTool.showDatePicker((t, d) => picked.push([t, d]), { dateType }),
+    );
+    tap(sheet, '确定');
     await done;
 
     expect(picked.map(([t]) => t)).toEqual([text]);
@@ -96,12 +99,10 @@ describe('date picker', () => {
 
   it('starts inside the bounds: a maximum before today is where the wheel starts', async () => {
     const picked: string[] = [];
-    let done!: Promise<void>;
-    act(() => {
-      done = JhPickerTool.showDatePicker((t) => picked.push(t), { maxValue: new Date(2020, 0, 9, 8, 30) });
-    });
-    await shown();
-    await tapHeader('确定');
+    const { done, sheet } = await open(() =>
+      JhPickerTool.showDatePicker((t) => picked.push(t), { maxValue: new Date(2020, 0, 9, 8, 30) }),
+    );
+    tap(sheet, '确定');
     await done;
     expect(picked).toEqual(['2020年1月9日']);
   });
@@ -109,13 +110,11 @@ describe('date picker', () => {
   it('turning a forenoon time to 下午 moves the hour on by twelve', async () => {
     vi.setSystemTime(new Date(2024, 2, 5, 9, 0));
     const picked: string[] = [];
-    let done!: Promise<void>;
-    act(() => {
-      done = JhPickerTool.showDatePicker((t) => picked.push(t), { dateType: DateType.YMD_AP_HM });
-    });
-    await shown();
-    await tapRow('下午');
-    await tapHeader('确定');
+    const { done, sheet } = await open(() =>
+      JhPickerTool.showDatePicker((t) => picked.push(t), { dateType: DateType.YMD_AP_HM }),
+    );
+    tap(sheet, '下午');
+    tap(sheet, '确定');
     await done;
     expect(picked).toEqual(['2024年3月5日下午21时0分']);
   });

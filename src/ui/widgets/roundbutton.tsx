@@ -16,6 +16,7 @@ export interface RoundButtonProps {
   /** A face of the caller's own; text and text style are then unused. */
   child?: ReactNode;
   text?: string;
+  /** Takes the place of the white 18-px bold default as a whole. */
   textStyle?: TextStyle;
   onPressed?: () => void;
 }
@@ -56,7 +57,7 @@ export function RoundButton({
           overflow: 'hidden',
         }}
       >
-        {child ?? <span style={textCss({ ...DEFAULT_TEXT_STYLE, ...textStyle })}>{text}</span>}
+        {child ?? <span style={textCss(textStyle ?? DEFAULT_TEXT_STYLE)}>{text}</span>}
       </button>
     </div>
   );

@@ -1,6 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createRef, type ComponentType } from 'react';
+import type { MockInstance } from 'vitest';
+import { ApiRep } from '@/datas/repositorys/all_api_repository';
 import { freshApp, startHarness, type Harness } from '@/util/http_test_harness';
 import { ToastUtil } from '@/util/toast_util';
 import { SmscodeInputItem } from '@/ui/widgets/smscode_input_item';
@@ -26,12 +28,14 @@ afterAll(async () => {
 
 // What the row asked the toast service for, in order.
 let shown: string[];
+let smsCall: MockInstance<ApiRep['requestGetMobileSms']>;
 
 beforeEach(() => {
   freshApp();
   harness.standin.reset();
   harness.standin.clearRequests();
   shown = [];
+  smsCall = vi.spyOn(ApiRep.prototype, 'requestGetMobileSms');
   vi.spyOn(ToastUtil, 'showCustomWidgetTextToast').mockImplementation((text) => {
     shown.push(`text:${text}`);
   });
@@ -51,14 +55,15 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-/** Resolves once the row has reported the answer; checks in 1-ms steps so a fake countdown barely moves. */
-function answered(count = 1): Promise<void> {
-  return vi.waitFor(
-    () => {
-      if (shown.filter((s) => s === 'unloading').length < count) throw new Error('no answer yet');
-    },
-    { interval: 1, timeout: 5000 },
-  );
+/**
+ * Resolves once the row has handled the answer to its `count`-th request. The first request of a
+ * test file also loads the HTTP client, so this waits for the answer itself rather than a deadline.
+ */
+async function answered(count = 1): Promise<void> {
+  expect(smsCall).toHaveBeenCalledTimes(count);
+  await act(async () => {
+    await Promise.allSettled([smsCall.mock.results[count - 1].value]);
+  });
 }
 
 function smsRequests() {

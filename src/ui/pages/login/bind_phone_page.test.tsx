@@ -9,20 +9,16 @@ import {
   settle,
   stack,
   tap,
-  tearDownHarness,
   top,
   type,
-  type Harness,
-  setUpHarness,
+  harnessForEachTest,
 } from '@/ui/pages/mine/user_security/page_test_harness';
 
 describe('after a social login the server did not know', () => {
-  let h: Harness;
+  const h = harnessForEachTest();
   beforeEach(() => {
-    h = setUpHarness();
     vi.spyOn(ApiRep.prototype, 'requestGetSchools').mockResolvedValue(answer(100, '', []));
   });
-  afterEach(() => tearDownHarness(h));
 
   async function open(): Promise<void> {
     await pushAll(h.nav, [named('login', <p>login</p>), named('choose', <ChooseEnterPage openid="S9" />)]);
@@ -80,11 +76,7 @@ describe('after a social login the server did not know', () => {
 });
 
 describe('ForgotPasswordPage', () => {
-  let h: Harness;
-  beforeEach(() => {
-    h = setUpHarness();
-  });
-  afterEach(() => tearDownHarness(h));
+  const h = harnessForEachTest();
 
   it('opens counting down, checks the code before the password, and pops with true', async () => {
     const setPwd = vi.spyOn(ApiRep.prototype, 'requestSetPwd').mockResolvedValue(answer(100, '密码设置成功'));

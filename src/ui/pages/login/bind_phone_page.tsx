@@ -3,18 +3,14 @@ import type { BuildContext } from '@/common/build_context';
 import { ApiRep } from '@/datas/repositorys/all_api_repository';
 import { ColorValue } from '@/res/color_value';
 import { dp } from '@/res/constant_value';
-import { PathValue } from '@/res/path_value';
 import { BaseWidgetState } from '@/ui/pages/base/base_widget';
-import { PhoneBox } from '@/ui/pages/mine/complete_user_info/phone_box';
+import { PhoneBindView } from '@/ui/pages/mine/complete_user_info/phone_box';
 import { checkBindPhone, SUCCESS_ICON } from '@/ui/pages/mine/user_security/account_checks';
 import {
   popToRoot,
   requestWithLoading,
   showCheckFailure,
 } from '@/ui/pages/mine/user_security/account_page_util';
-import { FormButton } from '@/ui/pages/mine/user_security/account_widgets';
-import { CustomAppBar } from '@/ui/widgets/app_bar';
-import { SmscodeInputItem2 } from '@/ui/widgets/smscode_input_item2';
 import { TextController } from '@/ui/widgets/text_controller';
 import { ToastUtil } from '@/util/toast_util';
 
@@ -28,8 +24,6 @@ export class BindPhonePage extends BaseWidgetState<BindPhonePageProps> {
   private readonly _apiRep = new ApiRep();
   private readonly phoneController = new TextController();
   private readonly codeController = new TextController();
-
-  private readonly phoneSupplier = (): string => this.phoneController.text;
 
   override dispose(): void {
     this.phoneController.dispose();
@@ -61,18 +55,9 @@ export class BindPhonePage extends BaseWidgetState<BindPhonePageProps> {
 
   override buildAllViewWidget(_context: BuildContext): ReactNode {
     return (
-      <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#ffffff' }}>
-        <CustomAppBar title="手机号绑定" />
-        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-          <div
-            style={{
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              padding: `${dp(30)} ${dp(20)}`,
-            }}
-          >
-            <img src={PathValue.imagePath('bangding')} alt="" style={{ width: dp(120), height: dp(120) }} />
+      <PhoneBindView
+        header={
+          <>
             <div
               style={{
                 marginTop: dp(30),
@@ -86,13 +71,13 @@ export class BindPhonePage extends BaseWidgetState<BindPhonePageProps> {
             <div style={{ marginTop: dp(8), fontSize: dp(13), color: String(ColorValue.grayHTextColor) }}>
               *为了您的账号安全 请绑定您的手机号*
             </div>
-          </div>
-          <PhoneBox controller={this.phoneController} />
-          <div style={{ height: dp(15) }} />
-          <SmscodeInputItem2 phone={this.phoneSupplier} controller={this.codeController} />
-          <FormButton text="确定绑定" onPressed={() => void this._submit()} />
-        </div>
-      </div>
+          </>
+        }
+        phoneController={this.phoneController}
+        codeController={this.codeController}
+        buttonText="确定绑定"
+        onPressed={() => void this._submit()}
+      />
     );
   }
 }

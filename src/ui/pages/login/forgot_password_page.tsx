@@ -8,15 +8,12 @@ import {
   FormButton,
   GreyPage,
   MaskedPhoneHeader,
-  PASSWORD_MAX_LENGTH,
-  PASSWORD_PATTERN,
+  PasswordField,
   PasswordTip,
-  ROW_HEIGHT,
   ThinDivider,
   WhiteBlock,
 } from '@/ui/pages/mine/user_security/account_widgets';
 import { CustomAppBar } from '@/ui/widgets/app_bar';
-import { PwdItem } from '@/ui/widgets/pwd_item';
 import { SmscodeInputItem, type SmscodeInputItemState } from '@/ui/widgets/smscode_input_item';
 import { TextController } from '@/ui/widgets/text_controller';
 import { ToastUtil } from '@/util/toast_util';
@@ -80,13 +77,7 @@ export class ForgotPasswordPage extends BaseWidgetState<ForgotPasswordPageProps>
             <SmscodeInputItem ref={this.smsRow} phone={this.phoneSupplier} controller={this.codeController} />
             <ThinDivider />
             <WhiteBlock>
-              <PwdItem
-                height={ROW_HEIGHT}
-                hintText="请输入新的登录密码"
-                controller={this.pwdController}
-                maxLength={PASSWORD_MAX_LENGTH}
-                pattern={PASSWORD_PATTERN}
-              />
+              <PasswordField hint="请输入新的登录密码" controller={this.pwdController} />
             </WhiteBlock>
             <PasswordTip />
             <FormButton text="完成" onPressed={() => void this._submit()} />

@@ -1,9 +1,7 @@
 import type { CSSProperties, PointerEvent, ReactNode } from 'react';
 import type { BuildContext } from '@/common/build_context';
-import { homeRouteName } from '@/common/common';
 import { CommonResp } from '@/datas/protocol/models/common_resp';
 import { ApiRep } from '@/datas/repositorys/all_api_repository';
-import { withName } from '@/platform/navigator/route';
 import { color, ColorValue } from '@/res/color_value';
 import { Constant, dp } from '@/res/constant_value';
 import { PathValue } from '@/res/path_value';
@@ -13,6 +11,7 @@ import { BaseWidgetState } from '@/ui/pages/base/base_widget';
 import { ChooseEnterPage } from '@/ui/pages/login/choose_enter_page';
 import { ForgotPasswordPage } from '@/ui/pages/login/forgot_password_page';
 import { SelectSchoolPage } from '@/ui/pages/mine/complete_user_info/select_school_page';
+import { hideKeyboard, popToRoot } from '@/ui/pages/mine/user_security/account_page_util';
 import { CustomAppBar } from '@/ui/widgets/app_bar';
 import { CustomPageRoute } from '@/ui/widgets/custom_page_router';
 import { CustomRoute, RouteType } from '@/ui/widgets/custom_router';
@@ -26,7 +25,7 @@ import { SocialPlatform, UmengSdkUtil } from '@/util/umeng_sdk_util';
 import { UserUtil } from '@/util/user_util';
 import { VerifyTimerUtil } from '@/util/verify_timer_util';
 
-export const POP_TO_ROOT_DELAY_MS = 500;
+export { POP_TO_ROOT_DELAY_MS } from '@/ui/pages/mine/user_security/account_page_util';
 export const CHOOSE_ENTER_DELAY_MS = 500;
 
 const CODE_OK = 100;
@@ -109,20 +108,13 @@ export class LoginPage extends BaseWidgetState<object, LoginState> {
     }
   }
 
-  private dropFocus(): void {
-    const active = document.activeElement;
-    if (active instanceof HTMLElement) active.blur();
+  private _switchTab(tab: number): void {
+    hideKeyboard();
+    this._checkIfCouldLogin({ tab });
   }
 
-  private readonly _clickType1 = (): void => {
-    this.dropFocus();
-    this._checkIfCouldLogin({ tab: 0 });
-  };
-
-  private readonly _clickType2 = (): void => {
-    this.dropFocus();
-    this._checkIfCouldLogin({ tab: 1 });
-  };
+  private readonly _clickType1 = (): void => this._switchTab(0);
+  private readonly _clickType2 = (): void => this._switchTab(1);
 
   private readonly _onPhoneChanged = (): void => this._checkIfCouldLogin();
   private readonly _onVerifyChanged = (): void => this._checkIfCouldLogin();
@@ -153,7 +145,8 @@ export class LoginPage extends BaseWidgetState<object, LoginState> {
     try {
       return await request();
     } catch (error) {
-      this.log('request failed: ' + (error instanceof Error ? error.message : String(error)));
+      // Only the kind: a record error's message can quote a value of the answer, a token among them.
+      this.log('request failed: ' + (error instanceof Error ? error.name : typeof error));
       return CommonResp.failure();
     }
   }
@@ -268,17 +261,14 @@ export class LoginPage extends BaseWidgetState<object, LoginState> {
 
   /** 500 ms later, back to the home route. */
   popToRoot(): void {
-    const navigator = this.navigator;
-    setTimeout(() => {
-      navigator?.popUntil(withName(homeRouteName()));
-    }, POP_TO_ROOT_DELAY_MS);
+    popToRoot(this.navigator);
   }
 
   private readonly onBlankTap = (e: PointerEvent<HTMLElement>): void => {
     if (e.target instanceof Element && e.target.closest('input, textarea, button, [role="link"]')) return;
     console.log('登录页面点击空白区域，隐藏键盘');
     try {
-      this.dropFocus();
+      hideKeyboard();
     } catch (error) {
       console.log('隐藏键盘出错: ' + String(error));
       document.body.focus();

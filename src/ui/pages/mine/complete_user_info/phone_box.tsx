@@ -1,6 +1,11 @@
+import type { ReactNode } from 'react';
 import { color, ColorValue } from '@/res/color_value';
 import { dp } from '@/res/constant_value';
+import { PathValue } from '@/res/path_value';
+import { FormButton } from '@/ui/pages/mine/user_security/account_widgets';
+import { CustomAppBar } from '@/ui/widgets/app_bar';
 import { ClearIcon } from '@/ui/widgets/clear_icon';
+import { SmscodeInputItem2 } from '@/ui/widgets/smscode_input_item2';
 import type { TextController } from '@/ui/widgets/text_controller';
 import { TextField } from '@/ui/widgets/text_field';
 import { FilteringTextInputFormatter } from '@/ui/widgets/text_input_formatter';
@@ -35,6 +40,47 @@ export function PhoneBox({ controller }: { controller: TextController }) {
         />
       </div>
       {nonEmpty && <ClearIcon onClear={() => controller.clear()} />}
+    </div>
+  );
+}
+
+export interface PhoneBindViewProps {
+  /** What the page says under the picture. */
+  header: ReactNode;
+  phoneController: TextController;
+  codeController: TextController;
+  buttonText: string;
+  onPressed: () => void;
+}
+
+/** The view of the binding pages: the picture over their own words, then number, SMS code and button. */
+export function PhoneBindView({
+  header,
+  phoneController,
+  codeController,
+  buttonText,
+  onPressed,
+}: PhoneBindViewProps) {
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#ffffff' }}>
+      <CustomAppBar title="手机号绑定" />
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <div
+          style={{
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            padding: `${dp(30)} ${dp(20)}`,
+          }}
+        >
+          <img src={PathValue.imagePath('bangding')} alt="" style={{ width: dp(120), height: dp(120) }} />
+          {header}
+        </div>
+        <PhoneBox controller={phoneController} />
+        <div style={{ height: dp(15) }} />
+        <SmscodeInputItem2 phone={() => phoneController.text} controller={codeController} />
+        <FormButton text={buttonText} onPressed={onPressed} />
+      </div>
     </div>
   );
 }

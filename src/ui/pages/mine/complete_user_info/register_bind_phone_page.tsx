@@ -5,10 +5,9 @@ import { SchoolInfo } from '@/datas/protocol/models/school_info';
 import { ApiRep } from '@/datas/repositorys/all_api_repository';
 import { ColorValue } from '@/res/color_value';
 import { dp } from '@/res/constant_value';
-import { PathValue } from '@/res/path_value';
 import { BaseWidgetState } from '@/ui/pages/base/base_widget';
 import { bindMemoOf, type AuditMap } from '@/ui/pages/mine/complete_user_info/audit_map';
-import { PhoneBox } from '@/ui/pages/mine/complete_user_info/phone_box';
+import { PhoneBindView } from '@/ui/pages/mine/complete_user_info/phone_box';
 import { checkRegisterPhone, SUCCESS_ICON } from '@/ui/pages/mine/user_security/account_checks';
 import {
   isHomeRoute,
@@ -17,9 +16,6 @@ import {
   requestWithLoading,
   showCheckFailure,
 } from '@/ui/pages/mine/user_security/account_page_util';
-import { FormButton } from '@/ui/pages/mine/user_security/account_widgets';
-import { CustomAppBar } from '@/ui/widgets/app_bar';
-import { SmscodeInputItem2 } from '@/ui/widgets/smscode_input_item2';
 import { TextController } from '@/ui/widgets/text_controller';
 import { DialogUtil } from '@/util/dialog_util';
 import { MobSdkUtil } from '@/util/mob_sdk_util';
@@ -38,8 +34,6 @@ export class RegisterBindPhonePage extends BaseWidgetState<RegisterBindPhonePage
   private readonly phoneController = new TextController();
   private readonly codeController = new TextController();
   private guideText = '';
-
-  private readonly phoneSupplier = (): string => this.phoneController.text;
 
   override initState(): void {
     void this.loadGuideText();
@@ -95,35 +89,24 @@ export class RegisterBindPhonePage extends BaseWidgetState<RegisterBindPhonePage
 
   override buildAllViewWidget(_context: BuildContext): ReactNode {
     return (
-      <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#ffffff' }}>
-        <CustomAppBar title="手机号绑定" />
-        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <PhoneBindView
+        header={
           <div
             style={{
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              padding: `${dp(30)} ${dp(20)}`,
+              marginTop: dp(15),
+              fontSize: dp(14),
+              color: String(ColorValue.grayHTextColor),
+              textAlign: 'center',
             }}
           >
-            <img src={PathValue.imagePath('bangding')} alt="" style={{ width: dp(120), height: dp(120) }} />
-            <div
-              style={{
-                marginTop: dp(15),
-                fontSize: dp(14),
-                color: String(ColorValue.grayHTextColor),
-                textAlign: 'center',
-              }}
-            >
-              {this.guideText}
-            </div>
+            {this.guideText}
           </div>
-          <PhoneBox controller={this.phoneController} />
-          <div style={{ height: dp(15) }} />
-          <SmscodeInputItem2 phone={this.phoneSupplier} controller={this.codeController} />
-          <FormButton text="确定" onPressed={() => void this.submit()} />
-        </div>
-      </div>
+        }
+        phoneController={this.phoneController}
+        codeController={this.codeController}
+        buttonText="确定"
+        onPressed={() => void this.submit()}
+      />
     );
   }
 }

@@ -9,11 +9,9 @@ import {
   settle,
   stack,
   tap,
-  tearDownHarness,
   top,
   type,
-  type Harness,
-  setUpHarness,
+  harnessForEachTest,
 } from '@/ui/pages/mine/user_security/page_test_harness';
 import { JhPickerTool } from '@/ui/widgets/jhPickerTool';
 import { MobSdkUtil } from '@/util/mob_sdk_util';
@@ -38,15 +36,13 @@ const rows = () =>
     .map((b) => b.textContent);
 
 describe('registration', () => {
-  let h: Harness;
+  const h = harnessForEachTest();
   beforeEach(() => {
-    h = setUpHarness();
     vi.spyOn(ApiRep.prototype, 'requestGetSchools').mockImplementation(async ({ school_id = '' } = {}) =>
       answer(100, '', school_id === '' ? SCHOOLS : SCHOOLS.filter((s) => s.school_id === school_id)),
     );
     vi.spyOn(ApiRep.prototype, 'requestSchoolBusinessList').mockResolvedValue(answer(100, '', null));
   });
-  afterEach(() => tearDownHarness(h));
 
   async function openChooser(schoolCallback?: (s: SchoolInfo) => void): Promise<void> {
     await pushAll(h.nav, [named('chooser', <SelectSchoolPage schoolCallback={schoolCallback} />)]);

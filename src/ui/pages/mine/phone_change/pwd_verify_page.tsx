@@ -10,14 +10,11 @@ import { requestWithLoading, showCheckFailure } from '@/ui/pages/mine/user_secur
 import {
   FormButton,
   GreyPage,
-  PASSWORD_MAX_LENGTH,
-  PASSWORD_PATTERN,
-  ROW_HEIGHT,
+  PasswordField,
   WhiteBlock,
 } from '@/ui/pages/mine/user_security/account_widgets';
 import { CustomAppBar } from '@/ui/widgets/app_bar';
 import { CustomPageRoute } from '@/ui/widgets/custom_page_router';
-import { PwdItem } from '@/ui/widgets/pwd_item';
 import { TextController } from '@/ui/widgets/text_controller';
 import { NavigatorKeyUtil } from '@/util/navigator_key_util';
 import { ToastUtil } from '@/util/toast_util';
@@ -63,13 +60,7 @@ export class PwdVerifyPage extends BaseWidgetState {
               请输入登录密码，验证身份
             </div>
             <WhiteBlock>
-              <PwdItem
-                height={ROW_HEIGHT}
-                hintText="请输入登录密码"
-                controller={this.pwdController}
-                maxLength={PASSWORD_MAX_LENGTH}
-                pattern={PASSWORD_PATTERN}
-              />
+              <PasswordField hint="请输入登录密码" controller={this.pwdController} />
             </WhiteBlock>
             <FormButton text="下一步" onPressed={() => void this._submit()} />
           </GreyPage>

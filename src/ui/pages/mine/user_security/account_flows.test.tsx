@@ -11,11 +11,9 @@ import {
   settle,
   stack,
   tap,
-  tearDownHarness,
   top,
   type,
-  type Harness,
-  setUpHarness,
+  harnessForEachTest,
 } from '@/ui/pages/mine/user_security/page_test_harness';
 import { LocalSaveUtil } from '@/util/local_save_util';
 import { UserUtil } from '@/util/user_util';
@@ -100,9 +98,8 @@ const flows: [name: string, user: Record<string, unknown>, steps: Step[], shown:
 ];
 
 describe('account flows end on the security page', () => {
-  let h: Harness;
+  const h = harnessForEachTest();
   beforeEach(() => {
-    h = setUpHarness();
     for (const op of [
       'requestSetPwd',
       'requestModiPwd',
@@ -114,7 +111,6 @@ describe('account flows end on the security page', () => {
       vi.spyOn(ApiRep.prototype, op).mockResolvedValue(answer(100, '成功'));
     }
   });
-  afterEach(() => tearDownHarness(h));
 
   it.each(flows)('%s', async (_name, fields, steps, shown) => {
     await logIn(fields);

@@ -3,7 +3,9 @@ import { color, ColorValue } from '@/res/color_value';
 import { dp } from '@/res/constant_value';
 import { PathValue } from '@/res/path_value';
 import { PASSWORD_RULE_TIP } from '@/ui/pages/mine/user_security/account_checks';
+import { PwdItem } from '@/ui/widgets/pwd_item';
 import { RoundButton } from '@/ui/widgets/roundbutton';
+import type { TextController } from '@/ui/widgets/text_controller';
 import { getPhone } from '@/util/tools_util';
 
 /** Every password field of the account pages: letters and digits, at most 16. */
@@ -22,6 +24,19 @@ export function FormButton({ text, onPressed }: { text: string; onPressed: () =>
       color={ColorValue.mainColor}
       text={text}
       onPressed={onPressed}
+    />
+  );
+}
+
+/** A password row of the account forms, limited like every password field. */
+export function PasswordField({ hint, controller }: { hint: string; controller: TextController }) {
+  return (
+    <PwdItem
+      height={ROW_HEIGHT}
+      hintText={hint}
+      controller={controller}
+      maxLength={PASSWORD_MAX_LENGTH}
+      pattern={PASSWORD_PATTERN}
     />
   );
 }

@@ -11,16 +11,13 @@ import { requestWithLoading, showCheckFailure } from '@/ui/pages/mine/user_secur
 import {
   FormButton,
   GreyPage,
-  PASSWORD_MAX_LENGTH,
-  PASSWORD_PATTERN,
+  PasswordField,
   PasswordTip,
-  ROW_HEIGHT,
   ThinDivider,
   WhiteBlock,
 } from '@/ui/pages/mine/user_security/account_widgets';
 import { dp } from '@/res/constant_value';
 import { CustomAppBar } from '@/ui/widgets/app_bar';
-import { PwdItem } from '@/ui/widgets/pwd_item';
 import { TextController } from '@/ui/widgets/text_controller';
 import { LocalSaveUtil } from '@/util/local_save_util';
 import { NavigatorKeyUtil } from '@/util/navigator_key_util';
@@ -78,21 +75,9 @@ export class NewPwdSettingPage extends BaseWidgetState<NewPwdSettingPageProps> {
           <GreyPage>
             <div style={{ height: dp(10) }} />
             <WhiteBlock>
-              <PwdItem
-                height={ROW_HEIGHT}
-                hintText="请输入新的登录密码"
-                controller={this.newController}
-                maxLength={PASSWORD_MAX_LENGTH}
-                pattern={PASSWORD_PATTERN}
-              />
+              <PasswordField hint="请输入新的登录密码" controller={this.newController} />
               <ThinDivider />
-              <PwdItem
-                height={ROW_HEIGHT}
-                hintText="请再次输入登录密码"
-                controller={this.repeatController}
-                maxLength={PASSWORD_MAX_LENGTH}
-                pattern={PASSWORD_PATTERN}
-              />
+              <PasswordField hint="请再次输入登录密码" controller={this.repeatController} />
             </WhiteBlock>
             <PasswordTip />
             <FormButton text="完成" onPressed={() => void this._submit()} />

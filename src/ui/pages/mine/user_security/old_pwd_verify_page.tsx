@@ -13,15 +13,12 @@ import { requestWithLoading, showCheckFailure } from '@/ui/pages/mine/user_secur
 import {
   FormButton,
   GreyPage,
-  PASSWORD_MAX_LENGTH,
-  PASSWORD_PATTERN,
+  PasswordField,
   PasswordTip,
-  ROW_HEIGHT,
   ThinDivider,
   WhiteBlock,
 } from '@/ui/pages/mine/user_security/account_widgets';
 import { CustomAppBar } from '@/ui/widgets/app_bar';
-import { PwdItem } from '@/ui/widgets/pwd_item';
 import { TextController } from '@/ui/widgets/text_controller';
 import { NavigatorKeyUtil } from '@/util/navigator_key_util';
 import { ToastUtil } from '@/util/toast_util';
@@ -78,18 +75,6 @@ export class OldPwdVerifyPage extends BaseWidgetState<OldPwdVerifyPageProps> {
     }
   };
 
-  private field(hint: string, controller: TextController): ReactNode {
-    return (
-      <PwdItem
-        height={ROW_HEIGHT}
-        hintText={hint}
-        controller={controller}
-        maxLength={PASSWORD_MAX_LENGTH}
-        pattern={PASSWORD_PATTERN}
-      />
-    );
-  }
-
   override buildAllViewWidget(_context: BuildContext): ReactNode {
     return (
       <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
@@ -97,12 +82,14 @@ export class OldPwdVerifyPage extends BaseWidgetState<OldPwdVerifyPageProps> {
         <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'auto' }}>
           <GreyPage>
             <Label text="原登录密码" />
-            <WhiteBlock>{this.field('请输入原登录密码', this.oldController)}</WhiteBlock>
+            <WhiteBlock>
+              <PasswordField hint="请输入原登录密码" controller={this.oldController} />
+            </WhiteBlock>
             <Label text="新登录密码" />
             <WhiteBlock>
-              {this.field('请输入新的登录密码', this.newController)}
+              <PasswordField hint="请输入新的登录密码" controller={this.newController} />
               <ThinDivider />
-              {this.field('请再次输入登录密码', this.repeatController)}
+              <PasswordField hint="请再次输入登录密码" controller={this.repeatController} />
             </WhiteBlock>
             <PasswordTip />
             <FormButton text="完成" onPressed={() => void this._submit()} />

@@ -55,6 +55,34 @@ export function tearDownHarness(h: Harness): void {
   vi.useRealTimers();
 }
 
+/**
+ * Sets the harness up before every test of the enclosing block and tears it down after; the
+ * answer reads the running test's navigator and toasts. Hooks added after the call run after the
+ * set-up, and their clean-ups before the tear-down.
+ */
+export function harnessForEachTest(): Harness {
+  let current: Harness | null = null;
+  const running = (): Harness => {
+    if (!current) throw new Error('the harness is set up only while a test runs');
+    return current;
+  };
+  beforeEach(() => {
+    current = setUpHarness();
+  });
+  afterEach(() => {
+    if (current) tearDownHarness(current);
+    current = null;
+  });
+  return {
+    get nav() {
+      return running().nav;
+    },
+    get toasts() {
+      return running().toasts;
+    },
+  };
+}
+
 export function named(name: string, page: ReactNode): Route {
   return new SimpleRoute({ settings: { name }, builder: () => page });
 }

@@ -8,23 +8,19 @@ import {
   settle,
   stack,
   tap,
-  tearDownHarness,
   top,
   type,
-  type Harness,
-  setUpHarness,
+  harnessForEachTest,
 } from '@/ui/pages/mine/user_security/page_test_harness';
 import { MobSdkUtil } from '@/util/mob_sdk_util';
 import { EXPIRED_TOAST, SessionExpiry, SMS_VERIFY_TOAST } from '@/util/session_expiry';
 import { UserUtil } from '@/util/user_util';
 
 describe('the road of code 1027', () => {
-  let h: Harness;
+  const h = harnessForEachTest();
   beforeEach(() => {
-    h = setUpHarness();
     SessionExpiry.resetForTest();
   });
-  afterEach(() => tearDownHarness(h));
 
   async function expire(): Promise<void> {
     await pushAll(h.nav, [named('a', <p>a page</p>)]);

@@ -2,14 +2,17 @@ import { useEffect, useState } from 'react';
 import { LoginOutEvent, LoginSuccessEvent } from '@/common/events';
 import { ColorValue } from '@/res/color_value';
 import { dp } from '@/res/constant_value';
-import { SecurityPage } from '@/ui/pages/mine/user_security/security_page';
 import { CustomPageRoute } from '@/ui/widgets/custom_page_router';
+import { lazyPage } from '@/ui/widgets/lazy_page';
 import { NavigatorKeyUtil } from '@/util/navigator_key_util';
 import { UserUtil } from '@/util/user_util';
 
-// The profile's settings open the security page and log out; until that page exists, test builds
-// offer both on the root page. Production builds show nothing here.
-const ENABLED = import.meta.env.VITE_ENABLE_TEST_HOST === 'true';
+// The profile's settings open the security page and log out; until that page exists, the root
+// page offers both to a logged-in student.
+
+const SecurityPage = lazyPage(() =>
+  import('@/ui/pages/mine/user_security/security_page').then((m) => m.SecurityPage),
+);
 
 const buttonStyle = {
   width: dp(150),
@@ -38,10 +41,10 @@ function useLoggedIn(): boolean {
   return loggedIn;
 }
 
-/** "账号安全" and "退出登录" for a logged-in student, in test builds only. */
+/** "账号安全" and "退出登录" for a logged-in student. */
 export function SecurityEntry() {
   const loggedIn = useLoggedIn();
-  if (!ENABLED || !loggedIn) return null;
+  if (!loggedIn) return null;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: dp(10) }}>
       <button

@@ -10,10 +10,8 @@ import {
   settle,
   stack,
   tap,
-  tearDownHarness,
   top,
-  type Harness,
-  setUpHarness,
+  harnessForEachTest,
 } from '@/ui/pages/mine/user_security/page_test_harness';
 import { LocalSaveUtil } from '@/util/local_save_util';
 import { UmengSdkUtil } from '@/util/umeng_sdk_util';
@@ -26,13 +24,9 @@ function valueOf(title: string): string {
 }
 
 describe('SecurityPage', () => {
-  let h: Harness;
-  beforeEach(() => {
-    h = setUpHarness();
-  });
+  const h = harnessForEachTest();
   afterEach(() => {
     setUrlOpener(null);
-    tearDownHarness(h);
   });
 
   async function open(fields: Record<string, unknown> | null): Promise<void> {
