@@ -4,21 +4,9 @@ import { execFileSync, execSync, spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { chromiumPath } from './chromium_path.mjs';
 
 const PORT = 4191;
-
-function chromium() {
-  if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const p = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-      if (p) return p;
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No Chromium found: put chromium on PATH or set CHROMIUM_PATH');
-}
 
 async function waitFor(url) {
   for (let i = 0; i < 100; i++) {
@@ -76,7 +64,7 @@ try {
         `--output-path=${out}`,
         '--quiet',
       ],
-      { stdio: 'inherit', env: { ...process.env, CHROME_PATH: chromium() } },
+      { stdio: 'inherit', env: { ...process.env, CHROME_PATH: chromiumPath() } },
     );
     scores.push(JSON.parse(readFileSync(out, 'utf8')).categories.performance.score);
   }
