@@ -8,6 +8,7 @@ import { setPlatformHost } from '@/platform/channel';
 
 /** Test builds may script the native side; production builds carry only the browser host. */
 async function installPlatformHost(): Promise<void> {
+  // The build-time test (not scripted_host's testHostAllowed) lets production builds drop that module.
   if (import.meta.env.MODE === 'test' || import.meta.env.VITE_ENABLE_TEST_HOST === 'true') {
     (await import('@/platform/scripted_host')).installPlatformHostFromWindow();
   } else {

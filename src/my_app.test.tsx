@@ -202,10 +202,8 @@ describe('generateRoute', () => {
   });
 
   it('builds the recharge page as the vendor opens it: not from the app, water order type 3', () => {
-    const chunk = generateRoute({ name: 'KailuRechargePage' })!.buildPage() as ReactElement<{
-      children: ReactElement;
-    }>;
-    expect(chunk.props.children.props).toEqual({ isFromApp: false, orderType: 3 });
+    const page = generateRoute({ name: 'KailuRechargePage' })!.buildPage() as ReactElement;
+    expect(page.props).toEqual({ isFromApp: false, orderType: 3 });
   });
 
   it.each([

@@ -1,13 +1,4 @@
-import {
-  Component,
-  lazy,
-  Suspense,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
+import { Component, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { routeObserver, setHomeRouteName } from '@/common/common';
 import { LocalizationsContext, resolveLabels } from '@/common/localizations';
 import { MethodChannel } from '@/platform/channel';
@@ -18,17 +9,20 @@ import { SimpleRoute } from '@/platform/navigator/simple_route';
 import { Constant, DESIGN_HEIGHT, DESIGN_WIDTH } from '@/res/constant_value';
 import { hasStoredConsent } from '@/ui/dialog/privacy_consent';
 import { BottomNavi } from '@/ui/widgets/bottom_navi';
+import { lazyPage } from '@/ui/widgets/lazy_page';
 import { BusinessUtil } from '@/util/business_util';
 import { KailuSdkUtil } from '@/util/kailu_sdk_util';
 import { MobSdkUtil } from '@/util/mob_sdk_util';
 import { NavigatorKeyUtil } from '@/util/navigator_key_util';
-import { installToastHost, ToastUtil } from '@/util/toast_util';
+import { ToastUtil } from '@/util/toast_util';
 import { UmengSdkUtil } from '@/util/umeng_sdk_util';
 import { UserUtil } from '@/util/user_util';
 import { ZhongkaSdkUtil } from '@/util/zhongka_sdk_util';
 
-const KailuRechargePage = lazy(() => import('@/ui/pages/kailu/kailu_recharge_page'));
-const KailuAdsPage = lazy(() => import('@/ui/pages/kailu/kailu_ads_page'));
+const KailuRechargePage = lazyPage(() =>
+  import('@/ui/pages/kailu/kailu_recharge_page').then((m) => m.KailuRechargePage),
+);
+const KailuAdsPage = lazyPage(() => import('@/ui/pages/kailu/kailu_ads_page').then((m) => m.KailuAdsPage));
 
 /** The native side opens a page of the app by sending its route name here ("pushRoute"). */
 export const NAVIGATION_CHANNEL = 'fantu/navigation';
@@ -52,14 +46,6 @@ export function routePath(name: string): string {
   return rest;
 }
 
-function PageChunk({ children }: { children: ReactNode }) {
-  return (
-    <Suspense fallback={<div style={{ width: '100%', height: '100%', background: '#ffffff' }} />}>
-      {children}
-    </Suspense>
-  );
-}
-
 /**
  * The pages the native side opens by name. Each becomes the home route, so that every later return
  * to the root stops at it. The names carry no leading "/".
@@ -72,21 +58,13 @@ export function generateRoute(settings: RouteSettings): Route | null {
       setHomeRouteName('/KailuRechargePage');
       return new SimpleRoute({
         settings: { name: '/KailuRechargePage', arguments: settings.arguments },
-        builder: () => (
-          <PageChunk>
-            <KailuRechargePage isFromApp={false} orderType={3} />
-          </PageChunk>
-        ),
+        builder: () => <KailuRechargePage isFromApp={false} orderType={3} />,
       });
     case 'KailuAdsPage':
       setHomeRouteName('/KailuAdsPage');
       return new SimpleRoute({
         settings: { name: '/KailuAdsPage', arguments: settings.arguments },
-        builder: () => (
-          <PageChunk>
-            <KailuAdsPage />
-          </PageChunk>
-        ),
+        builder: () => <KailuAdsPage />,
       });
     default:
       return null;
@@ -224,7 +202,6 @@ export class MyApp extends Component<MyAppProps> {
 
   constructor(props: MyAppProps) {
     super(props);
-    installToastHost();
     const nav = (this.navigator = props.navigator ?? appNavigator);
     nav.onGenerateRoute = generateRoute;
     nav.addObserver(routeObserver);

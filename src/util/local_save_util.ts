@@ -2,13 +2,15 @@ import { Preferences } from '@/platform/preferences';
 import { SecureStore } from '@/platform/secure_store';
 
 export const USER_INFO_GROUP = 'userInfo';
+/** The repair API's JWT, kept under a plain key without group. */
+export const REPAIR_JWT_KEY = 'rwt_kwvpvt_pcu_xbikb';
 
 /** Stored keys that hold session secrets: they go through the encrypted store under the same name. */
 const SECRET_KEYS: ReadonlySet<string> = new Set([
   'tokenInfoaccess_token',
   'tokenInfojwt_token',
   USER_INFO_GROUP + 'access_token',
-  'rwt_kwvpvt_pcu_xbikb',
+  REPAIR_JWT_KEY,
 ]);
 
 export function isSecretKey(storedKey: string): boolean {

@@ -3,7 +3,8 @@ import type { ScriptedAnswer } from '../../standin/control';
 import { SecureStore } from '@/platform/secure_store';
 import { fixtureStudent, standinForFile } from '@/util/http_test_harness';
 import { LOGIN_EXPIRED, RepairHttpUtil, REPAIR_LOGIN_PATH, REPAIR_TIMEOUT_MS } from '@/util/repair_http_util';
-import { REPAIR_JWT_KEY, UserUtil } from '@/util/user_util';
+import { REPAIR_JWT_KEY } from '@/util/local_save_util';
+import { UserUtil } from '@/util/user_util';
 
 const h = standinForFile();
 

@@ -8,7 +8,8 @@ import axios, {
 import { isJsonMap, type JsonMap } from '@/datas/protocol/codec';
 import { SecureStore } from '@/platform/secure_store';
 import { Constant } from '@/res/constant_value';
-import { REPAIR_JWT_KEY, UserUtil } from '@/util/user_util';
+import { REPAIR_JWT_KEY } from '@/util/local_save_util';
+import { UserUtil } from '@/util/user_util';
 
 /** The repair API's login; it alone goes without the Authorization header. */
 export const REPAIR_LOGIN_PATH = '/login/user';

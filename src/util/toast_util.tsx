@@ -11,13 +11,6 @@ import { showToast, TOAST_DURATION_MS } from '@/util/toast_host';
 
 export { TOAST_DURATION_MS };
 
-/** The toast host mounts itself on the first toast; every toast is centred and shown for 2 s. */
-export function installToastHost(): void {}
-
-function showToastWidget(content: ReactNode): void {
-  showToast(content);
-}
-
 function ToastBox({ children }: { children: ReactNode }) {
   return (
     <div
@@ -54,12 +47,12 @@ export class ToastUtil {
 
   static showCustomWidgetTextToast(text: string | null | undefined): void {
     if (!text) return;
-    showToastWidget(<ToastBox>{text}</ToastBox>);
+    showToast(<ToastBox>{text}</ToastBox>);
   }
 
   static showCustomWidgetToast(imageName: string, text: string): void {
     if (!text) return;
-    showToastWidget(
+    showToast(
       <ToastBox>
         <img src={PathValue.imagePath(imageName)} alt="" />
         <span style={{ height: dp(5) }} />

@@ -2,8 +2,8 @@ import { LoginOutEvent } from '@/common/events';
 import { UserInfoResp } from '@/datas/protocol/models/user_info_resp';
 import { Preferences } from '@/platform/preferences';
 import { SecureStore } from '@/platform/secure_store';
-import { LocalSaveUtil } from '@/util/local_save_util';
-import { REPAIR_JWT_KEY, UserUtil } from '@/util/user_util';
+import { LocalSaveUtil, REPAIR_JWT_KEY } from '@/util/local_save_util';
+import { UserUtil } from '@/util/user_util';
 import { SchoolBusinessInfoUtil } from '@/util/school_business_info_util';
 
 const store = () => LocalSaveUtil.getInstance();

@@ -8,16 +8,12 @@ import { HttpUtil, maskCredentials } from '@/util/http_util';
 import { UmengSdkUtil } from '@/util/umeng_sdk_util';
 import { UserInfoResp, UNSTORED_USER_KEYS } from '@/datas/protocol/models/user_info_resp';
 import { getPackageInfo, type PackageInfo } from '@/platform/package_info';
-import { LocalSaveUtil } from '@/util/local_save_util';
+import { LocalSaveUtil, REPAIR_JWT_KEY } from '@/util/local_save_util';
 import { SchoolBusinessInfoUtil } from '@/util/school_business_info_util';
 import { V8Util } from '@/util/v8_util';
 import { HomeButtonUtil } from '@/ui/pages/home/home_button_util';
 import { XiaoxiUtil } from '@/ui/pages/home/xiaoxi_util';
 import { HudDloUtil } from '@/ui/pages/home/huddlo_util';
-import { Preferences } from '@/platform/preferences';
-import { SecureStore } from '@/platform/secure_store';
-
-export const REPAIR_JWT_KEY = 'rwt_kwvpvt_pcu_xbikb';
 
 /** The login session: current user, tokens, action id, and the bus of login and logout. */
 export class UserUtil {
@@ -115,8 +111,7 @@ export class UserUtil {
     await this.store.removeValue('OtherAdSetup', 'otherAdSetup');
     await this.store.removeValue('JiliAdSetup', 'jiliAdSetup');
     await this.store.removeValue('InsertAdSetup', 'insertAdSetup');
-    await SecureStore.getInstance().delete(REPAIR_JWT_KEY);
-    await (await Preferences.getInstance()).remove(REPAIR_JWT_KEY);
+    await this.store.removeValue(REPAIR_JWT_KEY, '');
     this.rewardAdFlag = false;
     console.log('login out fire');
     this.bus.fire(new LoginOutEvent());

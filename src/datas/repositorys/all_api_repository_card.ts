@@ -1,30 +1,14 @@
 import type { CommonResp } from '@/datas/protocol/models/common_resp';
-import type { BaseRepository, ParamMap } from '@/datas/repositorys/base_repository';
+import {
+  nulls,
+  type Int,
+  type MixinBase,
+  type ParamMap,
+  type Text,
+} from '@/datas/repositorys/base_repository';
 
 // Campus card, door, dormitory utility, account-log and broadband operations of the main API.
 // Keys go in the order the server reads them, which is not always the order of the arguments.
-
-/** A text value of a request; a missing one is sent as null. */
-export type Text = string | null | undefined;
-/** An integer value of a request. */
-export type Int = number | null | undefined;
-
-/**
- * What an operations mixin extends. TypeScript accepts a type parameter as a base class only when its
- * constructor takes `any[]`, so this is the one place that names it.
- */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type MixinBase = abstract new (...args: any[]) => BaseRepository;
-
-/** A missing argument is sent as null. */
-export const orNull = <V>(v: V | undefined): V | null => (v === undefined ? null : v);
-
-/** The request's map with every missing value sent as null; the keys keep the order written. */
-function nulls(map: ParamMap): ParamMap {
-  const sent: ParamMap = {};
-  for (const [key, value] of Object.entries(map)) sent[key] = orNull(value);
-  return sent;
-}
 
 export function withCardOps<T extends MixinBase>(Base: T) {
   abstract class CardOps extends Base {

@@ -1,6 +1,6 @@
 import type { CommonResp } from '@/datas/protocol/models/common_resp';
 import type { ParamMap } from '@/datas/repositorys/base_repository';
-import type { MixinBase } from '@/datas/repositorys/all_api_repository_card';
+import type { MixinBase } from '@/datas/repositorys/base_repository';
 import { Constant } from '@/res/constant_value';
 
 // Payment creations and order queries on the pay API. The payment core builds every map; the pay

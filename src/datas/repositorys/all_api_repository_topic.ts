@@ -1,11 +1,11 @@
 import type { CommonResp } from '@/datas/protocol/models/common_resp';
-import type { ParamMap } from '@/datas/repositorys/base_repository';
 import {
   orNull as n,
   type Int,
   type MixinBase,
+  type ParamMap,
   type Text,
-} from '@/datas/repositorys/all_api_repository_card';
+} from '@/datas/repositorys/base_repository';
 import { UserUtil } from '@/util/user_util';
 
 // Topic, message, banner, share, FAQ and feedback operations of the main API. Session values are

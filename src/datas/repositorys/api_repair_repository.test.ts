@@ -12,7 +12,7 @@ import { ApiRepairRepository } from '@/datas/repositorys/api_repair_repository';
 import { SecureStore } from '@/platform/secure_store';
 import { printed, standinForFile } from '@/util/http_test_harness';
 import { RepairHttpUtil } from '@/util/repair_http_util';
-import { REPAIR_JWT_KEY } from '@/util/user_util';
+import { REPAIR_JWT_KEY } from '@/util/local_save_util';
 
 const h = standinForFile();
 

@@ -71,5 +71,24 @@ export class BaseRepository {
   }
 }
 
-/** The shape a mixin of operations extends. */
-export type RepositoryClass = abstract new () => BaseRepository;
+/** A text value of a request; a missing one is sent as null. */
+export type Text = string | null | undefined;
+/** An integer value of a request. */
+export type Int = number | null | undefined;
+
+/**
+ * What an operations mixin extends. TypeScript accepts a type parameter as a base class only when its
+ * constructor takes `any[]`, so this is the one place that names it.
+ */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type MixinBase = abstract new (...args: any[]) => BaseRepository;
+
+/** A missing argument is sent as null. */
+export const orNull = <V>(v: V | undefined): V | null => (v === undefined ? null : v);
+
+/** The request's map with every missing value sent as null; the keys keep the order written. */
+export function nulls(map: ParamMap): ParamMap {
+  const sent: ParamMap = {};
+  for (const [key, value] of Object.entries(map)) sent[key] = orNull(value);
+  return sent;
+}

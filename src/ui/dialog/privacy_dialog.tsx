@@ -5,15 +5,13 @@ import { ColorValue } from '@/res/color_value';
 import { dp } from '@/res/constant_value';
 import { PathValue } from '@/res/path_value';
 import { DimmedScreen } from '@/ui/dialog/dialog_parts';
+import { AGREE_PRIVACY_KEY, PRIVACY_GROUP } from '@/ui/dialog/privacy_consent';
 import { privacyPolicyAddress, userAgreementAddress } from '@/ui/dialog/privacy_links';
 import { CustomPageRoute } from '@/ui/widgets/custom_page_router';
 import { lazyPage } from '@/ui/widgets/lazy_page';
 import { LocalSaveUtil } from '@/util/local_save_util';
 import { UmengSdkUtil } from '@/util/umeng_sdk_util';
 
-import { AGREE_PRIVACY_KEY, PRIVACY_GROUP } from '@/ui/dialog/privacy_consent';
-
-export { AGREE_PRIVACY_KEY, hasStoredConsent, PRIVACY_GROUP } from '@/ui/dialog/privacy_consent';
 /** The consent-gated SDKs start this long after "同意". */
 export const SDK_START_DELAY_MS = 1000;
 

@@ -13,5 +13,3 @@ export class KailuAdsPage extends BaseWidgetState {
     return <UnavailablePageBody />;
   }
 }
-
-export default KailuAdsPage;

@@ -22,5 +22,3 @@ export class KailuRechargePage extends BaseWidgetState<KailuRechargePageProps> {
     return <UnavailablePageBody />;
   }
 }
-
-export default KailuRechargePage;

@@ -1,5 +1,4 @@
-import { createElement, useEffect, useState } from 'react';
-import { LoginOutEvent, LoginSuccessEvent } from '@/common/events';
+import { createElement } from 'react';
 import { ColorValue } from '@/res/color_value';
 import { dp } from '@/res/constant_value';
 import { hasStoredConsent } from '@/ui/dialog/privacy_consent';
@@ -7,10 +6,10 @@ import { hasStoredConsent } from '@/ui/dialog/privacy_consent';
 import { PrivacyDialog } from '@/ui/dialog/privacy_dialog';
 import { CustomRoute, RouteType } from '@/ui/widgets/custom_router';
 import { useBuildContext } from '@/ui/widgets/use_build_context';
+import { useSessionValue } from '@/ui/widgets/use_session_value';
 import { AuthUtil } from '@/util/auth_util';
 import { NavigatorKeyUtil } from '@/util/navigator_key_util';
 import { getPhone } from '@/util/tools_util';
-import { UserUtil } from '@/util/user_util';
 
 // What the root page shows of the login until the home and profile tabs exist: whether a student
 // is logged in, and the login button those tabs will carry.
@@ -21,24 +20,10 @@ export async function showConsentOnFirstStart(): Promise<void> {
   await NavigatorKeyUtil.push(new CustomRoute<boolean>(createElement(PrivacyDialog), RouteType.fade));
 }
 
-function currentMobile(): string | null {
-  return UserUtil.getInstance().currentUser?.mobile ?? null;
-}
-
 /** "已登录 138****0001" or "未登录" with the login button; follows the session's bus. */
 export function RootLoginStatus() {
   const context = useBuildContext();
-  const [mobile, setMobile] = useState(currentMobile);
-  useEffect(() => {
-    const bus = UserUtil.getInstance().bus;
-    const update = () => setMobile(currentMobile());
-    const offIn = bus.on(LoginSuccessEvent, update);
-    const offOut = bus.on(LoginOutEvent, update);
-    return () => {
-      offIn();
-      offOut();
-    };
-  }, []);
+  const mobile = useSessionValue((user) => user?.mobile ?? null);
 
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: dp(10) }}>

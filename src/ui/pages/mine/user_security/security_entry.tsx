@@ -1,9 +1,8 @@
-import { useEffect, useState } from 'react';
-import { LoginOutEvent, LoginSuccessEvent } from '@/common/events';
 import { ColorValue } from '@/res/color_value';
 import { dp } from '@/res/constant_value';
 import { CustomPageRoute } from '@/ui/widgets/custom_page_router';
 import { lazyPage } from '@/ui/widgets/lazy_page';
+import { useSessionValue } from '@/ui/widgets/use_session_value';
 import { NavigatorKeyUtil } from '@/util/navigator_key_util';
 import { UserUtil } from '@/util/user_util';
 
@@ -25,25 +24,9 @@ const buttonStyle = {
   cursor: 'pointer',
 } as const;
 
-function useLoggedIn(): boolean {
-  const session = UserUtil.getInstance();
-  const [loggedIn, setLoggedIn] = useState(session.currentUser !== null);
-  useEffect(() => {
-    const update = () => setLoggedIn(session.currentUser !== null);
-    const offIn = session.bus.on(LoginSuccessEvent, update);
-    const offOut = session.bus.on(LoginOutEvent, update);
-    update();
-    return () => {
-      offIn();
-      offOut();
-    };
-  }, [session]);
-  return loggedIn;
-}
-
 /** "账号安全" and "退出登录" for a logged-in student. */
 export function SecurityEntry() {
-  const loggedIn = useLoggedIn();
+  const loggedIn = useSessionValue((user) => user !== null);
   if (!loggedIn) return null;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: dp(10) }}>
