@@ -1,8 +1,10 @@
 import { defineConfig } from '@playwright/test';
 import { chromiumPath } from './scripts/chromium_path.mjs';
 
-export const E2E_STANDIN_PORT = 18090;
-export const E2E_APP_PORT = 4174;
+// Ports may be moved (E2E_STANDIN_PORT, E2E_APP_PORT) so that two runs can share a machine.
+export const E2E_STANDIN_PORT = Number(process.env.E2E_STANDIN_PORT ?? 18090);
+export const E2E_APP_PORT = Number(process.env.E2E_APP_PORT ?? 4174);
+const outDir = `dist-e2e-${E2E_APP_PORT}`;
 const standin = `http://127.0.0.1:${E2E_STANDIN_PORT}`;
 
 const appEnv = {
@@ -24,7 +26,7 @@ export default defineConfig({
   workers: 1,
   retries: 0,
   timeout: 30_000,
-  reporter: [['list'], ['json', { outputFile: 'reports/e2e.json' }]],
+  reporter: [['list'], ['json', { outputFile: process.env.E2E_REPORT ?? 'reports/e2e.json' }]],
   use: {
     baseURL: `http://127.0.0.1:${E2E_APP_PORT}`,
     viewport: { width: 375, height: 667 },
@@ -51,7 +53,7 @@ export default defineConfig({
       timeout: 60_000,
     },
     {
-      command: `npx vite build --mode e2e --outDir dist-e2e --emptyOutDir && npx vite preview --mode e2e --outDir dist-e2e --port ${E2E_APP_PORT} --strictPort`,
+      command: `npx vite build --mode e2e --outDir ${outDir} --emptyOutDir && npx vite preview --mode e2e --outDir ${outDir} --port ${E2E_APP_PORT} --strictPort`,
       url: `http://127.0.0.1:${E2E_APP_PORT}/`,
       env: appEnv,
       reuseExistingServer: false,

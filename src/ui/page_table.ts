@@ -1,0 +1,58 @@
+import type { ComponentType, JSX } from 'react';
+import { createElement } from 'react';
+import type { BuildContext } from '@/common/build_context';
+import type { Navigator } from '@/platform/navigator/navigator';
+import type { Route } from '@/platform/navigator/route';
+import { CustomPageRoute } from '@/ui/widgets/custom_page_router';
+import { lazyPage } from '@/ui/widgets/lazy_page';
+
+/**
+ * One page of the app as the page table knows it: its class name (a wire value: log lines and the
+ * hotline "position" carry it), the lazy import of its module, and how it may be opened. The module
+ * loads only when the page is first shown, so each page keeps its own chunk.
+ */
+export interface PageEntry<P extends object> {
+  readonly name: string;
+  readonly load: () => Promise<ComponentType<P>>;
+  /** The page as an element type; renders a white page while its chunk loads. */
+  readonly component: (props: P) => JSX.Element;
+  /**
+   * The native side (or "?route=" in a browser) may open it by name; 'home' makes it the home
+   * route, so every later return to the root stops at it.
+   */
+  readonly external?: 'page' | 'home';
+  /** The props of a page opened from outside, which brings none. */
+  readonly externalProps?: P;
+}
+
+export interface PageOptions<P> {
+  readonly external?: 'page' | 'home';
+  readonly externalProps?: P;
+}
+
+/** Declares one page; a feature's routes file declares each of its pages once with this. */
+export function page<P extends object>(
+  name: string,
+  load: () => Promise<ComponentType<P>>,
+  options: PageOptions<P> = {},
+): PageEntry<P> {
+  return { name, load, component: lazyPage(load), ...options };
+}
+
+export type PropsOf<E> = E extends PageEntry<infer P> ? P : never;
+
+/** The route that shows `entry` with `props`; named "/<class name>" so popUntil can find it. */
+export function routeOf<P extends object>(entry: PageEntry<P>, props: P, args?: unknown): Route {
+  return new CustomPageRoute(createElement(entry.component, props), {
+    name: '/' + entry.name,
+    arguments: args,
+  });
+}
+
+export interface OpenOptions {
+  /** Replace the top route instead of pushing over it. */
+  readonly replace?: boolean;
+  /** The navigator of this view; the app's navigator when absent. */
+  readonly context?: BuildContext | null;
+  readonly navigator?: Navigator | null;
+}

@@ -1,0 +1,17 @@
+import { page } from '@/ui/page_table';
+
+// The vendor pages the native side opens by name; each becomes the home route.
+export const kailuPages = {
+  KailuRechargePage: page(
+    'KailuRechargePage',
+    () => import('@/ui/pages/kailu/kailu_recharge_page').then((m) => m.KailuRechargePage),
+    { external: 'home', externalProps: { isFromApp: false, orderType: 3 } },
+  ),
+  KailuAdsPage: page(
+    'KailuAdsPage',
+    () => import('@/ui/pages/kailu/kailu_ads_page').then((m) => m.KailuAdsPage),
+    {
+      external: 'home',
+    },
+  ),
+};

@@ -1,0 +1,75 @@
+import { setHomeRouteName } from '@/common/common';
+import type { Route, RouteSettings } from '@/platform/navigator/route';
+import { routeOf, type OpenOptions, type PageEntry, type PropsOf } from '@/ui/page_table';
+import { kailuPages } from '@/ui/pages/kailu/routes';
+import { NavigatorKeyUtil } from '@/util/navigator_key_util';
+
+/**
+ * Every page of the app by class name. Each feature declares its pages in its own routes file;
+ * add the file's table here with one spread. Opening a page by name is the only way to open one:
+ * no module imports another page's module.
+ */
+export const pageTable = {
+  ...kailuPages,
+};
+
+export type PageName = keyof typeof pageTable;
+export type PagePropsOf<N extends PageName> = PropsOf<(typeof pageTable)[N]>;
+
+type OpenArgs<N extends PageName> =
+  object extends PagePropsOf<N>
+    ? [props?: PagePropsOf<N>, options?: OpenOptions]
+    : [props: PagePropsOf<N>, options?: OpenOptions];
+
+/** The route of a page by name, for callers that push it themselves. */
+export function pageRoute<N extends PageName>(name: N, ...[props]: OpenArgs<N>): Route {
+  const entry = pageTable[name] as PageEntry<PagePropsOf<N>>;
+  return routeOf(entry, (props ?? {}) as PagePropsOf<N>);
+}
+
+/**
+ * Opens a page by name over the current one (or in its place with `replace`) and resolves with
+ * what it pops with; null when no navigator is on screen.
+ */
+export function openPage<N extends PageName, R = unknown>(
+  name: N,
+  ...[props, options]: OpenArgs<N>
+): Promise<R | undefined | null> {
+  const route = pageRoute(name, ...([props] as OpenArgs<N>)) as Route<R>;
+  const navigator = options?.navigator ?? NavigatorKeyUtil.of(options?.context);
+  if (!navigator) {
+    console.log('openPage ' + name + ': the navigator is not on screen yet');
+    return Promise.resolve(null);
+  }
+  return options?.replace ? navigator.pushReplacement(route) : navigator.push(route);
+}
+
+/** The path of a route name read as a URI reference: no scheme, authority, query or fragment. */
+export function routePath(name: string): string {
+  let rest = name;
+  const hash = rest.indexOf('#');
+  if (hash >= 0) rest = rest.slice(0, hash);
+  const query = rest.indexOf('?');
+  if (query >= 0) rest = rest.slice(0, query);
+  const scheme = /^[A-Za-z][A-Za-z0-9+.-]*:/.exec(rest);
+  if (scheme) rest = rest.slice(scheme[0].length);
+  if (rest.startsWith('//')) {
+    const slash = rest.indexOf('/', 2);
+    rest = slash >= 0 ? rest.slice(slash) : '';
+  }
+  return rest;
+}
+
+/**
+ * The pages the native side opens by name ("pushRoute", or "?route=" in a browser). Only pages
+ * declared external open this way; a 'home' one becomes the home route. Names carry no leading "/".
+ */
+export function generateRoute(settings: RouteSettings): Route | null {
+  const path = routePath(settings.name ?? '');
+  console.log('Open page: ' + path);
+  if (!Object.hasOwn(pageTable, path)) return null;
+  const entry = pageTable[path as PageName] as PageEntry<object>;
+  if (!entry.external) return null;
+  if (entry.external === 'home') setHomeRouteName('/' + entry.name);
+  return routeOf(entry, entry.externalProps ?? {}, settings.arguments);
+}
