@@ -17,6 +17,7 @@ const appEnv = {
   VITE_OSS_PUBLIC_BASE: `${standin}/oss/`,
   VITE_KAILU_ADDRESS: `${standin}/kailu/`,
   VITE_MOBILE_WEB_HOST: `${standin}/web`,
+  VITE_OPERATOR_ORIGINS: standin,
   VITE_ENABLE_TEST_HOST: 'true',
 };
 
@@ -48,12 +49,17 @@ export default defineConfig({
     {
       command: 'npx tsx standin/main.ts',
       url: `${standin}/__control/state`,
-      env: { STANDIN_PORT: String(E2E_STANDIN_PORT), STANDIN_QUIET: '1' },
+      env: {
+        STANDIN_PORT: String(E2E_STANDIN_PORT),
+        STANDIN_QUIET: '1',
+        // the app that may embed the stand-in's operator pages
+        STANDIN_APP_ORIGINS: `http://127.0.0.1:${E2E_APP_PORT}`,
+      },
       reuseExistingServer: false,
       timeout: 60_000,
     },
     {
-      command: `npx vite build --mode e2e --outDir ${outDir} --emptyOutDir && npx vite preview --mode e2e --outDir ${outDir} --port ${E2E_APP_PORT} --strictPort`,
+      command: `npx vite build --mode e2e --outDir ${outDir} --emptyOutDir && npx vite preview --mode e2e --outDir ${outDir} --port ${E2E_APP_PORT} --strictPort --bypass-lock`,
       url: `http://127.0.0.1:${E2E_APP_PORT}/`,
       env: appEnv,
       reuseExistingServer: false,

@@ -2,6 +2,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { envDefaults } from './scripts/env_defaults.mjs';
+import { contentSecurityPolicyMeta } from './src/res/content_security_policy.ts';
 
 const src = fileURLToPath(new URL('./src', import.meta.url));
 
@@ -38,10 +39,36 @@ function inlineInitialCss(): Plugin {
   };
 }
 
+// The built app carries its Content-Security-Policy, made from the hosts configured for this build.
+// The dev server goes without: its hot reload runs inline scripts.
+function contentSecurityPolicy(mode: string): Plugin {
+  return {
+    name: 'fantu-content-security-policy',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...pickVite(process.env) };
+        // Right after the charset, before any script or style it governs.
+        const meta = contentSecurityPolicyMeta(env);
+        return /<meta charset="[^"]*"\s*\/?>/i.test(html)
+          ? html.replace(/<meta charset="[^"]*"\s*\/?>/i, (tag) => `${tag}\n    ${meta}`)
+          : html.replace(/<head>/, `<head>\n    ${meta}`);
+      },
+    },
+  };
+}
+
+function pickVite(env: NodeJS.ProcessEnv): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [k, v] of Object.entries(env)) if (k.startsWith('VITE_') && v !== undefined) out[k] = v;
+  return out;
+}
+
 export default defineConfig(({ mode }) => {
   applyEnvDefaults(mode);
   return {
-    plugins: [react(), inlineInitialCss()],
+    plugins: [react(), inlineInitialCss(), contentSecurityPolicy(mode)],
     resolve: {
       alias:
         mode === 'test'
@@ -62,6 +89,7 @@ export default defineConfig(({ mode }) => {
             groups: [
               { name: 'vendor-forge', test: /node_modules[\\/]node-forge/ },
               { name: 'vendor-axios', test: /node_modules[\\/]axios/ },
+              { name: 'vendor-zxing', test: /node_modules[\\/]@zxing/ },
             ],
           },
         },

@@ -213,6 +213,29 @@ ICONS = {
                       ('line', 0.3, 0.3, 0.7, 0.3, 0.2, (0xFF, 0xA0, 0x00)),
                       ('line', 0.24, 0.44, 0.76, 0.44, 0.14, (0xFF, 0xC8, 0x6B)),
                       ('line', 0.5, 0.5, 0.5, 0.5, 2.0, (0xFF, 0xF5, 0xE3))]),
+    # payments: the close mark of the card-password dialogs, the chosen and not-chosen marks of the
+    # pay-type sheet, the refresh mark and the white back arrow of the code page, the paid mark
+    'guanbi5': (40, [('line', 0.3, 0.3, 0.7, 0.7, 0.07, (0x99, 0x99, 0x99)),
+                     ('line', 0.7, 0.3, 0.3, 0.7, 0.07, (0x99, 0x99, 0x99))]),
+    'xuanzhong': (40, [('line', 0.28, 0.52, 0.44, 0.68, 0.09, (255, 255, 255)),
+                       ('line', 0.44, 0.68, 0.74, 0.36, 0.09, (255, 255, 255)),
+                       ('line', 0.5, 0.5, 0.5, 0.5, 0.92, (0xFF, 0xA0, 0x00))]),
+    'weixuanzhong': (40, arc(0.5, 0.5, 0.42, 0.06, (0xB3, 0xB3, 0xB3))),
+    'xingzhuang3': (32, arc(0.5, 0.5, 0.32, 0.08, (0x99, 0x99, 0x99), start=0.3, end=2 * math.pi - 0.3, n=24)
+                    + [('line', 0.82, 0.5, 0.96, 0.34, 0.08, (0x99, 0x99, 0x99)),
+                       ('line', 0.82, 0.5, 0.66, 0.36, 0.08, (0x99, 0x99, 0x99))]),
+    'zuojiantou': (32, [('line', 0.62, 0.2, 0.34, 0.5, 0.09, (255, 255, 255)),
+                        ('line', 0.34, 0.5, 0.62, 0.8, 0.09, (255, 255, 255))]),
+    'saomazhifu': (120, [('line', 0.3, 0.52, 0.45, 0.67, 0.06, (255, 255, 255)),
+                         ('line', 0.45, 0.67, 0.72, 0.38, 0.06, (255, 255, 255)),
+                         ('line', 0.5, 0.5, 0.5, 0.5, 0.96, (0xFF, 0xA0, 0x00))]),
+    # pay types of the sheet: the pay type's colour with a white mark
+    **{name: (48, [('line', 0.5, 0.5, 0.5, 0.5, 0.3, (255, 255, 255)),
+                   ('line', 0.5, 0.5, 0.5, 0.5, 0.96, rgb)])
+       for name, rgb in [('weixinzhifu', (0x07, 0xC1, 0x60)), ('zhifubao', (0x16, 0x77, 0xFF)),
+                         ('yunshanfu', (0xE6, 0x16, 0x2D)), ('xiaoyuanka1', (0xFF, 0xA0, 0x00)),
+                         ('shanglian', (0x7B, 0x4D, 0xC9)), ('nognhang', (0x00, 0x96, 0x88)),
+                         ('jianhang', (0x1F, 0x4E, 0x9C)), ('gzbank', (0xC6, 0x28, 0x28))]},
 }
 
 if __name__ == '__main__':

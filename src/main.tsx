@@ -27,8 +27,10 @@ export async function main(): Promise<void> {
   // The status bar belongs to the browser; index.html's theme colour matches the white app bars.
 
   if (import.meta.env.VITE_ENABLE_TEST_HOST === 'true') {
-    void import('@/common/debug_hooks').then((hooks) => hooks.installDebugHooks());
+    void import('@/util/debug_hooks').then((hooks) => hooks.installDebugHooks());
     void import('@/ui/pages/login/login_debug_hooks').then((hooks) => hooks.installLoginDebugHooks());
+    void import('@/ui/pages/webview/link_debug_hooks').then((hooks) => hooks.installLinkDebugHooks());
+    void import('@/util/pay_debug_hooks').then((hooks) => hooks.installPayDebugHooks());
   }
 }
 

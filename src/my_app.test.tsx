@@ -1,8 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { clearToast } from '@/util/toast_host';
-import type { ReactElement } from 'react';
 import { homeRouteName, setHomeRouteName } from '@/common/common';
-import { generateRoute, INIT_FAILED_TEXT, MyApp, NAVIGATION_CHANNEL, routePath } from '@/my_app';
+import { INIT_FAILED_TEXT, MyApp, NAVIGATION_CHANNEL } from '@/my_app';
 import { setPlatformHost } from '@/platform/channel';
 import { Navigator } from '@/platform/navigator/navigator';
 import { resetPlatformForTest, ScriptedHost } from '@/platform/testing';
@@ -184,34 +183,5 @@ describe('MyApp', () => {
     expect(nav.routes.map((r) => r.settings.name)).toEqual(['/', '/KailuAdsPage']);
     await waitFor(() => expect(screen.getByText('该页面暂未开放')).toBeInTheDocument());
     expect(homeRouteName()).toBe('/KailuAdsPage');
-  });
-});
-
-describe('generateRoute', () => {
-  it.each([
-    ['KailuRechargePage', '/KailuRechargePage'],
-    ['KailuRechargePage?from=native', '/KailuRechargePage'],
-    ['KailuAdsPage', '/KailuAdsPage'],
-    ['/KailuRechargePage', null],
-    ['kailuadspage', null],
-    ['', null],
-  ])('%j gives the route %j, which becomes the home route', (name, routeName) => {
-    const route = generateRoute({ name });
-    expect(route?.settings.name ?? null).toBe(routeName);
-    expect(homeRouteName()).toBe(routeName ?? '/');
-  });
-
-  it('builds the recharge page as the vendor opens it: not from the app, water order type 3', () => {
-    const page = generateRoute({ name: 'KailuRechargePage' })!.buildPage() as ReactElement;
-    expect(page.props).toEqual({ isFromApp: false, orderType: 3 });
-  });
-
-  it.each([
-    ['KailuAdsPage?x=1#top', 'KailuAdsPage'],
-    ['app:KailuAdsPage', 'KailuAdsPage'],
-    ['//host/KailuAdsPage', '/KailuAdsPage'],
-    ['/KailuAdsPage', '/KailuAdsPage'],
-  ])('the path of %j is %j', (name, path) => {
-    expect(routePath(name)).toBe(path);
   });
 });

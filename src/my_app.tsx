@@ -1,75 +1,25 @@
 import { Component, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { routeObserver, setHomeRouteName } from '@/common/common';
+import { routeObserver } from '@/common/common';
 import { LocalizationsContext, resolveLabels } from '@/common/localizations';
-import { MethodChannel } from '@/platform/channel';
+import { navigationChannel } from '@/platform/channels/navigation';
 import { appNavigator, type Navigator } from '@/platform/navigator/navigator';
 import { NavigatorView } from '@/platform/navigator/navigator_view';
-import type { Route, RouteSettings } from '@/platform/navigator/route';
 import { SimpleRoute } from '@/platform/navigator/simple_route';
 import { Constant, DESIGN_HEIGHT, DESIGN_WIDTH } from '@/res/constant_value';
-import { hasStoredConsent } from '@/ui/dialog/privacy_consent';
+import { generateRoute } from '@/ui/routes';
 import { BottomNavi } from '@/ui/widgets/bottom_navi';
-import { lazyPage } from '@/ui/widgets/lazy_page';
 import { BusinessUtil } from '@/util/business_util';
-import { KailuSdkUtil } from '@/util/kailu_sdk_util';
-import { MobSdkUtil } from '@/util/mob_sdk_util';
 import { NavigatorKeyUtil } from '@/util/navigator_key_util';
 import { ToastUtil } from '@/util/toast_util';
-import { UmengSdkUtil } from '@/util/umeng_sdk_util';
+import { startSdks } from '@/util/sdk_startups';
+import '@/util/session_followers';
 import { UserUtil } from '@/util/user_util';
-import { ZhongkaSdkUtil } from '@/util/zhongka_sdk_util';
-
-const KailuRechargePage = lazyPage(() =>
-  import('@/ui/pages/kailu/kailu_recharge_page').then((m) => m.KailuRechargePage),
-);
-const KailuAdsPage = lazyPage(() => import('@/ui/pages/kailu/kailu_ads_page').then((m) => m.KailuAdsPage));
 
 /** The native side opens a page of the app by sending its route name here ("pushRoute"). */
-export const NAVIGATION_CHANNEL = 'fantu/navigation';
+export const NAVIGATION_CHANNEL = navigationChannel.name;
 /** In a browser the same route names come as "?route=<name>". */
 export const ROUTE_QUERY_KEY = 'route';
 export const INIT_FAILED_TEXT = 'init出现错误，请检查';
-
-/** The path of a route name read as a URI reference: no scheme, authority, query or fragment. */
-export function routePath(name: string): string {
-  let rest = name;
-  const hash = rest.indexOf('#');
-  if (hash >= 0) rest = rest.slice(0, hash);
-  const query = rest.indexOf('?');
-  if (query >= 0) rest = rest.slice(0, query);
-  const scheme = /^[A-Za-z][A-Za-z0-9+.-]*:/.exec(rest);
-  if (scheme) rest = rest.slice(scheme[0].length);
-  if (rest.startsWith('//')) {
-    const slash = rest.indexOf('/', 2);
-    rest = slash >= 0 ? rest.slice(slash) : '';
-  }
-  return rest;
-}
-
-/**
- * The pages the native side opens by name. Each becomes the home route, so that every later return
- * to the root stops at it. The names carry no leading "/".
- */
-export function generateRoute(settings: RouteSettings): Route | null {
-  const path = routePath(settings.name ?? '');
-  console.log('Open page: ' + path);
-  switch (path) {
-    case 'KailuRechargePage':
-      setHomeRouteName('/KailuRechargePage');
-      return new SimpleRoute({
-        settings: { name: '/KailuRechargePage', arguments: settings.arguments },
-        builder: () => <KailuRechargePage isFromApp={false} orderType={3} />,
-      });
-    case 'KailuAdsPage':
-      setHomeRouteName('/KailuAdsPage');
-      return new SimpleRoute({
-        settings: { name: '/KailuAdsPage', arguments: settings.arguments },
-        builder: () => <KailuAdsPage />,
-      });
-    default:
-      return null;
-  }
-}
 
 function LoadingPage() {
   return (
@@ -198,7 +148,6 @@ export class MyApp extends Component<MyAppProps> {
   private readonly navigator: Navigator;
   private readonly labels = resolveLabels(globalThis.navigator?.languages ?? []);
   private started: Promise<void> | null = null;
-  private readonly nativeRoutes = new MethodChannel(NAVIGATION_CHANNEL);
 
   constructor(props: MyAppProps) {
     super(props);
@@ -224,24 +173,12 @@ export class MyApp extends Component<MyAppProps> {
     await UserUtil.getInstance().makeStartId();
     await UserUtil.getInstance().loadUserInfo();
 
-    const kailu = KailuSdkUtil._getInstance();
-    kailu.initNativeMethodCallHandler();
-    void kailu.kailuSetConfig(KailuSdkUtil.ipAddress);
-    const zhongka = ZhongkaSdkUtil._getInstance();
-    zhongka.initNativeMethodCallHandler();
-    void zhongka.zhongkaSetConfig();
-    MobSdkUtil._getInstance().register();
-    hasStoredConsent().then(
-      (agreed) => {
-        if (agreed) void UmengSdkUtil._getInstance().init();
-      },
-      () => {},
-    );
+    startSdks();
     BusinessUtil.generalDataCollection('启动', 'start-up');
   }
 
   override componentDidMount(): void {
-    this.nativeRoutes.setMethodCallHandler(async (call) => {
+    navigationChannel.setCallbackHandler(async (call) => {
       if (call.method !== 'pushRoute' || typeof call.arguments !== 'string') return false;
       return this.openNamedRoute(call.arguments);
     });
@@ -250,7 +187,7 @@ export class MyApp extends Component<MyAppProps> {
   }
 
   override componentWillUnmount(): void {
-    this.nativeRoutes.setMethodCallHandler(null);
+    navigationChannel.setCallbackHandler(null);
   }
 
   /** Pushes the page of a route name; false when the name has no page. */

@@ -2,8 +2,40 @@ import { isApiName, type ApiName } from './apis';
 import type { QueryEntry } from './request';
 import { isPlainObject } from './request';
 import { VERBS, type Verb } from './router';
+import { chargeCard, findVcard } from './ops/card';
+import { setOrderPaid } from './ops/pay';
+import type { StandinState } from './state';
 
 // What tests drive from outside: answers queued for a path, and the log of requests that reached an API.
+
+const LOOPBACK_NAMES = new Set(['localhost', '[::1]', '::1']);
+
+function isLoopbackName(hostname: string): boolean {
+  return LOOPBACK_NAMES.has(hostname.toLowerCase()) || /^127(\.\d{1,3}){3}$/.test(hostname);
+}
+
+/**
+ * Whether a control call may be answered: a page of any other site must not reset the state, read
+ * the issued SMS codes or script answers. The Host must name loopback (a rebound DNS name does not),
+ * and an Origin, when sent, must be an http(s) origin on loopback.
+ */
+export function controlCallAllowed(host: string | undefined, origin: string | undefined): boolean {
+  if (host === undefined) return false;
+  let hostName: string;
+  try {
+    hostName = new URL(`http://${host}`).hostname;
+  } catch {
+    return false;
+  }
+  if (!isLoopbackName(hostName)) return false;
+  if (origin === undefined) return true;
+  try {
+    const parsed = new URL(origin);
+    return (parsed.protocol === 'http:' || parsed.protocol === 'https:') && isLoopbackName(parsed.hostname);
+  } catch {
+    return false;
+  }
+}
 
 export interface RecordedRequest {
   api: ApiName;
@@ -140,4 +172,37 @@ export function parseScript(value: unknown): ScriptedAnswer | string {
     drop: drop as boolean | undefined,
     times: times as number | undefined,
   };
+}
+
+/**
+ * The test-only "paid" switch, as a payment app or a merchant's scanner would settle things:
+ * {"order": trade number or the page's own, "paid"?: true} marks a pay-API order paid (or unpaid);
+ * {"code": a shown pay code, "money"?: "12.00"} charges the card and marks the code paid.
+ */
+export function applyPaidSwitch(state: StandinState, value: unknown): { status: number; json: unknown } {
+  if (!isPlainObject(value)) return { status: 400, json: { ok: false, error: 'body must be a JSON object' } };
+  const { order, code, paid, money } = value;
+  if (paid !== undefined && typeof paid !== 'boolean')
+    return { status: 400, json: { ok: false, error: 'paid must be true or false' } };
+  if (typeof order === 'string') {
+    const found = setOrderPaid(state, order, paid ?? true);
+    return found
+      ? { status: 200, json: { ok: true, order: found.trade_no, paid: found.paid } }
+      : { status: 404, json: { ok: false, error: 'no such order' } };
+  }
+  if (typeof code === 'string') {
+    if (money !== undefined && !(typeof money === 'string' && /^\d+(\.\d{1,2})?$/.test(money)))
+      return { status: 400, json: { ok: false, error: 'money must be a yuan text' } };
+    const issued = state.card.codes.find((c) => c.code === code && c.kind === 'pay');
+    if (!issued) return { status: 404, json: { ok: false, error: 'no such pay code' } };
+    const card = findVcard(state, issued.vcard_no);
+    if (!card) return { status: 404, json: { ok: false, error: 'the code has no card' } };
+    const amount = money ?? '12.00';
+    const charged = chargeCard(state, card, Number(amount), '付款码支付', 1);
+    if (typeof charged !== 'string')
+      return { status: 409, json: { ok: false, error: 'card refused', charged } };
+    issued.paid_money = amount;
+    return { status: 200, json: { ok: true, code, money: amount } };
+  }
+  return { status: 400, json: { ok: false, error: 'give "order" or "code"' } };
 }

@@ -1,29 +1,15 @@
 import { businessInfo, schoolInfo, userInfo } from './records';
 import { accountSeedUsers } from './seed_account';
+import { homeSeedUsers } from './seed_home';
 import type { StandinSeed } from './state';
 import { cardSeed } from './seed_card';
 import { repairSeed } from './seed_repair';
 import { topicSeed } from './seed_topic';
+import { SEED_CARD_STUDENT, SEED_NEW_STUDENT, SEED_SCHOOL_ID, SEED_SCHOOL_NAME } from './seed_people';
 
-// The one fixture every run starts from. Demo data only: the passwords below are those of the two
-// test students and exist nowhere but here.
+// The one fixture every run starts from.
 
-export const SEED_SCHOOL_ID = 10001;
-export const SEED_SCHOOL_NAME = '凡途大学';
-
-export const SEED_CARD_STUDENT = {
-  id: 20001,
-  mobile: '13800000001',
-  password: 'fantu2024',
-  vcardNo: '2024000101',
-  studentId: '2024000101',
-} as const;
-
-export const SEED_NEW_STUDENT = {
-  id: 20002,
-  mobile: '13800000002',
-  studentId: '2024000102',
-} as const;
+export { SEED_CARD_STUDENT, SEED_NEW_STUDENT, SEED_SCHOOL_ID, SEED_SCHOOL_NAME } from './seed_people';
 
 const SCHOOL = String(SEED_SCHOOL_ID);
 
@@ -135,6 +121,42 @@ export function defaultSeed(): StandinSeed {
           recharge_min: '',
           recharge_min_status: 0,
         }),
+        businessInfo({
+          power: 1,
+          provider: '2030',
+          provider_pay: '',
+          status: 0,
+          machId: '',
+          business_code: 'chuifengji',
+          business_memo: '<p>吹风机服务暂未开放</p>',
+          company_id: '10001008',
+          recharge_min: '',
+          recharge_min_status: 0,
+        }),
+        businessInfo({
+          power: 1,
+          provider: '2031',
+          provider_pay: '',
+          status: 1,
+          machId: '',
+          business_code: 'hongganji',
+          business_memo: '',
+          company_id: '10001009',
+          recharge_min: '',
+          recharge_min_status: 0,
+        }),
+        businessInfo({
+          power: 0,
+          provider: '2031',
+          provider_pay: '',
+          status: 0,
+          machId: '',
+          business_code: 'hongganji',
+          business_memo: '<p>烘干机服务维护中</p>',
+          company_id: '10001009',
+          recharge_min: '',
+          recharge_min_status: 0,
+        }),
       ],
     },
     users: [
@@ -241,6 +263,7 @@ export function defaultSeed(): StandinSeed {
         }),
       },
       ...accountSeedUsers(),
+      ...homeSeedUsers(),
     ],
     card: cardSeed(),
     topic: topicSeed(),

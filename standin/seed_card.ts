@@ -1,4 +1,4 @@
-import { SEED_CARD_STUDENT, SEED_SCHOOL_ID } from './seed';
+import { SEED_CARD_STUDENT, SEED_SCHOOL_ID } from './seed_people';
 
 // Campus card, dormitory rooms and meters, account logs, broadband and pay-API orders of the fixture.
 // Record shapes are those the app reads; key order is the order of its records. seed.ts imports this

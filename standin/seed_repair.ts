@@ -1,10 +1,11 @@
-import { SEED_CARD_STUDENT, SEED_SCHOOL_ID } from './seed';
+import { SEED_CARD_STUDENT, SEED_SCHOOL_ID } from './seed_people';
 import { formatTime } from './seed_card';
 import { SEED_MEDIA } from './seed_topic';
 
 // Repair areas, categories and orders of the fixture. Order states as the repair pages read them:
 // 0 new, 1 taken on, 2 repaired, 3/4 closed, 5 urged, 6 in repair, 7 feedback, 8 confirmed.
-// seed.ts imports this module, so the fixture's people are read inside functions only.
+// The list's tabs overlap: feedback (7) shows in all three. A hundred and more confirmed orders make
+// the done tab need a second page.
 
 export interface TreeNode {
   id: number;
@@ -46,12 +47,21 @@ export function emptyRepairSeed(): RepairSeed {
   return { schools: {}, orders: [], nextId: 1 };
 }
 
-/** The list tab ("0" to process, "1" in repair, "2" done) that shows an order of this state. */
-export function tabOfStatus(status: number): string {
-  if ([1, 5, 6].includes(status)) return '1';
-  if ([2, 8].includes(status)) return '2';
-  return '0';
+/** The states each list tab ("0" to process, "1" in repair, "2" done) shows. */
+export const TAB_STATUSES: Record<string, readonly number[]> = {
+  '0': [0, 3, 4, 7],
+  '1': [1, 5, 6, 7],
+  '2': [2, 7, 8],
+};
+
+export function inTab(tab: string, status: number): boolean {
+  return Object.hasOwn(TAB_STATUSES, tab) && TAB_STATUSES[tab].includes(status);
 }
+
+/** A second school that asks for the counsellor's name. */
+export const TEACHER_SCHOOL_ID = '10002';
+/** Confirmed old orders of the card student, enough for more than one page of the done tab. */
+export const BULK_DONE_ORDERS = 115;
 
 export interface ExtEntry {
   code: string;
@@ -169,9 +179,29 @@ export function repairSeed(now: Date = new Date()): RepairSeed {
     extEntry('1', '维修师傅已接单', at(d, 11), { name: '王师傅', mobile: '13900000011' });
   const repaired = (d: number) =>
     extEntry('2', '维修完成', at(d, 16), { name: '王师傅', mobile: '13900000011', comment: '已更换灯管' });
+  const bulk = Array.from({ length: BULK_DONE_ORDERS }, (_, i) => {
+    const id = 1000 + i;
+    const daysBack = 20 + i;
+    const history = [filed(daysBack), taken(daysBack), repaired(daysBack)];
+    if (i % 2 === 0) history.push(extEntry('9', '已评价', at(daysBack, 20), { comment: '服务态度: 挺好的' }));
+    return order(
+      id,
+      8,
+      daysBack,
+      '西区-西1栋-2层',
+      '水电-照明-灯管不亮',
+      `历史报修 ${i + 1}`,
+      history,
+      at(daysBack, 16),
+    );
+  });
   return {
-    schools: { [String(SEED_SCHOOL_ID)]: { area: AREA, item: ITEM, needTeacherField: false } },
+    schools: {
+      [String(SEED_SCHOOL_ID)]: { area: AREA, item: ITEM, needTeacherField: false },
+      [TEACHER_SCHOOL_ID]: { area: AREA, item: ITEM, needTeacherField: true },
+    },
     orders: [
+      ...bulk,
       order(1, 0, 0, '东区-东1栋-3层', '水电-照明-灯管不亮', '宿舍顶灯不亮', [filed(0)]),
       order(2, 0, 3, '东区-东1栋-3层', '水电-给排水-水龙头漏水', '洗手池水龙头一直滴水', [filed(3)]),
       order(3, 7, 4, '教学楼-一教', '网络-网口无信号', '教室网口没有信号', [
@@ -185,6 +215,15 @@ export function repairSeed(now: Date = new Date()): RepairSeed {
       order(4, 3, 10, '西区-西1栋-1层', '门窗家具-床铺桌椅', '椅子腿松动', [
         filed(10),
         extEntry('-1', '已撤回', at(10, 10), { comment: '用户撤回' }),
+      ]),
+      order(9, 6, 1, '西区-西1栋-2层', '水电-给排水-水龙头漏水', '阳台水龙头关不紧', [
+        filed(1),
+        taken(1),
+        extEntry('6', '维修中', at(0, 8), { name: '王师傅', mobile: '13900000011' }),
+      ]),
+      order(10, 4, 15, '教学楼-二教', '网络-网口无信号', '机房网口损坏', [
+        filed(15),
+        extEntry('-2', '已关闭', at(14, 9), { comment: '已由学校统一维修' }),
       ]),
       order(5, 1, 1, '东区-东2栋-2层', '门窗家具-门锁-门锁打不开', '宿舍门锁卡住', [filed(1), taken(1)]),
       order(6, 5, 2, '东区-东1栋-3层', '水电-给排水-下水道堵塞', '卫生间下水慢', [
@@ -213,6 +252,6 @@ export function repairSeed(now: Date = new Date()): RepairSeed {
         at(11, 16),
       ),
     ],
-    nextId: 100,
+    nextId: 2000,
   };
 }

@@ -86,6 +86,14 @@ export const HOME_BUTTONS: JsonValue[] = [
       botton('喝水', 'heshui', '1002', 1),
       botton('洗衣机', 'xiyiji', '2023', 2),
       botton('洗澡', 'xizao', '2026', 3),
+      // Switched off for the school (status 0): the grid leaves it out.
+      botton('吹风机', 'chuifengji', '2030', 4),
+      // Two records of this code: the last one (status 0) counts, so the grid leaves it out.
+      botton('烘干机', 'hongganji', '2031', 5),
+      // No business record at all: the grid shows it.
+      botton('充值', 'chongzhi', '', 6),
+      // A service only for students who pass the real-name check.
+      botton('驾校报名', 'jiaxiao', '', 7, 'standin-web:jiaxiao/index.html|2whitelist'),
     ],
   },
 ];

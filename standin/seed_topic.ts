@@ -1,5 +1,6 @@
-import { SEED_CARD_STUDENT, SEED_NEW_STUDENT, SEED_SCHOOL_ID } from './seed';
+import { SEED_CARD_STUDENT, SEED_NEW_STUDENT, SEED_SCHOOL_ID } from './seed_people';
 import { formatTime } from './seed_card';
+import { homeSeedPopMessages } from './seed_home';
 
 // Topics with comments, messages of every kind, banners and the FAQ of the fixture. Picture and video
 // addresses start with SEED_MEDIA: the ops turn them into addresses of the stand-in's object store, so
@@ -414,17 +415,7 @@ export function topicSeed(now: Date = new Date()): TopicSeed {
       personal(4, 2, '赞了你的评论', 3, 5, 5),
       personal(5, 3, '您反馈的宽带问题已处理，请重新连接。', 2, 0, 0),
     ],
-    popMessages: [
-      {
-        user_id: student,
-        type: 1,
-        description: '本周充值满100元送5元',
-        image: `${SEED_MEDIA}seed/pop_1.png`,
-        id: 1,
-        link: '',
-        content: '<p>本周充值满100元送5元。</p>',
-      },
-    ],
+    popMessages: homeSeedPopMessages(SEED_MEDIA),
     banners: Object.fromEntries(
       [
         banner(1, 'home_banner', '首页轮播', 3),

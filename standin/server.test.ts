@@ -302,6 +302,39 @@ describe('CORS', () => {
   });
 });
 
+describe('control API', () => {
+  it.each<[string, Record<string, string>, number]>([
+    ['no Origin (a test process)', {}, 200],
+    ['a loopback page', { origin: 'http://127.0.0.1:5173' }, 200],
+    ['a localhost page', { origin: 'http://localhost:4174' }, 200],
+    ['a page of another site', { origin: 'https://evil.example' }, 403],
+    ['an opaque origin', { origin: 'null' }, 403],
+    ['a rebound DNS name', { host: 'evil.example:8090' }, 403],
+  ])('%s → %i', async (_label, headers, status) => {
+    const res = await rawRequest(standin.url, '/__control/sms', { headers });
+    expect(res.status).toBe(status);
+    if (status === 403) {
+      expect(res.headers['access-control-allow-origin']).toBeUndefined();
+      expect(res.text).not.toContain('mobile');
+    }
+  });
+
+  it('refuses the preflight of another site, so a reset from there never runs', async () => {
+    await rawRequest(standin.url, '/main/v2/base/schoolBusinessList?school_id=10001&mobile=1');
+    const preflight = await rawRequest(standin.url, '/__control/reset', {
+      method: 'OPTIONS',
+      headers: { origin: 'https://evil.example', 'access-control-request-method': 'POST' },
+    });
+    expect(preflight.status).toBe(403);
+    const reset = await rawRequest(standin.url, '/__control/reset', {
+      method: 'POST',
+      headers: { origin: 'https://evil.example' },
+    });
+    expect(reset.status).toBe(403);
+    expect(await recorded()).toHaveLength(1);
+  });
+});
+
 describe('request log', () => {
   it('prints one line per request with every secret masked', async () => {
     const secrets = ['Pw0rdSecret', '864209', 'tokVALUE', 'jwtVALUE', 'signVALUE', '110101199001011234'];

@@ -5,6 +5,8 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { apiBaseUrls, CONTROL_BASE_PATH, splitApiPath, STANDIN_HOST, type ApiName } from './apis';
 import {
+  applyPaidSwitch,
+  controlCallAllowed,
   parseScript,
   RequestLog,
   scriptAnswers,
@@ -223,6 +225,9 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       case 'GET /state':
         send(res, { json: snapshotState(state) });
         return;
+      case 'POST /paid':
+        send(res, applyPaidSwitch(state, parseBody(rawBody)));
+        return;
       default:
         send(res, { status: 404, json: { ok: false, error: 'not found' } });
     }
@@ -299,18 +304,30 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const { pathname, rawQuery } = splitTarget(req.url ?? '/');
+    if (pathname === CONTROL_BASE_PATH || pathname.startsWith(`${CONTROL_BASE_PATH}/`)) {
+      if (!controlCallAllowed(req.headers.host, req.headers.origin)) {
+        // No CORS headers either: a page elsewhere learns nothing, not even that this is a stand-in.
+        await readBody(req);
+        send(res, { status: 403, json: { ok: false, error: 'control API answers loopback only' } });
+        return;
+      }
+      setCors(req, res);
+      if (req.method === 'OPTIONS') {
+        res.writeHead(204, { 'Content-Length': '0' });
+        res.end();
+        return;
+      }
+      await handleControl(req, res, pathname, parseQuery(rawQuery));
+      return;
+    }
     setCors(req, res);
     if (req.method === 'OPTIONS') {
       res.writeHead(204, { 'Content-Length': '0' });
       res.end();
       return;
     }
-    const { pathname, rawQuery } = splitTarget(req.url ?? '/');
     const query = parseQuery(rawQuery);
-    if (pathname === CONTROL_BASE_PATH || pathname.startsWith(`${CONTROL_BASE_PATH}/`)) {
-      await handleControl(req, res, pathname, query);
-      return;
-    }
     const owner = splitApiPath(pathname);
     if (!owner) {
       await readBody(req);

@@ -1,9 +1,6 @@
-import type { BuildContext } from '@/common/build_context';
 import { ROOT_ROUTE_NAME } from '@/platform/navigator/navigator';
 import { isPageRoute, type PageRoute } from '@/platform/navigator/route';
 import { RouteObserver } from '@/platform/navigator/route_observer';
-import { Preferences } from '@/platform/preferences';
-import { BusinessUtil } from '@/util/business_util';
 
 /**
  * App-wide ad flags, never persisted. `wentToBackground`: set on every pause, cleared by an ad
@@ -30,22 +27,6 @@ export function setHomeRouteName(name: string): void {
 
 /** The app's one observer of full-page routes; pages subscribe to hear when they are covered. */
 export const routeObserver = new RouteObserver<PageRoute>(isPageRoute);
-
-export const FLUTTER_JUMP_KEY = 'flutter_jump';
-
-/** Follows the link the native side left under "flutter_jump" (an opened notification). */
-export async function checkFlutterJump(context: BuildContext | null): Promise<void> {
-  const prefs = await Preferences.getInstance();
-  // The native side writes the key while the app runs.
-  await prefs.reload();
-  const value = prefs.getString(FLUTTER_JUMP_KEY);
-  console.log('检查flutter_jump----------------------' + String(value));
-  if (value) {
-    await prefs.remove(FLUTTER_JUMP_KEY);
-    console.log('removeflutterJump');
-    BusinessUtil.flutterJump(context, value);
-  }
-}
 
 export const THROTTLE_MS = 1000;
 

@@ -1,28 +1,26 @@
 import { deliverPlatformCall, missingMethod, type PlatformHost } from '@/platform/channel';
-
-type BrowserMethod = (args: unknown) => unknown;
+import { declaredMethod, notAvailable, type AnyChannelDeclaration } from '@/platform/channels/declare';
+import { CHANNEL_DECLARATIONS } from '@/platform/channels/index';
 
 /**
- * What a browser can answer itself, by "channel#method". Every other call is a native SDK the
- * browser does not have and fails with `MissingPluginException`, which the callers already expect
- * from a platform without the plugin.
+ * The native side in a plain browser, built from the channel declarations: a method with a browser
+ * answer gets it; a declared native-only method fails with a "not available" `MissingPluginException`
+ * (which the callers already expect from a platform without the plugin); anything undeclared fails as
+ * a method nobody implements.
  */
-export const BROWSER_METHODS: Readonly<Record<string, BrowserMethod>> = {
-  // No native screen is ever shown over a web page, so there is nothing to close.
-  'com.mervalon.System/navi#dissmissVC': () => null,
-  // A browser installs nothing itself: the update road may go on to the download address.
-  'com.mervalon.thirdSdk/checkNotification#checkInstall': () => true,
-};
-
 export class BrowserHost implements PlatformHost {
-  constructor(private readonly methods: Readonly<Record<string, BrowserMethod>> = BROWSER_METHODS) {}
+  private readonly channels: ReadonlyMap<string, AnyChannelDeclaration>;
+
+  constructor(declarations: readonly AnyChannelDeclaration[] = CHANNEL_DECLARATIONS) {
+    this.channels = new Map(declarations.map((d) => [d.name, d]));
+  }
 
   async invoke(channel: string, method: string, args: unknown): Promise<unknown> {
-    const served = Object.hasOwn(this.methods, `${channel}#${method}`)
-      ? this.methods[`${channel}#${method}`]
-      : undefined;
-    if (!served) throw missingMethod(channel, method);
-    return (await served(args)) ?? null;
+    const declaration = this.channels.get(channel);
+    const spec = declaration ? declaredMethod(declaration, method) : undefined;
+    if (!spec) throw missingMethod(channel, method);
+    if (!spec.browser) throw notAvailable(channel, method);
+    return (await spec.browser(args)) ?? null;
   }
 
   callApp(channel: string, method: string, args?: unknown): Promise<unknown> {

@@ -9,7 +9,7 @@ export {
   type MethodCallHandler,
   type PlatformHost,
 } from '@/platform/channel';
-export { BROWSER_METHODS, BrowserHost } from '@/platform/browser_host';
+export { BrowserHost } from '@/platform/browser_host';
 export {
   installPlatformHostFromWindow,
   ScriptedHost,

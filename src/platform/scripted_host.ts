@@ -6,6 +6,8 @@ import {
   type PlatformHost,
 } from '@/platform/channel';
 import { BrowserHost } from '@/platform/browser_host';
+import { declaredMethod, hasScriptedDefault, type AnyChannelDeclaration } from '@/platform/channels/declare';
+import { CHANNEL_DECLARATIONS } from '@/platform/channels/index';
 
 /**
  * One scripted answer of the native side. `delayMs` holds the answer back on a timer, so fake timers
@@ -31,8 +33,13 @@ export interface RecordedCall {
 export interface ScriptedHostOptions {
   /** Answers by "channel#method"; read live at every call, so a test may change them at any time. */
   answers?: Record<string, ScriptedAnswer>;
-  /** For calls without an answer; a missing plugin unless set. */
+  /**
+   * For calls without an answer. Unless set, a declared method answers its scripted default and
+   * anything else fails as a missing plugin.
+   */
   defaultAnswer?: ScriptedAnswer;
+  /** The channels whose scripted defaults apply; every declared channel unless given. */
+  declarations?: readonly AnyChannelDeclaration[];
   /** Where calls are recorded; the browser script hands in its own array. */
   calls?: RecordedCall[];
 }
@@ -78,7 +85,7 @@ export class ScriptedHost implements PlatformHost {
 
   invoke(channel: string, method: string, args: unknown): Promise<unknown> {
     this.calls.push({ channel, method, args: snapshot(args), seq: ++this.seq, at: Date.now() });
-    const answer = this.takeAnswer(`${channel}#${method}`);
+    const answer = this.takeAnswer(channel, method);
     const settle = (): Promise<unknown> => settleAnswer(answer, channel, method, args);
     const delay = answer.delayMs ?? 0;
     if (delay <= 0) return settle();
@@ -89,12 +96,17 @@ export class ScriptedHost implements PlatformHost {
     return deliverPlatformCall(channel, method, args);
   }
 
-  private takeAnswer(key: string): ScriptedAnswer {
+  private takeAnswer(channel: string, method: string): ScriptedAnswer {
+    const key = `${channel}#${method}`;
     const queue = this.queued.get(key);
     const once = queue?.shift();
     if (once) return once;
     if (Object.hasOwn(this.answers, key)) return this.answers[key];
-    return this.options.defaultAnswer ?? { missing: true };
+    if (this.options.defaultAnswer) return this.options.defaultAnswer;
+    const declaration = (this.options.declarations ?? CHANNEL_DECLARATIONS).find((d) => d.name === channel);
+    const spec = declaration ? declaredMethod(declaration, method) : undefined;
+    if (spec && hasScriptedDefault(spec)) return { value: spec.scripted };
+    return { missing: true };
   }
 }
 

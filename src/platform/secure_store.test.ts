@@ -128,6 +128,25 @@ describe('SecureStore with IndexedDB', () => {
     await expect(new SecureStore({ indexedDB: idb }).read(TOKEN_KEY)).resolves.toBe(SECRET);
   });
 
+  it('seals under a page-session key when the key store does not open within its limit', async () => {
+    vi.useFakeTimers();
+    try {
+      // An open request that never succeeds, fails or blocks.
+      const stuck = { open: () => ({}) } as unknown as IDBFactory;
+      const store = new SecureStore({ indexedDB: stuck, keyStoreTimeoutMs: 3000 });
+      let written = false;
+      const write = store.write(TOKEN_KEY, SECRET).then(() => (written = true));
+      await vi.advanceTimersByTimeAsync(2999);
+      expect(written).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      await write;
+      expectNoPlainText(SECRET);
+      await expect(store.read(TOKEN_KEY)).resolves.toBe(SECRET);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('reads values sealed under a key that is gone (site data cleared) as absent', async () => {
     await new SecureStore({ indexedDB: new IDBFactory() }).write(TOKEN_KEY, SECRET);
     await expect(new SecureStore({ indexedDB: new IDBFactory() }).read(TOKEN_KEY)).resolves.toBeNull();

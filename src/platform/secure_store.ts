@@ -1,8 +1,12 @@
 /**
- * Storage for session secrets (access token, JWTs). Values are sealed with AES-GCM under a key that
- * WebCrypto generates as non-extractable and IndexedDB keeps as a CryptoKey, so no script, extension
- * dump or copied profile file ever reads the secret from localStorage. Without IndexedDB the key lives
- * only for this page session; without WebCrypto secrets stay in memory. Never in the clear.
+ * Storage for session secrets and the stored user record. Values are sealed with AES-GCM under a key
+ * that WebCrypto generates as non-extractable and IndexedDB keeps as a CryptoKey: nothing is kept in
+ * the clear, and no script or extension that reads localStorage gets a secret out of it.
+ *
+ * What it does not do: a copied browser profile holds the key store too (the browser keeps the bytes
+ * of a non-extractable key in its IndexedDB files), so someone with the whole profile can open the
+ * values. Without IndexedDB (or when the key store does not open in time) the key lives only for this
+ * page session; without WebCrypto values stay in memory.
  */
 
 export interface SecretStore {
@@ -18,11 +22,15 @@ export const SECURE_KEY_STORE = 'keys';
 export const SECURE_KEY_ID = 'aes-gcm-1';
 
 const IV_BYTES = 12;
+/** How long the key store may take to open before this page session seals with a key of its own. */
+export const KEY_STORE_TIMEOUT_MS = 3000;
 
 export interface SecureStoreOptions {
   storage?: Storage | null;
   indexedDB?: IDBFactory | null;
   subtle?: SubtleCrypto | null;
+  /** Default `KEY_STORE_TIMEOUT_MS`. */
+  keyStoreTimeoutMs?: number;
 }
 
 interface SealingKey {
@@ -50,6 +58,7 @@ export class SecureStore implements SecretStore {
   private readonly storage: Storage | null;
   private readonly idb: IDBFactory | null;
   private readonly subtle: SubtleCrypto | null;
+  private readonly keyStoreTimeoutMs: number;
   private key: Promise<SealingKey> | null = null;
   // Used only when WebCrypto is missing: secrets then never leave memory.
   private readonly memory = new Map<string, string>();
@@ -60,6 +69,7 @@ export class SecureStore implements SecretStore {
     this.storage = options.storage !== undefined ? options.storage : defaultStorage();
     this.idb = options.indexedDB !== undefined ? options.indexedDB : (globalThis.indexedDB ?? null);
     this.subtle = options.subtle !== undefined ? options.subtle : (globalThis.crypto?.subtle ?? null);
+    this.keyStoreTimeoutMs = options.keyStoreTimeoutMs ?? KEY_STORE_TIMEOUT_MS;
   }
 
   read(key: string): Promise<string | null> {
@@ -131,10 +141,11 @@ export class SecureStore implements SecretStore {
   }
 
   private cryptoKey(): Promise<SealingKey> {
-    this.key ??= this.loadKey().then(
+    this.key ??= withTimeLimit(this.loadKey(), this.keyStoreTimeoutMs).then(
       (key) => ({ key, lasting: true }),
       async () => {
-        // Private modes and some webviews refuse IndexedDB: seal for this page session only.
+        // Private modes and some webviews refuse IndexedDB, and a stuck one must not hold every
+        // request: seal for this page session only.
         sessionKey ??= generateKey(this.subtle as SubtleCrypto);
         return { key: await sessionKey, lasting: false };
       },
@@ -165,6 +176,23 @@ export class SecureStore implements SecretStore {
       db.close();
     }
   }
+}
+
+/** Rejects when `pending` has not settled within `ms`. */
+function withTimeLimit<T>(pending: Promise<T>, ms: number): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('key store timed out')), ms);
+    pending.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error instanceof Error ? error : new Error(String(error)));
+      },
+    );
+  });
 }
 
 function generateKey(subtle: SubtleCrypto): Promise<CryptoKey> {

@@ -11,6 +11,7 @@ describe('launchUrl', () => {
     ['http://localhost:5173/', 'http://localhost:5173/'],
     ['http://[::1]/x', 'http://[::1]/x'],
     ['tel:4008001234', 'tel:4008001234'],
+    ['tel:+86 (010) 8000-1234', 'tel:+86 (010) 8000-1234'],
     ['mailto:help@example.com', 'mailto:help@example.com'],
   ])('opens %s', async (url, opened) => {
     const seen: string[] = [];
@@ -28,6 +29,13 @@ describe('launchUrl', () => {
     'file:///etc/passwd',
     'weixin://dl/business',
     'intent://scan#Intent;end',
+    'tel:*#06#',
+    'tel:%2A%2321%23',
+    'tel:4008001234;ext=1',
+    'tel:4008001234,,1',
+    'tel:400?body=x',
+    'tel:+-()',
+    'tel:',
     '//example.com/path',
     'not a url',
     '',

@@ -1,14 +1,36 @@
 /**
  * Opens outside addresses. Only web pages (http just on this machine), phone calls and mail are
  * opened: any other scheme from a server or a page (javascript:, data:, file:, app schemes) is refused.
+ * A phone number is dialled only when it is one (digits, "+", "-", spaces, brackets): a server text
+ * with USSD or control codes ("*#", ";", ",") never reaches the dialler.
  */
 
 export type UrlOpener = (url: string) => void;
 
 const LOOPBACK_HOSTS = new Set(['localhost', '[::1]']);
 
-function isLoopback(hostname: string): boolean {
+export function isLoopback(hostname: string): boolean {
   return LOOPBACK_HOSTS.has(hostname) || /^127(\.\d{1,3}){3}$/.test(hostname);
+}
+
+const PHONE_NUMBER = /^[0-9+\- ()]*[0-9][0-9+\- ()]*$/;
+
+/** Whether `number` is made only of what a phone number holds (and one digit at least). */
+export function isDiallable(number: string): boolean {
+  return PHONE_NUMBER.test(number);
+}
+
+/** An https address, or an http one on this machine: what the app loads as a web page. */
+export function isSecureWebAddress(parsed: URL): boolean {
+  return parsed.protocol === 'https:' || (parsed.protocol === 'http:' && isLoopback(parsed.hostname));
+}
+
+function telNumber(parsed: URL): string | null {
+  try {
+    return decodeURIComponent(parsed.pathname);
+  } catch {
+    return null;
+  }
 }
 
 /** The address in normalised form when it may be opened, else null. */
@@ -20,8 +42,13 @@ export function checkLaunchableUrl(url: string): string | null {
     return null;
   }
   switch (parsed.protocol) {
+    case 'tel:': {
+      const number = telNumber(parsed);
+      return number !== null && parsed.search === '' && parsed.hash === '' && isDiallable(number)
+        ? parsed.href
+        : null;
+    }
     case 'https:':
-    case 'tel:':
     case 'mailto:':
       return parsed.href;
     case 'http:':

@@ -32,6 +32,8 @@ export interface DeploymentConfig {
   /** Public base address of uploaded objects. */
   ossPublicBase: string;
   appVersion: string;
+  /** The operator's campus-network account service, named in its login dialog. */
+  dialServiceName: string;
 }
 
 type Env = Record<string, string | boolean | undefined>;
@@ -74,6 +76,7 @@ export function deploymentFromEnv(env: Env): DeploymentConfig {
     hotlines: read(env, 'VITE_HOTLINES', ''),
     ossPublicBase: read(env, 'VITE_OSS_PUBLIC_BASE', ''),
     appVersion: read(env, 'VITE_APP_VERSION', ''),
+    dialServiceName: read(env, 'VITE_DIAL_SERVICE_NAME', '校园网'),
   };
 }
 

@@ -4,6 +4,7 @@ import type { BuildContext } from '@/common/build_context';
 import type { Navigator } from '@/platform/navigator/navigator';
 import type { Route } from '@/platform/navigator/route';
 import { CustomPageRoute } from '@/ui/widgets/custom_page_router';
+import { CustomRoute, type RouteType } from '@/ui/widgets/custom_router';
 import { lazyPage } from '@/ui/widgets/lazy_page';
 
 /**
@@ -16,6 +17,8 @@ export interface PageEntry<P extends object> {
   readonly load: () => Promise<ComponentType<P>>;
   /** The page as an element type; renders a white page while its chunk loads. */
   readonly component: (props: P) => JSX.Element;
+  /** The same in a see-through route: nothing is drawn over the page below while it loads. */
+  readonly overlayComponent: (props: P) => JSX.Element;
   /**
    * The native side (or "?route=" in a browser) may open it by name; 'home' makes it the home
    * route, so every later return to the root stops at it.
@@ -36,20 +39,34 @@ export function page<P extends object>(
   load: () => Promise<ComponentType<P>>,
   options: PageOptions<P> = {},
 ): PageEntry<P> {
-  return { name, load, component: lazyPage(load), ...options };
+  return { name, load, component: lazyPage(load), overlayComponent: lazyPage(load, null), ...options };
 }
 
 export type PropsOf<E> = E extends PageEntry<infer P> ? P : never;
 
-/** The route that shows `entry` with `props`; named "/<class name>" so popUntil can find it. */
-export function routeOf<P extends object>(entry: PageEntry<P>, props: P, args?: unknown): Route {
-  return new CustomPageRoute(createElement(entry.component, props), {
-    name: '/' + entry.name,
-    arguments: args,
-  });
+/**
+ * The route that shows `entry` with `props`; named "/<class name>" so popUntil can find it. With
+ * `overlay` it is a see-through route of that transition (dialogs, pop-up pages), else a full page.
+ */
+export function routeOf<P extends object>(
+  entry: PageEntry<P>,
+  props: P,
+  args?: unknown,
+  overlay?: RouteType,
+): Route {
+  const settings = { name: '/' + entry.name, arguments: args };
+  if (overlay !== undefined) {
+    return new CustomRoute(createElement(entry.overlayComponent, props), overlay, settings);
+  }
+  return new CustomPageRoute(createElement(entry.component, props), settings);
 }
 
-export interface OpenOptions {
+export interface RouteKind {
+  /** A see-through route of this transition instead of the full-page route. */
+  readonly overlay?: RouteType;
+}
+
+export interface OpenOptions extends RouteKind {
   /** Replace the top route instead of pushing over it. */
   readonly replace?: boolean;
   /** The navigator of this view; the app's navigator when absent. */

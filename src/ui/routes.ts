@@ -1,7 +1,18 @@
 import { setHomeRouteName } from '@/common/common';
 import type { Route, RouteSettings } from '@/platform/navigator/route';
+import { dialogPages } from '@/ui/dialog/routes';
 import { routeOf, type OpenOptions, type PageEntry, type PropsOf } from '@/ui/page_table';
+import { homePages } from '@/ui/pages/home/routes';
 import { kailuPages } from '@/ui/pages/kailu/routes';
+import { loginPages } from '@/ui/pages/login/routes';
+import { malfunctionPages } from '@/ui/pages/malfunction/routes';
+import { completeUserInfoPages } from '@/ui/pages/mine/complete_user_info/routes';
+import { phoneChangePages } from '@/ui/pages/mine/phone_change/routes';
+import { userSecurityPages } from '@/ui/pages/mine/user_security/routes';
+import { pendingPages } from '@/ui/pages/pending/routes';
+import { vcardAuthPages } from '@/ui/pages/vcard/auth/routes';
+import { vcardScanPages } from '@/ui/pages/vcard/scan/routes';
+import { webviewPages } from '@/ui/pages/webview/routes';
 import { NavigatorKeyUtil } from '@/util/navigator_key_util';
 
 /**
@@ -10,7 +21,19 @@ import { NavigatorKeyUtil } from '@/util/navigator_key_util';
  * no module imports another page's module.
  */
 export const pageTable = {
+  // first, so that a feature's own entry of the same name wins
+  ...pendingPages,
+  ...dialogPages,
+  ...homePages,
   ...kailuPages,
+  ...loginPages,
+  ...malfunctionPages,
+  ...completeUserInfoPages,
+  ...phoneChangePages,
+  ...userSecurityPages,
+  ...vcardAuthPages,
+  ...vcardScanPages,
+  ...webviewPages,
 };
 
 export type PageName = keyof typeof pageTable;
@@ -21,10 +44,16 @@ type OpenArgs<N extends PageName> =
     ? [props?: PagePropsOf<N>, options?: OpenOptions]
     : [props: PagePropsOf<N>, options?: OpenOptions];
 
-/** The route of a page by name, for callers that push it themselves. */
-export function pageRoute<N extends PageName>(name: N, ...[props]: OpenArgs<N>): Route {
+/**
+ * The route of a page by name, for callers that push it themselves (pushAndRemoveUntil); only the
+ * route kind of the options counts here.
+ */
+export function pageRoute<N extends PageName, R = unknown>(
+  name: N,
+  ...[props, options]: OpenArgs<N>
+): Route<R> {
   const entry = pageTable[name] as PageEntry<PagePropsOf<N>>;
-  return routeOf(entry, (props ?? {}) as PagePropsOf<N>);
+  return routeOf(entry, (props ?? {}) as PagePropsOf<N>, undefined, options?.overlay) as Route<R>;
 }
 
 /**
@@ -35,7 +64,7 @@ export function openPage<N extends PageName, R = unknown>(
   name: N,
   ...[props, options]: OpenArgs<N>
 ): Promise<R | undefined | null> {
-  const route = pageRoute(name, ...([props] as OpenArgs<N>)) as Route<R>;
+  const route = pageRoute<N, R>(name, ...([props, options] as OpenArgs<N>));
   const navigator = options?.navigator ?? NavigatorKeyUtil.of(options?.context);
   if (!navigator) {
     console.log('openPage ' + name + ': the navigator is not on screen yet');

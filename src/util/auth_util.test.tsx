@@ -66,7 +66,11 @@ describe('a gate run', () => {
   async function store(consent: boolean | null, fields: Record<string, unknown> | null) {
     if (consent !== null)
       await LocalSaveUtil.getInstance().saveValue('agreePrivacy', consent, 'privacyInfoKey');
-    if (fields) await UserUtil.getInstance().saveUserInfo(user(fields));
+    if (fields) {
+      // A stored user counts only with a token that can be read.
+      await UserUtil.getInstance().saveToken('tok-gate');
+      await UserUtil.getInstance().saveUserInfo(user(fields));
+    }
     UserUtil.resetForTest();
   }
 

@@ -6,21 +6,13 @@ import type { UserInfoResp } from '@/datas/protocol/models/user_info_resp';
 import { withName } from '@/platform/navigator/route';
 import { hasStoredConsent } from '@/ui/dialog/privacy_consent';
 import { PrivacyDialog } from '@/ui/dialog/privacy_dialog';
-import { lazyPage } from '@/ui/widgets/lazy_page';
-import { CustomPageRoute } from '@/ui/widgets/custom_page_router';
+import { openPage } from '@/ui/routes';
 import { CustomRoute, RouteType } from '@/ui/widgets/custom_router';
 import { DialogUtil } from '@/util/dialog_util';
 import { MobSdkUtil } from '@/util/mob_sdk_util';
 import { NavigatorKeyUtil } from '@/util/navigator_key_util';
 import { SchoolBusinessInfoUtil } from '@/util/school_business_info_util';
 import { UserUtil } from '@/util/user_util';
-
-const SelectSchoolPage = lazyPage(() =>
-  import('@/ui/pages/mine/complete_user_info/select_school_page').then((m) => m.SelectSchoolPage),
-);
-const VcardAuthPage = lazyPage(() =>
-  import('@/ui/pages/vcard/auth/vcard_auth_page').then((m) => m.VcardAuthPage),
-);
 
 /** The campus-card business of a school. */
 export const VCARD_BUSINESS_CODE = 'xunika';
@@ -117,7 +109,7 @@ export class AuthUtil {
           cancelTxt: '新用户注册',
           enterTxt: '马上登录',
           cancelback: () => {
-            void NavigatorKeyUtil.of(context)?.push(new CustomPageRoute(createElement(SelectSchoolPage)));
+            void openPage('SelectSchoolPage', {}, { context });
           },
           callback: () => popHomeAndVerify(context),
         });
@@ -127,7 +119,7 @@ export class AuthUtil {
           cancelTxt: '看看再说',
           enterTxt: '马上完善',
           callback: () => {
-            void NavigatorKeyUtil.push(new CustomPageRoute(createElement(VcardAuthPage)));
+            void openPage('VcardAuthPage');
           },
         });
         return;

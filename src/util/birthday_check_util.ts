@@ -1,13 +1,6 @@
-import { createElement } from 'react';
-import { CustomRoute, RouteType } from '@/ui/widgets/custom_router';
-import { lazyPage } from '@/ui/widgets/lazy_page';
-import { NavigatorKeyUtil } from '@/util/navigator_key_util';
+import { openPage } from '@/ui/routes';
+import { RouteType } from '@/ui/widgets/custom_router';
 import { UserUtil } from '@/util/user_util';
-
-// The home tab asks on every visit; the greeting's code loads only on the birthday itself.
-const BirthdayReminderDailog = lazyPage(() =>
-  import('@/ui/dialog/birthday_reminder_dailog').then((m) => m.BirthdayReminderDailog),
-);
 
 const TWO_DIGITS = /^\d{2}$/;
 
@@ -45,7 +38,8 @@ export class BirthdayCheckUtil {
     const today = new Date();
     if (birth.month !== today.getMonth() + 1 || birth.day !== today.getDate()) return false;
     this.shown = true;
-    void NavigatorKeyUtil.push(new CustomRoute(createElement(BirthdayReminderDailog), RouteType.fade));
+    // The home tab asks on every visit; the greeting's code loads only on the birthday itself.
+    void openPage('BirthdayReminderDailog', {}, { overlay: RouteType.fade });
     return true;
   }
 }

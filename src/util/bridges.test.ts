@@ -12,7 +12,7 @@ import {
   freshAppAndStandin,
   standinForFile,
   untilRecorded,
-} from '@/util/http_test_harness';
+} from '@/test/http_harness';
 
 const h = standinForFile({ freshEachTest: false });
 let host: ScriptedHost;

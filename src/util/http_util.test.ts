@@ -6,7 +6,8 @@ import { Constant } from '@/res/constant_value';
 import { LocalSaveUtil } from '@/util/local_save_util';
 import { HttpUtil, RECEIVE_TIMEOUT_MS, type HttpAnswer } from '@/util/http_util';
 import { UserUtil } from '@/util/user_util';
-import { control, fixtureStudent, printed, standinForFile } from '@/util/http_test_harness';
+import { SecureStore } from '@/platform/secure_store';
+import { control, fixtureStudent, printed, standinForFile, untilRecorded } from '@/test/http_harness';
 
 const h = standinForFile();
 
@@ -79,6 +80,27 @@ describe('placement of the map', () => {
       expect(r.rawBody).toBe('');
     }
   });
+
+  it.each(['main', 'pay'] as const)(
+    'keeps the credentials of a POST to %s out of its query copy, not out of its body',
+    async (api) => {
+      const map = {
+        mobile: '13800000001',
+        user_pwd: 'S-pwd',
+        smscode: '123456',
+        token: 'S-tok',
+        pwd_type: 2,
+      };
+      await HttpUtil.getInstance().post('probe', map, special(api));
+      const r = lastRequest();
+      expect(r.query).toEqual([
+        ['mobile', '13800000001'],
+        ['pwd_type', '2'],
+      ]);
+      expect(r.rawPath).not.toMatch(/S-pwd|S-tok|123456/);
+      expect(r.rawBody).toBe(JSON.stringify(map));
+    },
+  );
 
   it('sends a null as a bare key and percent-encodes values, so a value cannot add keys', async () => {
     await HttpUtil.getInstance().get('probe', { data: { q: 'a&b=c?d#e', n: null, cn: '凡 途' } });
@@ -357,5 +379,135 @@ describe('log', () => {
       ['user_id', '7'],
       ['token', 'S-access'],
     ]);
+  });
+});
+
+describe('hardening', () => {
+  it('keeps no exchange in the HTTP cache, for every verb', async () => {
+    const modes: string[] = [];
+    const realFetch = globalThis.fetch;
+    const spy = vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+      modes.push(input instanceof Request ? input.cache : String(init?.cache));
+      return realFetch(input, init);
+    });
+    try {
+      await HttpUtil.getInstance().get('probe');
+      await HttpUtil.getInstance().post('probe', { a: 1 });
+      await HttpUtil.getInstance().put({ msg_id: 1 });
+      await HttpUtil.getInstance().delete('probe', { msg_id: 1 });
+    } finally {
+      spy.mockRestore();
+    }
+    expect(modes).toEqual(['no-store', 'no-store', 'no-store', 'no-store']);
+    expect(h.standin.requests()).toHaveLength(4);
+  });
+
+  it('a stale 1012 after a new login hands the failure back and leaves the new session', async () => {
+    let exits = 0;
+    const restore = HttpUtil.setExpiryHandlers({
+      exit: async () => {
+        exits += 1;
+        await UserUtil.getInstance().removeUserInfo();
+      },
+    });
+    try {
+      const session = UserUtil.getInstance();
+      session.currentUser = fixtureStudent({ id: 1 });
+      await session.saveToken('tok-A');
+      await control(h.standin, 'POST', '/script', {
+        api: 'main',
+        path: 'probe',
+        delayMs: 200,
+        body: { code: 1012, message: '登录已过期' },
+      });
+      const pending = HttpUtil.getInstance().get('probe');
+      await untilRecorded(h.standin, { path: 'probe' });
+      expect(h.standin.requests({ path: 'probe' })[0].headers.authorization).toBe('tok-A');
+
+      // Meanwhile another account logs in.
+      session.currentUser = fixtureStudent({ id: 2 });
+      await session.saveToken('tok-B');
+      const answer = await pending;
+      expect(answer.data?.code).toBe(1012);
+      expect(exits).toBe(0);
+      expect(session.currentUser?.id).toBe(2);
+      expect(await LocalSaveUtil.getInstance().loadValue('access_token', 'tokenInfo')).toBe('tok-B');
+
+      // A 1012 to the new account's own request does end its session.
+      await control(h.standin, 'POST', '/script', { api: 'main', path: 'probe', body: { code: 1012 } });
+      await HttpUtil.getInstance().get('probe');
+      expect(exits).toBe(1);
+      expect(session.currentUser).toBeNull();
+    } finally {
+      restore();
+    }
+  });
+
+  it('a secure store that never answers lets the request fail with the time-out text within the limit', async () => {
+    const never = new Promise<never>(() => {});
+    SecureStore.setInstance({ read: () => never, write: () => never, delete: () => never });
+    const session = UserUtil.getInstance();
+    session.currentUser = fixtureStudent();
+    session.token = null;
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const { result: resp, lines } = await printed(async () => {
+        let settled = false;
+        const pending = new ApiRep().requestGetColleges('1').finally(() => (settled = true));
+        await vi.advanceTimersByTimeAsync(RECEIVE_TIMEOUT_MS - 1);
+        expect(settled).toBe(false);
+        await vi.advanceTimersByTimeAsync(1);
+        return pending;
+      });
+      expect(resp.code).toBe(-1);
+      expect(resp.message).toBe(NETWORK_BUSY);
+      expect(lines).toContain('响应超时');
+      expect(h.standin.requests()).toHaveLength(0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('after a failed JWT fetch the old JWT is gone and the next new-API request fetches one first', async () => {
+    const session = UserUtil.getInstance();
+    await LocalSaveUtil.getInstance().saveValue('jwt_token', 'jwt-of-the-previous-account', 'tokenInfo');
+    session.jwt = 'jwt-of-the-previous-account';
+    await control(h.standin, 'POST', '/script', {
+      api: 'new',
+      path: 'user/get_token',
+      body: { code: 500, message: 'busy' },
+    });
+    expect((await new ApiRep().requestMobileLogin('13800000001', 'fantu2024')).code).toBe(100);
+    await session.whenLoginFinished();
+    expect(session.jwt).toBeNull();
+    expect(await LocalSaveUtil.getInstance().loadValue('jwt_token', 'tokenInfo')).toBeNull();
+
+    h.standin.clearRequests();
+    await HttpUtil.getInstance().get('probe', special('new'));
+    const sent = h.standin.requests({ api: 'new' });
+    expect(sent.map((r) => r.path)).toEqual(['user/get_token', 'probe']);
+    expect(sent[1].headers['jwt-token']).toBe(session.jwt);
+    expect(session.jwt).toMatch(/^jwt\./);
+  });
+
+  it('a production build logs no answer bodies', async () => {
+    vi.stubEnv('DEV', false);
+    try {
+      await control(h.standin, 'POST', '/script', {
+        api: 'main',
+        path: 'probe',
+        body: { code: 100, data: { school_name: 'body-only-text' } },
+      });
+      const { lines } = await printed(async () => {
+        await HttpUtil.getInstance().get('probe');
+        await HttpUtil.getInstance().post('probe', {});
+        await HttpUtil.getInstance().put({ msg_id: 1 });
+      });
+      expect(lines).toContain('get data----probe');
+      expect(lines.join('\n')).not.toContain('body-only-text');
+      expect(lines.join('\n')).not.toContain('"code"');
+    } finally {
+      vi.unstubAllEnvs();
+    }
   });
 });

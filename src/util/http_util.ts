@@ -1,7 +1,8 @@
 import type { AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
-import { isJsonMap, type JsonMap } from '@/datas/protocol/codec';
+import { isJsonMap, parseJson, type JsonMap } from '@/datas/protocol/codec';
 import { getPackageInfo } from '@/platform/package_info';
 import { Constant } from '@/res/constant_value';
+import { errorForLog, LOG_MASK, maskCredentials, maskPath, withoutCredentials } from '@/util/log_mask';
 import type { UserUtil } from '@/util/user_util';
 
 /** What every call gives back: the body when it was a JSON object, else no data and an empty path. */
@@ -44,7 +45,6 @@ export const ERROR_KIND_TEXT: Readonly<Record<ErrorKind, string>> = {
 /** No answer within this limit ends the exchange as a time-out. */
 export const RECEIVE_TIMEOUT_MS = 10_000;
 export const LOG_SLICE = 512;
-export const LOG_MASK = '***';
 
 /** The path of the JWT request: its answer's data is itself a token. */
 export const JWT_TOKEN_PATH = 'user/get_token';
@@ -52,47 +52,6 @@ export const MODI_STATUS_PATH = 'v2/message/modiStatus2';
 
 const EXPIRED = 1012;
 const SMS_VERIFY = 1027;
-
-// Every credential the app sends or receives: passwords of every kind (login, card, network),
-// SMS codes, ID card numbers, tokens, object-storage secrets and password salts.
-const SECRET_KEY = /pwd|passw|smscode|token|secret|salt|idcard/i;
-
-export function isSecretKey(key: string): boolean {
-  return SECRET_KEY.test(key);
-}
-
-/** A copy of a JSON value with every credential replaced, at any depth. */
-export function maskCredentials(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(maskCredentials);
-  if (isJsonMap(value)) {
-    const out: JsonMap = {};
-    for (const [k, v] of Object.entries(value)) out[k] = isSecretKey(k) ? LOG_MASK : maskCredentials(v);
-    return out;
-  }
-  return value;
-}
-
-/** A path as it may be logged: credentials in a query text it carries are masked. */
-export function maskPath(path: string): string {
-  const q = path.indexOf('?');
-  if (q < 0) return path;
-  const query = path
-    .slice(q + 1)
-    .split('&')
-    .map((part) => {
-      const eq = part.indexOf('=');
-      if (eq < 0) return part;
-      let key = part.slice(0, eq);
-      try {
-        key = decodeURIComponent(key);
-      } catch {
-        // keep as sent
-      }
-      return isSecretKey(key) ? part.slice(0, eq + 1) + LOG_MASK : part;
-    })
-    .join('&');
-  return path.slice(0, q + 1) + query;
-}
 
 /** Prints a text in pieces of at most 512 characters; an empty text prints nothing. */
 export function printSliced(text: string): void {
@@ -132,7 +91,8 @@ function withQuery(url: string, map: Readonly<Record<string, unknown>> | undefin
 function decodeBody(raw: unknown): unknown {
   if (typeof raw !== 'string') return raw ?? null;
   try {
-    return JSON.parse(raw) as unknown;
+    // Keeps how each number was written, for amounts shown as the server sent them.
+    return parseJson(raw);
   } catch {
     return raw;
   }
@@ -140,8 +100,15 @@ function decodeBody(raw: unknown): unknown {
 
 /** Log text of an error: its name and message only, never its request (which holds the headers). */
 function errorText(error: unknown): string {
-  if (error instanceof Error) return `${error.name}: ${error.message}`;
-  return String(error);
+  return errorForLog(error);
+}
+
+/**
+ * Answer bodies reach the log in development builds only: in production they would put the
+ * student's personal data into whatever collects the log.
+ */
+export function logsAnswerBodies(): boolean {
+  return import.meta.env.DEV === true;
 }
 
 class TransportTimeout extends Error {
@@ -218,6 +185,9 @@ export class HttpUtil {
   private baseUrl = Constant.getVantoroAddress();
   private baseHeaders: Record<string, string> = {};
   private client: AxiosInstance | null = null;
+  // The path of this call and the access token its request carried (undefined: none read yet).
+  private path = '';
+  private sentToken: string | null | undefined = undefined;
 
   private constructor() {}
 
@@ -231,6 +201,9 @@ export class HttpUtil {
       transformResponse: [(d: unknown) => d],
       transformRequest: [(d: unknown) => d],
       withCredentials: false,
+      // fetch, so that no answer (tokens, the JWT, the ID number) is ever kept in the HTTP cache.
+      adapter: 'fetch',
+      fetchOptions: { cache: 'no-store' },
     });
     client.interceptors.request.use((config) => this.onRequest(config));
     client.interceptors.response.use((response) => this.onResponse(response));
@@ -269,11 +242,13 @@ export class HttpUtil {
     try {
       const token = await session.getCurrentAccessToken();
       headers.set('authorization', token ?? '');
+      this.sentToken = token ?? '';
     } catch {
       // an unreadable token leaves the header out
     }
     const user = session.currentUser;
     if (!user) {
+      this.sentToken = '';
       headers.set('authorization', '');
       headers.set('mobile', '');
       headers.set('school_id', '');
@@ -288,7 +263,9 @@ export class HttpUtil {
     if (actionId !== null && actionId !== '') headers.set('actionid', actionId);
     const newApi = Constant.getNewApiAddress();
     if (nonEmpty(newApi) && this.baseUrl.startsWith(newApi)) {
-      const jwt = await session.getCurrentJwtToken();
+      // The JWT request itself carries the access token instead; any other one waits for a JWT.
+      const jwt =
+        this.path === JWT_TOKEN_PATH ? await session.getCurrentJwtToken() : await session.jwtForRequest();
       if (jwt !== null && jwt !== '') headers.set('jwt-token', jwt);
     }
     return config;
@@ -297,6 +274,12 @@ export class HttpUtil {
   private async onResponse(response: AxiosResponse): Promise<AxiosResponse> {
     const body = decodeBody(response.data);
     response.data = body;
+    if (isJsonMap(body) && (body.code === EXPIRED || body.code === SMS_VERIFY) && (await this.isStale())) {
+      // Sent with a token that is no longer the session's: the failure goes back to its caller, and
+      // the session that replaced it stays.
+      console.log('expiry answer for an earlier login: session kept');
+      return response;
+    }
     if (isJsonMap(body) && typeof body.code === 'number') {
       try {
         if (body.code === EXPIRED) await HttpUtil.exit();
@@ -309,6 +292,20 @@ export class HttpUtil {
     return response;
   }
 
+  /** Whether the request went with an access token other than the session's current one. */
+  private async isStale(): Promise<boolean> {
+    const session = HttpUtil.session?.() ?? null;
+    if (!session || this.sentToken === undefined) return false;
+    let current: string | null;
+    try {
+      current = await session.getCurrentAccessToken();
+    } catch {
+      current = null;
+    }
+    const now = session.currentUser ? (current ?? '') : '';
+    return now !== this.sentToken;
+  }
+
   private async send(
     method: 'GET' | 'POST' | 'PUT' | 'DELETE',
     url: string,
@@ -316,15 +313,17 @@ export class HttpUtil {
   ): Promise<AxiosResponse> {
     const controller = new AbortController();
     let timedOut = false;
+    let expire: (e: Error) => void = () => {};
+    const limit = new Promise<never>((_, reject) => (expire = reject));
     // No answer within the limit ends the exchange; a browser cannot tell the connect phase apart.
+    // The limit covers the whole call: loading the client, the hooks and the secure store they read.
     const timer = setTimeout(() => {
       timedOut = true;
       controller.abort();
+      expire(new TransportTimeout('receiveTimeout'));
     }, RECEIVE_TIMEOUT_MS);
-    try {
-      return await (
-        await this.http()
-      ).request({
+    const exchange = async () =>
+      (await this.http()).request({
         method,
         url,
         data: body,
@@ -334,6 +333,8 @@ export class HttpUtil {
             : { ...this.baseHeaders, 'Content-Type': 'application/json' },
         signal: controller.signal,
       });
+    try {
+      return await Promise.race([exchange(), limit]);
     } catch (e) {
       if (timedOut) throw new TransportTimeout('receiveTimeout');
       throw e;
@@ -343,6 +344,7 @@ export class HttpUtil {
   }
 
   private logBody(body: unknown, path: string): string {
+    if (!logsAnswerBodies()) return '';
     const masked = path === JWT_TOKEN_PATH && isJsonMap(body) ? maskJwtData(body) : body;
     return JSON.stringify(maskCredentials(masked)) ?? '';
   }
@@ -353,10 +355,14 @@ export class HttpUtil {
 
   async post(path: string, map: Record<string, unknown>, options: HttpPostOptions = {}): Promise<HttpAnswer> {
     this.selectBase(options.specialUrl);
+    this.path = path;
     const url = this.baseUrl + path;
     let response: AxiosResponse;
     try {
-      response = await this.send('POST', this.bodyOnly() ? url : withQuery(url, map), JSON.stringify(map));
+      // The query copy toward the main and pay APIs leaves the credentials out: an address is logged
+      // and cached on the way, the body is not.
+      const address = this.bodyOnly() ? url : withQuery(url, withoutCredentials(map));
+      response = await this.send('POST', address, JSON.stringify(map));
     } catch (e) {
       const kind = errorKindOf(e);
       if (kind === null) throw e;
@@ -373,6 +379,7 @@ export class HttpUtil {
 
   async get(path: string, options: HttpGetOptions = {}): Promise<HttpAnswer> {
     this.selectBase(options.specialUrl);
+    this.path = path;
     if (options.specialHeader) Object.assign(this.baseHeaders, options.specialHeader);
     let response: AxiosResponse;
     try {
@@ -407,6 +414,7 @@ export class HttpUtil {
     map: Record<string, unknown>,
   ): Promise<HttpAnswer> {
     this.selectBase(undefined);
+    this.path = path;
     console.log(`${label} apiPath---------` + maskPath(path));
     let response: AxiosResponse;
     try {
@@ -419,7 +427,7 @@ export class HttpUtil {
       return noData();
     }
     console.log(`${label} statusCode---------` + String(response.status));
-    console.log(`${label} data---------` + this.logBody(response.data, path));
+    if (logsAnswerBodies()) console.log(`${label} data---------` + this.logBody(response.data, path));
     return HttpUtil.answer(response, path);
   }
 }

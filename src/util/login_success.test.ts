@@ -12,7 +12,7 @@ import {
   printed,
   standinForFile,
   untilRecorded,
-} from '@/util/http_test_harness';
+} from '@/test/http_harness';
 import type { ScriptedHost } from '@/platform/testing';
 
 const h = standinForFile({ freshEachTest: false });
@@ -22,13 +22,39 @@ beforeEach(async () => {
   host = await freshAppAndStandin(h.standin);
 });
 
+// A login's background work must not run on into the next test.
+afterEach(() => UserUtil.getInstance().whenLoginFinished());
+
 const M = '13800000002';
 const store = () => LocalSaveUtil.getInstance();
 const session = () => UserUtil.getInstance();
 const script = (body: Record<string, unknown>) => control(h.standin, 'POST', '/script', body);
 const paths = () => h.standin.requests().map((r) => `${r.api} ${r.path}`);
 
-describe('a login completes the session before the page sees the answer', () => {
+describe('a login stores the session before the page sees the answer and completes it behind', () => {
+  it('the page goes on once the user is stored, while the JWT is still on its way', async () => {
+    const rep = new ApiRep();
+    expect((await rep.requestGetMobileSms(M)).code).toBe(100);
+    const code = await issuedSmsCode(h.standin, M);
+    await script({ api: 'new', path: 'user/get_token', delayMs: 400 });
+    let announced = false;
+    session().bus.on(LoginSuccessEvent, () => (announced = true));
+
+    const resp = await rep.requestMobileSmsLogin(M, code);
+    expect(resp.data).toBeInstanceOf(UserInfoResp);
+    expect(session().currentUser).toBe(resp.data);
+    expect(await store().loadValue('access_token', 'tokenInfo')).toBe(
+      (resp.data as UserInfoResp).access_token,
+    );
+    expect(session().jwt).toBeNull();
+    expect(announced).toBe(false);
+
+    await session().whenLoginFinished();
+    expect(session().jwt).toMatch(/^jwt\./);
+    await untilRecorded(h.standin, { api: 'data', path: 'send' });
+    expect(announced).toBe(true);
+  });
+
   it('by SMS code: JWT, business list and ad set-up in order, event after all of them', async () => {
     const rep = new ApiRep();
     expect((await rep.requestGetMobileSms(M)).code).toBe(100);
@@ -39,11 +65,12 @@ describe('a login completes the session before the page sees the answer', () => 
       seenAtEvent = [session().jwt, SchoolBusinessInfoUtil._getInstance().schoolBusinessInfo?.list?.length];
     });
     const resp = await rep.requestMobileSmsLogin(M, code);
+    await session().whenLoginFinished();
 
     expect(resp.code).toBe(100);
     expect(resp.data).toBeInstanceOf(UserInfoResp);
     const user = resp.data as UserInfoResp;
-    // Everything is in place when the operation returns.
+    // Everything is in place when the login's work behind the page is done.
     expect(session().currentUser).toBe(user);
     expect(session().token).toBe(user.access_token);
     expect(await store().loadValue('access_token', 'tokenInfo')).toBe(user.access_token);
@@ -85,6 +112,7 @@ describe('a login completes the session before the page sees the answer', () => 
       },
     });
     const resp = await new ApiRep().requestMobileLogin(M, 'x');
+    await session().whenLoginFinished();
     expect(resp.code).toBe(1007);
     expect(session().currentUser?.id).toBe(5);
     expect(paths()).toContain('new user/get_token');
@@ -132,9 +160,11 @@ describe('a step that fails once the user is stored', () => {
     await script({ api, path, body });
     let announced = false;
     session().bus.on(LoginSuccessEvent, () => (announced = true));
-    const { result: resp, lines } = await printed(() =>
-      new ApiRep().requestMobileLogin('13800000001', 'fantu2024'),
-    );
+    const { result: resp, lines } = await printed(async () => {
+      const answer = await new ApiRep().requestMobileLogin('13800000001', 'fantu2024');
+      await session().whenLoginFinished();
+      return answer;
+    });
     expect(resp.code).toBe(100);
     expect(session().currentUser?.mobile).toBe('13800000001');
     expect(lines.some((l) => l.startsWith('loginSuccess ') && l.includes('failed'))).toBe(true);

@@ -1,22 +1,23 @@
-import { createElement, lazy, Suspense } from 'react';
 import { homeRouteName } from '@/common/common';
 import { isJsonMap, type JsonMap } from '@/datas/protocol/codec';
 import { ApiRep } from '@/datas/repositorys/all_api_repository';
-import { MethodChannel, type MethodCall } from '@/platform/channel';
+import type { MethodCall } from '@/platform/channel';
+import { oneTapChannel } from '@/platform/channels/onetap';
 import { withName } from '@/platform/navigator/route';
 import { deployment } from '@/res/deployment';
 import { privacyPolicyAddress, userAgreementAddress } from '@/ui/dialog/privacy_links';
-import { CustomRoute, RouteType } from '@/ui/widgets/custom_router';
-import { maskCredentials } from '@/util/http_util';
+import { pageRoute } from '@/ui/routes';
+import { RouteType } from '@/ui/widgets/custom_router';
+import { maskCredentials } from '@/util/log_mask';
 import { NavigatorKeyUtil } from '@/util/navigator_key_util';
 import { SystemUtil } from '@/util/system_util';
 import { ToastUtil } from '@/util/toast_util';
 
 /** Channel of the carrier one-tap login SDK (its own, besides the app's named bridges). */
-export const ONE_TAP_CHANNEL = 'com.mervalon.thirdSdk/onetap';
+export const ONE_TAP_CHANNEL = oneTapChannel.name;
 
 /** The native side reports each result of the SDK page with this call and the event map. */
-export const VERIFY_EVENT_METHOD = 'onVerifyEvent';
+export const VERIFY_EVENT_METHOD: (typeof oneTapChannel.callbacks)[number] = 'onVerifyEvent';
 
 export const ONE_TAP_FAILED = '本机号码登录验证失败,请用其他方式登陆！';
 
@@ -129,26 +130,14 @@ function logText(event: unknown): string {
   return resultText(maskCredentials(event));
 }
 
-const LoginPage = lazy(() => import('@/ui/pages/login/login_page').then((m) => ({ default: m.LoginPage })));
-
-/** The app's own login page, in the see-through route the driver opens it in. */
-function loginRoute(): CustomRoute {
-  return new CustomRoute(
-    createElement(Suspense, { fallback: null }, createElement(LoginPage)),
-    RouteType.fade,
-  );
-}
-
 /**
  * Driver of the carrier one-tap login SDK: every road to a login starts at `verify`; whenever the
  * SDK cannot finish, the app's own login page takes over.
  */
 export class MobSdkUtil {
   private static instance: MobSdkUtil | null = null;
-  readonly channel = new MethodChannel(ONE_TAP_CHANNEL);
-
   private constructor() {
-    this.channel.setMethodCallHandler((call) => this.onNativeCall(call));
+    oneTapChannel.setCallbackHandler((call) => this.onNativeCall(call));
   }
 
   static _getInstance(): MobSdkUtil {
@@ -157,22 +146,22 @@ export class MobSdkUtil {
 
   /** Tests start from a driver that has not been made. */
   static resetForTest(): void {
-    MobSdkUtil.instance?.channel.setMethodCallHandler(null);
+    if (MobSdkUtil.instance) oneTapChannel.setCallbackHandler(null);
     MobSdkUtil.instance = null;
   }
 
   /** Start-up registration with the deployment's key and secret; nothing waits for it. */
   register(): void {
     const d = deployment();
-    this.channel
-      .invokeMethod('register', { appKey: d.oneTapAppKey, appSecret: d.oneTapAppSecret })
+    oneTapChannel
+      .invoke('register', { appKey: d.oneTapAppKey, appSecret: d.oneTapAppSecret })
       .catch(() => {});
   }
 
   /** The privacy grant, once the user has agreed. */
   init(): void {
     console.log('init mob');
-    this.channel.invokeMethod('uploadPrivacyStatus', { status: true }).catch(() => {});
+    oneTapChannel.invoke('uploadPrivacyStatus', { status: true }).catch(() => {});
   }
 
   _customizeAndroidUiExample(config: OneTapUiConfig): OneTapUiConfig {
@@ -209,19 +198,19 @@ export class MobSdkUtil {
 
   private async runVerify(): Promise<void> {
     const config = this._customizeAndroidUiExample({ androidPortraitConfig: {}, androidLandscapeConfig: {} });
-    const setUp = async (method: string, args: unknown) => {
+    const setUp = async (call: () => Promise<unknown>) => {
       try {
-        await this.channel.invokeMethod(method, args);
+        await call();
       } catch {
         // a host without the SDK fails again at verify, which leads to the login page
       }
     };
-    await setUp('setAutoFinishOAuthPage', { autoFinish: true });
-    await setUp('setAndroidLandscapeLayout', config);
-    await setUp('setAndroidPortraitLayout', config);
+    await setUp(() => oneTapChannel.invoke('setAutoFinishOAuthPage', { autoFinish: true }));
+    await setUp(() => oneTapChannel.invoke('setAndroidLandscapeLayout', config));
+    await setUp(() => oneTapChannel.invoke('setAndroidPortraitLayout', config));
     let answer: unknown;
     try {
-      answer = await this.channel.invokeMethod('verify');
+      answer = await oneTapChannel.invoke('verify');
     } catch (error) {
       // No carrier SDK on this host (a plain browser): the same road as the SDK's own error.
       this.handleEvent({ err: String(error) });
@@ -300,6 +289,10 @@ export class MobSdkUtil {
   _clickMoreLogin(): void {
     const navigator = NavigatorKeyUtil.currentState();
     if (!navigator) return;
-    navigator.pushAndRemoveUntil(loginRoute(), withName(homeRouteName()));
+    // The app's own login page, in a see-through route.
+    navigator.pushAndRemoveUntil(
+      pageRoute('LoginPage', {}, { overlay: RouteType.fade }),
+      withName(homeRouteName()),
+    );
   }
 }

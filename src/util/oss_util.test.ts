@@ -1,6 +1,6 @@
 import { objectStore, OSS_CREDENTIAL_TTL_MS } from '../../standin/ops/oss';
 import { overrideDeployment } from '@/res/deployment';
-import { printed, standinForFile } from '@/util/http_test_harness';
+import { printed, standinForFile } from '@/test/http_harness';
 import { CREDENTIALS_PATH, OssUtil, sanitiseFileName, secureBase } from '@/util/oss_util';
 
 const h = standinForFile();

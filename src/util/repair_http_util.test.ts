@@ -1,7 +1,7 @@
 import { AxiosError, type AxiosResponse } from 'axios';
 import type { ScriptedAnswer } from '../../standin/control';
 import { SecureStore } from '@/platform/secure_store';
-import { fixtureStudent, standinForFile } from '@/util/http_test_harness';
+import { fixtureStudent, standinForFile } from '@/test/http_harness';
 import { LOGIN_EXPIRED, RepairHttpUtil, REPAIR_LOGIN_PATH, REPAIR_TIMEOUT_MS } from '@/util/repair_http_util';
 import { REPAIR_JWT_KEY } from '@/util/local_save_util';
 import { UserUtil } from '@/util/user_util';
@@ -204,7 +204,6 @@ describe('a refused request renews the JWT', () => {
   it.each([
     { user: {}, body: { mobile: '13800000001', name: '林晓', token: TOKEN, userId: 20001 } },
     { user: { realname: '' }, body: { mobile: '13800000001', token: TOKEN, userId: 20001 } },
-    { user: { access_token: null }, body: { mobile: '13800000001', name: '林晓', userId: 20001 } },
     { user: { id: null }, body: { mobile: '13800000001', name: '林晓', token: TOKEN } },
   ])('the login body for $user leaves out what the user lacks', async ({ user, body }) => {
     logIn(user);
@@ -215,7 +214,76 @@ describe('a refused request renews the JWT', () => {
   });
 });
 
+describe('the credential a refusal was for', () => {
+  it('a 401 for a JWT replaced by a renewal meanwhile repeats with the current JWT, with no second login', async () => {
+    const path = 'repair/school/item';
+    // Both go out with the stale JWT. The early one is refused at once and renews (the login takes
+    // 100 ms); the late one's refusal arrives at 300 ms, after that renewal.
+    script({ path, status: 401, body: { code: 401 } });
+    script({ path, status: 401, body: { code: 401 }, delayMs: 300 });
+    script({ path: LOGIN, delayMs: 100 });
+    const http = RepairHttpUtil.getInstance();
+    const early = settle(http.get('/repair/school/item', { schoolId: '10001' }));
+    await until(() => recorded(path).length === 1);
+    const late = settle(http.get('/repair/school/item', {}));
+    const outcomes = await Promise.all([early, late]);
+
+    expect(outcomes.map((o) => o.ok && (o.value as AxiosResponse).data.code)).toEqual([0, 0]);
+    const fresh = await storedJwt();
+    expect(recorded(LOGIN)).toHaveLength(1);
+    expect(recorded(path).map((r) => r.headers.authorization)).toEqual([
+      'stale-jwt',
+      'stale-jwt',
+      fresh,
+      fresh,
+    ]);
+  });
+
+  it('without an access token there is no repair login: the refusal ends as login expired', async () => {
+    logIn({ access_token: null });
+    script({ path: 'repair/school/item', body: { code: 401, message: '令牌已失效' } });
+    const error = await rejection(RepairHttpUtil.getInstance().get('/repair/school/item', {}));
+    expect(error.message).toBe(LOGIN_EXPIRED);
+    expect(recorded(LOGIN)).toHaveLength(0);
+  });
+
+  it('the stand-in logs in only with a token of that mobile', async () => {
+    h.standin.state.tokens['token-of-another'] = 20002;
+    for (const token of [undefined, '', 'token-of-another', 'made-up']) {
+      const answer = await RepairHttpUtil.getInstance().post(REPAIR_LOGIN_PATH, {
+        data: { mobile: '13800000001', ...(token === undefined ? {} : { token }) },
+      });
+      expect(answer.data.code).not.toBe(0);
+    }
+    expect(await storedJwt()).toBe('stale-jwt');
+  });
+});
+
 describe('time limits', () => {
+  it('a secure store that never answers ends the request as a time-out within the limit', async () => {
+    const never = new Promise<never>(() => {});
+    SecureStore.setInstance({ read: () => never, write: () => never, delete: () => never });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const pending = rejection(RepairHttpUtil.getInstance().get('/repair/school/item', {}));
+    await vi.advanceTimersByTimeAsync(REPAIR_TIMEOUT_MS);
+    const error = await pending;
+    expect(error.code).toBe(AxiosError.ETIMEDOUT);
+    expect(recorded()).toHaveLength(0);
+  });
+
+  it('keeps no exchange in the HTTP cache, the renewal login included', async () => {
+    const modes: string[] = [];
+    const realFetch = globalThis.fetch;
+    vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+      modes.push(input instanceof Request ? input.cache : String(init?.cache));
+      return realFetch(input, init);
+    });
+    await RepairHttpUtil.getInstance().get('/repair/school/item', {});
+    vi.mocked(globalThis.fetch).mockRestore();
+    // refused, login, repeat
+    expect(modes).toEqual(['no-store', 'no-store', 'no-store']);
+  });
+
   it('a request the server never answers ends as a time-out on the clock', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     script({ path: 'repair/school/item', delayMs: 60_000 });

@@ -9,6 +9,7 @@ import { isJsonMap, type JsonMap } from '@/datas/protocol/codec';
 import { SecureStore } from '@/platform/secure_store';
 import { Constant } from '@/res/constant_value';
 import { REPAIR_JWT_KEY } from '@/util/local_save_util';
+import { maskCredentials } from '@/util/log_mask';
 import { UserUtil } from '@/util/user_util';
 
 /** The repair API's login; it alone goes without the Authorization header. */
@@ -25,22 +26,18 @@ export const NO_MOBILE = '无法获取用户手机号，请重新登录';
 export const REFRESH_FAILED = '刷新JWT令牌失败: ';
 
 const LOG_PREFIX = '[RepairHttpUtil] ';
-const MASK = '***';
-// The JWT, the Authorization value and the access token never reach the log.
-const SECRET_KEY = /^(authorization|jwt|token|access_token)$/i;
 
-/** A request of this client: its serial number keeps its retry count apart from every other request's. */
-type RepairRequestConfig = InternalAxiosRequestConfig & { repairRequestId?: number };
+/**
+ * A request of this client: its serial number keeps its retry count apart from every other request's;
+ * `sentJwt` is the JWT it carried, so a refusal of a JWT that has been replaced meanwhile is told apart.
+ */
+type RepairRequestConfig = InternalAxiosRequestConfig & { repairRequestId?: number; sentJwt?: string };
 
-function maskSecrets(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(maskSecrets);
-  if (isJsonMap(value)) {
-    const out: JsonMap = {};
-    for (const [k, v] of Object.entries(value)) out[k] = SECRET_KEY.test(k) ? MASK : maskSecrets(v);
-    return out;
-  }
-  return value;
-}
+/** fetch, so that no exchange (the JWT above all) is kept in the HTTP cache. */
+const NO_CACHE = { adapter: 'fetch', fetchOptions: { cache: 'no-store' } } as const;
+
+// Labels of the log lines that print an answer; production builds leave them out.
+const ANSWER_LABELS: ReadonlySet<string> = new Set(['响应', '响应体', '响应头']);
 
 function bodyAsksRefresh(body: unknown): boolean {
   return isJsonMap(body) && (body.code === 401 || body.message === STUDENTS_ONLY);
@@ -85,6 +82,7 @@ export class RepairHttpUtil {
   private constructor() {
     this.baseUrl = Constant.getNewRepairApiAddress();
     this.client = axios.create({
+      ...NO_CACHE,
       baseURL: this.baseUrl,
       maxRedirects: 5,
       validateStatus: (status) => status >= 200 && status < 300,
@@ -100,14 +98,14 @@ export class RepairHttpUtil {
   async get(path: string, query?: Record<string, unknown>): Promise<AxiosResponse> {
     this._logInfo('GET 请求开始');
     this._logInfo('路径: ' + path);
-    this._logObject('参数', maskSecrets(query ?? null));
+    this._logObject('参数', maskCredentials(query ?? null));
     return this.exchange(() => this.client.get(path, { params: query }));
   }
 
   async post(path: string, { data }: { data?: unknown } = {}): Promise<AxiosResponse> {
     this._logInfo('POST 请求开始');
     this._logInfo('路径: ' + path);
-    this._logObject('参数', maskSecrets(data ?? null));
+    this._logObject('参数', maskCredentials(data ?? null));
     return this.exchange(() =>
       this.client.post(
         path,
@@ -119,20 +117,42 @@ export class RepairHttpUtil {
 
   private async exchange(send: () => Promise<AxiosResponse>): Promise<AxiosResponse> {
     try {
-      const response = await send();
+      const response = await this.withinLimit(send);
       this._logInfo('请求成功，状态码: ' + String(response.status));
-      this._logObject('响应', maskSecrets(response.data));
+      this._logObject('响应', maskCredentials(response.data));
       return response;
     } catch (e) {
       if (axios.isAxiosError(e)) {
         this._logInfo('错误: ' + e.message);
         if (e.response) {
           this._logInfo('状态码: ' + String(e.response.status));
-          this._logObject('响应', maskSecrets(e.response.data));
+          this._logObject('响应', maskCredentials(e.response.data));
         }
       }
       throw e;
     }
+  }
+
+  /**
+   * The whole exchange within the time limit: the hooks and the secure store they read too, not
+   * only the network (a key store that never answers must not hold the page).
+   */
+  private withinLimit(send: () => Promise<AxiosResponse>): Promise<AxiosResponse> {
+    return new Promise<AxiosResponse>((resolve, reject) => {
+      const timer = setTimeout(() => {
+        reject(new AxiosError(`timeout of ${REPAIR_TIMEOUT_MS}ms exceeded`, AxiosError.ETIMEDOUT));
+      }, REPAIR_TIMEOUT_MS);
+      send().then(
+        (response) => {
+          clearTimeout(timer);
+          resolve(response);
+        },
+        (error: unknown) => {
+          clearTimeout(timer);
+          reject(error instanceof Error ? error : new Error(String(error)));
+        },
+      );
+    });
   }
 
   async getJwtToken(): Promise<string | null> {
@@ -155,6 +175,7 @@ export class RepairHttpUtil {
     this._logInfo('基础地址: ' + (config.baseURL ?? ''));
     if (config.url !== REPAIR_LOGIN_PATH) {
       const jwt = await this.getJwtToken();
+      config.sentJwt = jwt?.trim() ?? '';
       if (jwt !== null && jwt.trim() !== '') {
         config.headers.set('Authorization', jwt.trim());
         this._logInfo('已添加Authorization头');
@@ -163,11 +184,11 @@ export class RepairHttpUtil {
         this._logInfo('这可能导致接口授权失败，请确保先调用登录接口');
       }
     }
-    this._logObject('请求头', maskSecrets(config.headers.toJSON()));
+    this._logObject('请求头', maskCredentials(config.headers.toJSON()));
     if (config.params !== undefined && config.params !== null)
-      this._logObject('查询参数', maskSecrets(config.params));
+      this._logObject('查询参数', maskCredentials(config.params));
     if (config.data !== undefined && config.data !== null)
-      this._logObject('请求体', maskSecrets(config.data));
+      this._logObject('请求体', maskCredentials(config.data));
     this.startTimer(config);
     return config;
   }
@@ -176,8 +197,8 @@ export class RepairHttpUtil {
     const config = response.config as RepairRequestConfig;
     this.stopTimer(config);
     this._logInfo(`响应: ${config.url ?? ''} 状态码: ${String(response.status)}`);
-    this._logObject('响应头', maskSecrets({ ...response.headers }));
-    this._logObject('响应体', maskSecrets(response.data));
+    this._logObject('响应头', maskCredentials({ ...response.headers }));
+    this._logObject('响应体', maskCredentials(response.data));
     const body: unknown = response.data;
     if (config.url === REPAIR_LOGIN_PATH && isJsonMap(body) && body.code === 0 && isJsonMap(body.data)) {
       const jwt = body.data.jwt;
@@ -207,7 +228,7 @@ export class RepairHttpUtil {
     this._logInfo(`错误: ${config.url ?? ''} ${failure.code ?? ''} ${failure.message}`);
     if (failure.response) {
       this._logInfo('状态码: ' + String(failure.response.status));
-      this._logObject('响应体', maskSecrets(failure.response.data));
+      this._logObject('响应体', maskCredentials(failure.response.data));
     }
     if (!errorAsksRefresh(failure)) throw failure;
 
@@ -230,7 +251,12 @@ export class RepairHttpUtil {
       return 'repeated already';
     }
     try {
-      await this._refreshToken(this._getRequestKey(config));
+      // A JWT other than the refused one is stored: a renewal finished since this request went out,
+      // so it is repeated with that one instead of logging in again.
+      const current = (await this.getJwtToken())?.trim() ?? '';
+      const replaced = config.sentJwt !== undefined && current !== '' && current !== config.sentJwt;
+      if (replaced) this._logInfo('JWT已更新，使用当前JWT重试: ' + this._getRequestKey(config));
+      else await this._refreshToken(this._getRequestKey(config));
       this._incrementRetryCount(id);
       return await this._retryRequest(config);
     } catch {
@@ -279,15 +305,17 @@ export class RepairHttpUtil {
     const user = UserUtil.getInstance().currentUser;
     if (!user) throw new Error(NO_USER);
     if (user.mobile === null || user.mobile === '') throw new Error(NO_MOBILE);
+    // The repair login proves who asks with the main API's token; without one there is no login.
+    if (user.access_token === null || user.access_token === '') throw new Error(LOGIN_EXPIRED);
     const body: JsonMap = { mobile: user.mobile };
     if (user.realname !== null && user.realname !== '') body.name = user.realname;
-    if (user.access_token !== null && user.access_token !== '') body.token = user.access_token;
+    body.token = user.access_token;
     if (user.id !== null) body.userId = user.id;
     const { token: _token, ...logged } = body;
     this._logObject('刷新请求体', logged);
 
     // A client of its own: no hooks, so a refused login cannot start another renewal.
-    const client = axios.create({ baseURL: this.baseUrl, maxRedirects: 5 });
+    const client = axios.create({ ...NO_CACHE, baseURL: this.baseUrl, maxRedirects: 5 });
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(), REPAIR_TIMEOUT_MS);
     let answer: unknown;
@@ -309,7 +337,7 @@ export class RepairHttpUtil {
       await this.saveJwtToken(answer.data.jwt);
       return;
     }
-    const text = typeof answer === 'string' ? answer : JSON.stringify(maskSecrets(answer ?? null));
+    const text = typeof answer === 'string' ? answer : JSON.stringify(maskCredentials(answer ?? null));
     throw new Error(REFRESH_FAILED + text);
   }
 
@@ -390,6 +418,7 @@ export class RepairHttpUtil {
   }
 
   _logObject(label: string, value: unknown): void {
+    if (ANSWER_LABELS.has(label) && import.meta.env.DEV !== true) return;
     if (value === null || value === undefined) {
       this._logInfo(label + ': null');
       return;
@@ -398,7 +427,7 @@ export class RepairHttpUtil {
       let shown: unknown = value;
       if (typeof value === 'string' && (value.startsWith('{') || value.startsWith('['))) {
         try {
-          shown = maskSecrets(JSON.parse(value));
+          shown = maskCredentials(JSON.parse(value));
         } catch {
           shown = value;
         }

@@ -4,7 +4,6 @@ import { SimpleRoute } from '@/platform/navigator/simple_route';
 import { Preferences } from '@/platform/preferences';
 import { SecureStore } from '@/platform/secure_store';
 import { MemorySecretStore } from '@/platform/testing';
-import { PhoneVerifyPage } from '@/ui/pages/mine/user_security/phone_verify_page';
 import { MobSdkUtil } from '@/util/mob_sdk_util';
 import { NavigatorKeyUtil } from '@/util/navigator_key_util';
 import { EXPIRED_TOAST, SessionExpiry, SMS_VERIFY_TOAST } from '@/util/session_expiry';
@@ -81,9 +80,8 @@ describe('session expiry', () => {
 
     expect(ToastUtil.showCustomWidgetTextToast).toHaveBeenCalledWith(SMS_VERIFY_TOAST);
     expect(nav.routes).toHaveLength(2);
-    expect(nav.routes[0].settings.name).toBe('/');
+    expect(nav.routes.map((r) => r.settings.name)).toEqual(['/', '/PhoneVerifyPage']);
     const shown = nav.routes[1].buildPage();
-    expect(isValidElement(shown) && shown.type).toBe(PhoneVerifyPage);
     expect(isValidElement<{ phone: string; isLogin: boolean }>(shown) && shown.props).toEqual({
       phone: '13800000001',
       isLogin: true,

@@ -1,8 +1,7 @@
-import { createElement } from 'react';
 import { homeRouteName } from '@/common/common';
 import { withName } from '@/platform/navigator/route';
-import { PhoneVerifyPage } from '@/ui/pages/mine/user_security/phone_verify_page';
-import { CustomRoute, RouteType } from '@/ui/widgets/custom_router';
+import { pageRoute } from '@/ui/routes';
+import { RouteType } from '@/ui/widgets/custom_router';
 import { MobSdkUtil } from '@/util/mob_sdk_util';
 import { NavigatorKeyUtil } from '@/util/navigator_key_util';
 import { ToastUtil } from '@/util/toast_util';
@@ -81,8 +80,12 @@ export class SessionExpiry {
       navigator.popUntil(withName(homeRouteName()));
       MobSdkUtil._getInstance().verify();
     } else {
-      const page = createElement(PhoneVerifyPage, { phone: mobile, isLogin: true });
-      void navigator.pushAndRemoveUntil(new CustomRoute(page, RouteType.fade), withName(homeRouteName()));
+      const route = pageRoute(
+        'PhoneVerifyPage',
+        { phone: mobile, isLogin: true },
+        { overlay: RouteType.fade },
+      );
+      void navigator.pushAndRemoveUntil(route, withName(homeRouteName()));
     }
   }
 }

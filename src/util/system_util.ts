@@ -1,15 +1,13 @@
 import type { BuildContext } from '@/common/build_context';
-import { MethodChannel } from '@/platform/channel';
+import { naviChannel } from '@/platform/channels/navi';
 
-export const NAVI_CHANNEL = 'com.mervalon.System/navi';
+export const NAVI_CHANNEL = naviChannel.name;
 
 /** Talks to the native host about its own screens, and hides the keyboard. */
 export class SystemUtil {
-  static readonly channel = new MethodChannel(NAVI_CHANNEL);
-
   /** Asks the host to close the native screen it shows over the app; `callback` gets its answer. */
   static dissmissVC(callback: (answer: unknown) => void): void {
-    SystemUtil.channel.invokeMethod('dissmissVC', {}).then(callback, () => {});
+    naviChannel.invoke('dissmissVC', {}).then(callback, () => {});
   }
 
   static hideKeyBoard(context: BuildContext | null): void {

@@ -1,12 +1,11 @@
-import { MethodChannel } from '@/platform/channel';
+import { adsChannel } from '@/platform/channels/ads';
 
 /** The ad network SDK's plugin channel. */
-export const AD_CHANNEL = 'com.mervalon.thirdSdk/ads';
+export const AD_CHANNEL = adsChannel.name;
 
 /** The app's door to the ad network SDK. */
 export class ThirdAdUtil {
   private static instance: ThirdAdUtil | null = null;
-  readonly channel = new MethodChannel(AD_CHANNEL);
   /** A loaded interstitial is shown; callers may clear it to drop one that is still loading. */
   showWhenLoaded = true;
 
@@ -18,6 +17,6 @@ export class ThirdAdUtil {
   showInteractionAd(position: string, { showloading = true }: { showloading?: boolean } = {}): void {
     this.showWhenLoaded = true;
     console.log('ThirdAdUtil showInteractionAd ' + position);
-    this.channel.invokeMethod('showInteractionAd', { position, showloading }).catch(() => {});
+    adsChannel.invoke('showInteractionAd', { position, showloading }).catch(() => {});
   }
 }

@@ -1,12 +1,15 @@
-import { adFlags, checkFlutterJump } from '@/common/common';
+import { adFlags } from '@/common/common';
 import { isJsonMap } from '@/datas/protocol/codec';
-import { MethodChannel, type MethodCall } from '@/platform/channel';
+import { ApiRep } from '@/datas/repositorys/all_api_repository';
+import type { MethodCall } from '@/platform/channel';
+import { umengChannel } from '@/platform/channels/umeng';
+import { checkFlutterJump } from '@/util/flutter_jump';
 import { MobSdkUtil } from '@/util/mob_sdk_util';
 import { NavigatorKeyUtil } from '@/util/navigator_key_util';
 import { ToastUtil } from '@/util/toast_util';
 import { UserUtil } from '@/util/user_util';
 
-export const UMENG_CHANNEL = 'com.mervalon.thirdSdk/umeng';
+export const UMENG_CHANNEL = umengChannel.name;
 
 /** Social platforms as the bridge numbers them. */
 export const SocialPlatform = { sina: 0, wechat: 1, qq: 4 } as const;
@@ -44,7 +47,6 @@ export class UmengSdkUtil {
   private static instance: UmengSdkUtil | null = null;
   private static hooks: UmengShellHooks = noHooks;
 
-  readonly channel = new MethodChannel(UMENG_CHANNEL);
   initialised = false;
 
   static _getInstance(): UmengSdkUtil {
@@ -68,8 +70,8 @@ export class UmengSdkUtil {
   async init(): Promise<void> {
     console.log('init umeng');
     if (this.initialised) return;
-    this.channel.setMethodCallHandler((call) => this.platformCallHandler(call));
-    this.channel.invokeMethod('init', {}).catch(() => {});
+    umengChannel.setCallbackHandler((call) => this.platformCallHandler(call));
+    umengChannel.invoke('init', {}).catch(() => {});
     const hooks = UmengSdkUtil.hooks;
     ignore(() => hooks.startObjectStorage());
     ignore(() => hooks.startAdNetwork());
@@ -94,7 +96,7 @@ export class UmengSdkUtil {
         const registerId = typeof args.registerId === 'string' ? args.registerId : '';
         const manufacturer = typeof args.manufacturer === 'string' ? args.manufacturer : '';
         session.registrationId = registerId;
-        console.log(manufacturer + ':' + registerId);
+        console.log('push registration from ' + manufacturer);
         session.updateRegistrationId();
         break;
       }
@@ -102,6 +104,65 @@ export class UmengSdkUtil {
         break;
     }
     return { success: true };
+  }
+
+  /** A usage event; dropped until the bridge has started. */
+  countEvent(event: string, label: string): void {
+    if (!this.initialised) return;
+    umengChannel.invoke('countEvent', { event, label }).catch(() => {});
+  }
+
+  /** Shares an address with a fresh "uuid=" so the server can credit the share. */
+  async shareUrl(desc: string, pic: string, platform: string, title: string, url: string): Promise<void> {
+    adFlags.outboundJump = true;
+    const user = UserUtil.getInstance().currentUser;
+    if (!user) {
+      UmengSdkUtil.hooks.toast('您还未登录哦');
+      return;
+    }
+    if (!this.initialised) await this.init();
+    const uuid = crypto.randomUUID();
+    const address = url === '' ? url : url + (url.includes('?') ? '&' : '?') + 'uuid=' + uuid;
+    try {
+      const answer = await umengChannel.invoke('shareUrl', {
+        Title: title,
+        Url: address,
+        Pic: pic,
+        Desc: desc,
+        Platform: platform,
+      });
+      console.log('shareUrl: ' + JSON.stringify(answer));
+      const info = isJsonMap(answer) ? answer : {};
+      if (info.err !== null && info.err !== undefined) {
+        UmengSdkUtil.hooks.toast(typeof info.desc === 'string' ? info.desc : String(info.desc ?? ''));
+        return;
+      }
+      UmengSdkUtil.hooks.toast('分享完成');
+      void new ApiRep()
+        .requestShareCallback({ uuid, user_id: String(user.id ?? ''), item_id: '', item_type: '', platform })
+        .catch(() => {});
+    } catch {
+      // a failed share ends silently
+    }
+  }
+
+  /** Opens a WeChat mini program; an outbound jump, not waited for. */
+  async launchMiniProgram(
+    miniProgramId: string,
+    miniProgramPath: string,
+    { miniprogramType = 0 }: { miniprogramType?: number } = {},
+  ): Promise<void> {
+    adFlags.outboundJump = true;
+    if (!this.initialised) await this.init();
+    umengChannel
+      .invoke('launchMiniProgram', { miniProgramId, miniProgramPath, miniprogramType })
+      .catch(() => {});
+  }
+
+  /** Dropped until the bridge has started. */
+  stopPush(): void {
+    if (!this.initialised) return;
+    umengChannel.invoke('stopPush', {}).catch(() => {});
   }
 
   /**
@@ -116,7 +177,7 @@ export class UmengSdkUtil {
     if (!this.initialised) return null;
     let answer: unknown;
     try {
-      answer = await this.channel.invokeMethod('getUserInfoForPlatform', { platformType });
+      answer = await umengChannel.invoke('getUserInfoForPlatform', { platformType });
     } catch {
       return null;
     }
@@ -138,3 +199,6 @@ export class UmengSdkUtil {
     return map;
   }
 }
+
+// A login starts the SDKs that wait for the user's consent.
+UserUtil.addLoginStep({ name: 'sdk init', run: () => UmengSdkUtil._getInstance().init() });

@@ -68,6 +68,7 @@ describe('LocalSaveUtil', () => {
 describe('UserUtil session', () => {
   it('stores the user key by key, never password or salt, and loads it back', async () => {
     const session = UserUtil.getInstance();
+    await session.saveToken('tok-123');
     await session.saveUserInfo(student());
     const raw = rawStorage();
     expect(raw).not.toContain('secret-pass');
@@ -77,6 +78,79 @@ describe('UserUtil session', () => {
     UserUtil.resetForTest();
     const loaded = await UserUtil.getInstance().loadUserInfo();
     expect(loaded?.toJson()).toEqual({ ...student().toJson(), password: null, pwdsalt: null });
+  });
+
+  it('seals the personal fields; plain preferences keep only id, mobile and school id', async () => {
+    const session = UserUtil.getInstance();
+    const personal = {
+      idcard: '110101200001011234',
+      realname: '张三',
+      nickname: '小张',
+      birthday: '2000-01-01',
+      openid: 'wx-openid-9',
+      qq_openid: 'qq-openid-9',
+      sina_openid: 'sina-openid-9',
+      student_no: 'S2024001',
+    };
+    await session.saveToken('tok-123');
+    await session.saveUserInfo(student(personal));
+
+    const raw = rawStorage();
+    for (const value of Object.values(personal)) expect(raw).not.toContain(value);
+    const prefs = await Preferences.getInstance();
+    const plainUserKeys = [...prefs.getKeys()].filter(
+      (k) => k.startsWith('fantu.userInfo') || k.startsWith('userInfo'),
+    );
+    expect(plainUserKeys.map((k) => k.replace(/^(fantu\.)?userInfo/, '')).sort()).toEqual([
+      'id',
+      'mobile',
+      'school_id',
+    ]);
+
+    // After a reload the pages still find the ID number and the rest of the record.
+    UserUtil.resetForTest();
+    Preferences.resetInstance();
+    const loaded = await UserUtil.getInstance().loadUserInfo();
+    expect(loaded?.idcard).toBe('110101200001011234');
+    expect(loaded?.realname).toBe('张三');
+    expect(await store().loadValue('idcard', 'userInfo')).toBe('110101200001011234');
+  });
+
+  it('moves a record kept in plain preferences by an earlier build into the seal', async () => {
+    const prefs = await Preferences.getInstance();
+    await prefs.setInt('userInfoid', 7);
+    await prefs.setString('userInfomobile', '13800000001');
+    await prefs.setString('userInfoidcard', '110101200001011234');
+    await prefs.setString('userInforealname', '张三');
+    await UserUtil.getInstance().saveToken('tok-123');
+
+    const loaded = await UserUtil.getInstance().loadUserInfo();
+    expect(loaded?.idcard).toBe('110101200001011234');
+    expect(rawStorage()).not.toContain('110101200001011234');
+    expect(rawStorage()).not.toContain('张三');
+  });
+
+  it.each([
+    ['no token was ever stored', async () => {}],
+    [
+      'the sealed token does not open (its key is gone)',
+      async () => {
+        await UserUtil.getInstance().saveToken('tok-123');
+        SecureStore.setInstance(null);
+        localStorage.setItem('fantu-secure.tokenInfoaccess_token', 'AAAAAAAAAAAAAAAAAAAAAAAAAAAAAA==');
+      },
+    ],
+  ])('a stored user whose token cannot be read is logged out and cleared: %s', async (_label, spoil) => {
+    await UserUtil.getInstance().saveUserInfo(student({ idcard: '110101200001011234' }));
+    await spoil();
+    UserUtil.resetForTest();
+    const session = UserUtil.getInstance();
+    session.token = null;
+
+    expect(await session.loadUserInfo()).toBeNull();
+    expect(session.currentUser).toBeNull();
+    expect(await store().loadValue('id', 'userInfo')).toBeNull();
+    expect(await store().loadValue('idcard', 'userInfo')).toBeNull();
   });
 
   it('treats a stored record without id as logged out', async () => {
@@ -149,5 +223,28 @@ describe('UserUtil session', () => {
     // the listener ran only after the store was empty
     expect(seenAtEvent).toHaveLength(1);
     expect(String(seenAtEvent[0])).not.toMatch(/userInfo|tokenInfo|AdSetup/);
+  });
+});
+
+describe('the caches and drivers that follow the session', () => {
+  it('empty their caches on a logout of a fresh session, before the listeners a page adds', async () => {
+    // Followers register once, at module load; the session of this test was made after that.
+    await import('@/util/session_followers');
+    const { HomeButtonUtil } = await import('@/util/homebutton_util');
+    const cache = HomeButtonUtil.getInstance();
+    const seen: number[] = [];
+    cache.subscribe(() => seen.push(cache.indexHomeButtonList.length));
+    const session = UserUtil.getInstance();
+    const pageSaw = new Promise<boolean>((resolve) =>
+      session.bus.on(LoginOutEvent, () =>
+        resolve(SchoolBusinessInfoUtil._getInstance().schoolBusinessInfo === null),
+      ),
+    );
+    SchoolBusinessInfoUtil._getInstance().schoolBusinessInfo = { list: [] };
+
+    await session.removeUserInfo();
+
+    expect(await pageSaw).toBe(true);
+    expect(seen).toEqual([0]);
   });
 });

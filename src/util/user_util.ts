@@ -3,17 +3,20 @@ import { EventBus, LoginOutEvent, LoginSuccessEvent } from '@/common/events';
 import { isJsonMap } from '@/datas/protocol/codec';
 import { ApiRep } from '@/datas/repositorys/all_api_repository';
 import { ApiNewRep } from '@/datas/repositorys/api_new_repository';
-import { BusinessUtil } from '@/util/business_util';
-import { HttpUtil, maskCredentials } from '@/util/http_util';
-import { UmengSdkUtil } from '@/util/umeng_sdk_util';
+import { BaseRepository } from '@/datas/repositorys/base_repository';
+import { HttpUtil } from '@/util/http_util';
+import { errorForLog, maskCredentials } from '@/util/log_mask';
 import { UserInfoResp, UNSTORED_USER_KEYS } from '@/datas/protocol/models/user_info_resp';
 import { getPackageInfo, type PackageInfo } from '@/platform/package_info';
 import { LocalSaveUtil, REPAIR_JWT_KEY } from '@/util/local_save_util';
-import { SchoolBusinessInfoUtil } from '@/util/school_business_info_util';
-import { V8Util } from '@/util/v8_util';
-import { HomeButtonUtil } from '@/ui/pages/home/home_button_util';
-import { XiaoxiUtil } from '@/ui/pages/home/xiaoxi_util';
-import { HudDloUtil } from '@/ui/pages/home/huddlo_util';
+
+type EventClass<E> = new () => E;
+
+/** Work a login waits for before it is announced: a driver's fetch or start-up. */
+export interface LoginStep {
+  name: string;
+  run: (user: UserInfoResp) => Promise<unknown>;
+}
 
 /** The login session: current user, tokens, action id, and the bus of login and logout. */
 export class UserUtil {
@@ -28,8 +31,31 @@ export class UserUtil {
   registrationId: string | null = null;
   readonly bus = new EventBus();
 
+  // Caches and drivers follow the session from their own modules; the session knows none of them.
+  // Both lists outlive a session, so a fresh one (every test starts one) is followed as well.
+  private static readonly followers: { type: EventClass<object>; listener: () => void }[] = [];
+  private static readonly loginSteps: LoginStep[] = [];
+
   static getInstance(): UserUtil {
     return (UserUtil.instance ??= new UserUtil());
+  }
+
+  private constructor() {
+    for (const f of UserUtil.followers) this.bus.on(f.type, f.listener);
+  }
+
+  /**
+   * Listens to the login or logout event of every session, this one and any later. The followers
+   * hear it before the listeners a page adds, so a page finds the caches already emptied.
+   */
+  static follow(type: typeof LoginSuccessEvent | typeof LoginOutEvent, listener: () => void): void {
+    UserUtil.followers.push({ type, listener });
+    UserUtil.instance?.bus.on(type, listener);
+  }
+
+  /** Runs `step` in every login, after the JWT and before the ad set-up, in the order registered. */
+  static addLoginStep(step: LoginStep): void {
+    UserUtil.loginSteps.push(step);
   }
 
   /** Tests start from a fresh session. */
@@ -50,7 +76,16 @@ export class UserUtil {
     const map = await this.store.loadMap(UserInfoResp.keys());
     const loaded = UserInfoResp.fromJson(map);
     if (!this.currentUser) {
-      if (loaded.id !== null) this.currentUser = loaded;
+      if (loaded.id === null) return null;
+      // Without a readable token (no key store, spoilt seal) every request would go without one:
+      // such a stored user is logged out, not shown as logged in.
+      const token = await this.getCurrentAccessToken();
+      if (token === null || token === '') {
+        console.log('stored user without a readable access token: logged out');
+        await this.removeUserInfo();
+        return null;
+      }
+      this.currentUser = loaded;
     } else if (loaded.id !== this.currentUser.id) {
       this.currentUser = loaded;
     }
@@ -86,6 +121,39 @@ export class UserUtil {
     return this.jwt;
   }
 
+  // The one JWT fetch under way; a login and the requests that need a JWT share it.
+  private jwtFetch: Promise<string | null> | null = null;
+  // Settles when the work a login does after storing the user (JWT, steps, ad set-up) is done.
+  private loginFinish: Promise<void> = Promise.resolve();
+
+  /**
+   * The JWT for a request of the new API. When a logged-in user has none (its fetch after the
+   * login failed), it is fetched again first.
+   */
+  async jwtForRequest(): Promise<string | null> {
+    const jwt = await this.getCurrentJwtToken();
+    if (jwt !== null && jwt !== '') return jwt;
+    const user = this.currentUser;
+    if (!user || user.access_token === null || user.access_token === '') return jwt;
+    return this.fetchJwtOnce(user);
+  }
+
+  private fetchJwtOnce(user: UserInfoResp): Promise<string | null> {
+    if (this.jwtFetch) return this.jwtFetch;
+    const run = this.updateJwtToken(user)
+      .then(() => this.jwt)
+      .finally(() => {
+        if (this.jwtFetch === run) this.jwtFetch = null;
+      });
+    this.jwtFetch = run;
+    return run;
+  }
+
+  /** Settles once the last login's JWT, login steps and ad set-up are done and it was announced. */
+  whenLoginFinished(): Promise<void> {
+    return this.loginFinish;
+  }
+
   async getActionId(): Promise<string | null> {
     if (this.actionId === null) this.actionId = await this.loadText('actionId', 'Other');
     return this.actionId;
@@ -99,10 +167,6 @@ export class UserUtil {
   /** Logout: every step awaited in turn, so listeners of the event find the store empty. */
   async removeUserInfo(): Promise<void> {
     this.currentUser = null;
-    HomeButtonUtil.getInstance().clearIndexHomeButtonLsit();
-    XiaoxiUtil.getInstance().clearIndexXiaoxiLsit();
-    HudDloUtil.getInstance().clearIndexHuaTiLsit();
-    SchoolBusinessInfoUtil._getInstance().removeSchoolBusiness();
     this.token = null;
     this.jwt = null;
     await this.store.removeValue('access_token', 'tokenInfo');
@@ -115,38 +179,36 @@ export class UserUtil {
     this.rewardAdFlag = false;
     console.log('login out fire');
     this.bus.fire(new LoginOutEvent());
-    V8Util.clearUserData();
   }
 
   /**
-   * Completes a login: keeps and stores the user and its tokens, then fetches the JWT, the school's
-   * business list and the ad set-up, starts the consent-gated SDKs and announces the login. A step
-   * that fails once the user is stored is logged and skipped, so the session still ends up logged
-   * in and the login is still announced.
+   * Completes a login: keeps and stores the user and its tokens and resolves, so the page can go on;
+   * behind it the JWT, the login steps (business list, SDK start) and the ad set-up run, and then
+   * the login is announced (`whenLoginFinished`). A step that fails is logged and skipped, so the
+   * session still ends up logged in and the login is still announced.
    */
   async loginSuccess(user: UserInfoResp): Promise<boolean> {
     this.currentUser = user;
     this.token = user.access_token;
+    // The previous account's JWT goes at once: no request of the new user may carry it.
+    this.jwt = null;
+    this.jwtFetch = null;
+    await this.store.removeValue('jwt_token', 'tokenInfo');
     if (user.access_token !== null) await this.saveToken(user.access_token);
     // Without a token of its own the new user must not send the one of an earlier account.
     else await this.store.removeValue('access_token', 'tokenInfo');
     await this.store.saveValue('hasAccount_school_id', user.school_id, 'privacyInfoKey');
     await this.saveUserInfo(user);
-    await guarded('jwt', () => this.updateJwtToken(user));
-    await guarded('school business', () =>
-      SchoolBusinessInfoUtil._getInstance().getSchoolBusinessInfo(
-        user.school_id === null ? '' : String(user.school_id),
-        user.mobile,
-        { refresh: true },
-      ),
-    );
-    await guarded('sdk init', () => UmengSdkUtil._getInstance().init());
+    this.loginFinish = this.finishLogin(user);
+    return true;
+  }
+
+  private async finishLogin(user: UserInfoResp): Promise<void> {
+    await guarded('jwt', () => this.fetchJwtOnce(user));
+    for (const step of UserUtil.loginSteps) await guarded(step.name, () => step.run(user));
     await guarded('ad setup', () => this.adSetup(user));
     this.bus.fire(new LoginSuccessEvent());
     this.updateRegistrationId();
-    BusinessUtil.generalDataCollection('启动', 'start-up');
-    BusinessUtil.v8_vcardRefresh();
-    return true;
   }
 
   /**
@@ -165,12 +227,17 @@ export class UserUtil {
     const access = user.access_token;
     if (access === null || access === '') return true;
     const resp = await new ApiNewRep().requestJwtUserToken(access);
+    // A later login took over meanwhile: this JWT belongs to an account that is gone.
+    if (this.token !== access) return true;
     const jwt = resp?.data;
     if (typeof jwt === 'string' && jwt !== '') {
       await this.store.saveValue('jwt_token', jwt, 'tokenInfo');
       this.jwt = jwt;
     } else {
       console.log('jwt_token 获取失败');
+      // None is kept: the next request that needs one fetches it again.
+      this.jwt = null;
+      await this.store.removeValue('jwt_token', 'tokenInfo');
     }
     return true;
   }
@@ -207,7 +274,7 @@ export class UserUtil {
 }
 
 function describeError(e: unknown): string {
-  return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
+  return errorForLog(e);
 }
 
 async function guarded(step: string, run: () => Promise<unknown>): Promise<void> {
@@ -218,5 +285,10 @@ async function guarded(step: string, run: () => Promise<unknown>): Promise<void>
   }
 }
 
-// The transport reads the session through this registration rather than an import of its own.
+// The transport and the repositories reach the session through these registrations rather than
+// imports of their own: a login answer they receive is handed to the session here.
 HttpUtil.setSession(() => UserUtil.getInstance());
+BaseRepository.setSession({
+  current: () => UserUtil.getInstance(),
+  loginSuccess: (user) => UserUtil.getInstance().loginSuccess(user),
+});

@@ -1,16 +1,24 @@
-import { MethodChannel } from '@/platform/channel';
+import { LoginOutEvent } from '@/common/events';
+import { virtualCardChannel } from '@/platform/channels/virtualcard';
+import { UserUtil } from '@/util/user_util';
 
 /** Bridge to the partner virtual-card SDK. */
 export class V8Util {
-  static readonly channel = new MethodChannel('com.mervalon.thirdSdk/virtualcard');
-
   /** Fire and forget: nothing waits for the SDK, and its errors are ignored. */
   static clearUserData(): void {
-    V8Util.channel.invokeMethod('clearUserData').catch(() => {});
+    virtualCardChannel.invoke('clearUserData').catch(() => {});
   }
 
   /** Fire and forget; the partner knows the card's school by the fixed code "1056". */
   static refresh(studentId: string): void {
-    V8Util.channel.invokeMethod('refresh', { schoolCode: '1056', studentId }).catch(() => {});
+    virtualCardChannel.invoke('refresh', { schoolCode: '1056', studentId }).catch(() => {});
+  }
+
+  /** Opens the partner's card screen; fire and forget. */
+  static open(schoolCode: string, studentId: string): void {
+    virtualCardChannel.invoke('open', { schoolCode, studentId }).catch(() => {});
   }
 }
+
+// A logout clears what the partner's SDK keeps of the user.
+UserUtil.follow(LoginOutEvent, () => V8Util.clearUserData());

@@ -1,14 +1,15 @@
-import { MethodChannel, type MethodCall } from '@/platform/channel';
+import { adFlags } from '@/common/common';
+import type { MethodCall } from '@/platform/channel';
+import { zhongkaChannel } from '@/platform/channels/zhongka';
 import { Constant } from '@/res/constant_value';
 import { UserUtil } from '@/util/user_util';
 
-export const ZHONGKA_CHANNEL = 'com.mervalon.thirdSdk/zhongka';
+export const ZHONGKA_CHANNEL = zhongkaChannel.name;
 
 /** Bridge to the Zhongka water-control component. */
 export class ZhongkaSdkUtil {
   private static instance: ZhongkaSdkUtil | null = null;
   private static address: string | null = null;
-  readonly channel = new MethodChannel(ZHONGKA_CHANNEL);
 
   static _getInstance(): ZhongkaSdkUtil {
     return (ZhongkaSdkUtil.instance ??= new ZhongkaSdkUtil());
@@ -20,20 +21,26 @@ export class ZhongkaSdkUtil {
   }
 
   initNativeMethodCallHandler(): void {
-    this.channel.setMethodCallHandler((call) => this.platformCallHandler(call));
+    zhongkaChannel.setCallbackHandler((call) => this.platformCallHandler(call));
   }
 
   /** Calls of the component into the app; the component's requests get their answers here. */
   async platformCallHandler(call: MethodCall): Promise<unknown> {
     const session = UserUtil.getInstance();
     if (!session.currentUser) await session.loadUserInfo();
-    console.log(call.method);
-    console.log(call.arguments);
+    // The component's arguments carry the student's identity and tokens: only the method is logged.
+    console.log('zhongka call: ' + call.method);
     return null;
   }
 
   /** Started without waiting for the component; a platform error is ignored. */
   async zhongkaSetConfig(): Promise<void> {
-    this.channel.invokeMethod('zhongkaSetConfig', { ipAddress: ZhongkaSdkUtil.ipAddress }).catch(() => {});
+    zhongkaChannel.invoke('zhongkaSetConfig', { ipAddress: ZhongkaSdkUtil.ipAddress }).catch(() => {});
+  }
+
+  /** Hands the student to the vendor's device screen with the balance; not waited for, errors ignored. */
+  zhongkaPushToComponet(phone: string, mchid: string, pushType: number, balance: number): void {
+    adFlags.outboundJump = true;
+    zhongkaChannel.invoke('zhongkaPushToComponet', { phone, mchid, pushType, balance }).catch(() => {});
   }
 }

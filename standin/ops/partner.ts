@@ -91,9 +91,7 @@ export function register(router: Router): void {
     findUserByToken(state, queryObject.token ?? '') ? ok0(null, '已参加') : NO_USER(),
   );
 
-  router.on('partner', 'POST', 'bank/ganzhou', ({ input }) =>
-    ok0({ orderno: `GZ${Date.now()}${text(input.order_type)}` }),
-  );
+  // "bank/ganzhou" is a pay order: ops/pay.ts serves it.
 
   router.on('partner', 'GET', 'kailu/mp/token', ({ input, state }) =>
     findUserByToken(state, text(input.token)) && int(input.user_id) !== null

@@ -1,19 +1,22 @@
 import { createHash, randomBytes } from 'node:crypto';
-import { fail, ok } from '../respond';
+import { fail, ok, ok0 } from '../respond';
 import type { RequestContext, Router } from '../router';
 import type { PayOrder } from '../seed_card';
+import type { StandinState } from '../state';
 import { chargeCard, findVcard, nextCardId, text, tradeNo, cardPassword } from './card';
 
-// Order creation and order queries of the pay API. The payment apps are the scripted platform host's;
-// here an order counts as paid at its first query, as if the student had paid in the other app.
+// Order creation and order queries of the pay API, and the bank order of the partner API. The
+// payment apps are not here: an order stays unpaid until a test marks it paid through the control
+// API ("POST /__control/paid"), and the queries answer from that state.
 
 const NO_ORDER = () => fail(301, '订单不存在');
 
 function createOrder(ctx: RequestContext, channel: string): PayOrder | null {
   const { input, state } = ctx;
-  const outTradeNo = text(input.out_trade_no);
   const money = text(input.money);
-  if (outTradeNo === '' || !/^\d+$/.test(money) || Number(money) <= 0) return null;
+  if (!/^\d+$/.test(money) || Number(money) <= 0) return null;
+  // A new order comes with an empty trade number of its own; the broadband pages bring theirs.
+  const outTradeNo = text(input.out_trade_no) || tradeNo(state, 'O');
   const order: PayOrder = {
     channel,
     out_trade_no: outTradeNo,
@@ -30,12 +33,21 @@ function createOrder(ctx: RequestContext, channel: string): PayOrder | null {
   return order;
 }
 
-/** The order of a query, marked paid from now on. */
+/** The order a query asks about: the app sends the trade number it was given, or the page's own. */
 function queried(ctx: RequestContext, channel: string): PayOrder | undefined {
-  const order = ctx.state.card.orders.find(
-    (o) => o.channel === channel && o.out_trade_no === text(ctx.input.out_trade_no),
+  const asked = text(ctx.input.out_trade_no);
+  if (asked === '') return undefined;
+  return ctx.state.card.orders.find(
+    (o) => o.channel === channel && (o.trade_no === asked || o.out_trade_no === asked),
   );
-  if (order) order.paid = true;
+}
+
+/** The test-only switch of the control API: an order found by either trade number is (un)paid. */
+export function setOrderPaid(state: StandinState, asked: string, paid: boolean): PayOrder | undefined {
+  const order = state.card.orders.find(
+    (o) => asked !== '' && (o.trade_no === asked || o.out_trade_no === asked),
+  );
+  if (order) order.paid = paid;
   return order;
 }
 
@@ -80,8 +92,8 @@ export function register(router: Router): void {
       return_msg: 'OK',
       sign: nonce().toUpperCase(),
       total_fee: order.money,
-      trade_state: 'SUCCESS',
-      trade_state_desc: '支付成功',
+      trade_state: order.paid ? 'SUCCESS' : 'NOTPAY',
+      trade_state_desc: order.paid ? '支付成功' : '订单未支付',
     });
   });
 
@@ -97,7 +109,8 @@ export function register(router: Router): void {
   router.on('pay', 'POST', 'v2/alipay/orderQuery', (ctx) => {
     const order = queried(ctx, 'alipay');
     return ok({
-      alipay_trade_query_response: order
+      // Until the student has paid, the payment app does not know the trade at all.
+      alipay_trade_query_response: order?.paid
         ? { code: '10000', msg: 'Success', out_trade_no: order.out_trade_no, trade_status: 'TRADE_SUCCESS' }
         : { code: '40004', msg: 'Business Failed', sub_code: 'ACQ.TRADE_NOT_EXIST' },
     });
@@ -112,7 +125,11 @@ export function register(router: Router): void {
   router.on('pay', 'POST', 'v2/unionpay/queryTrans', (ctx) => {
     const order = queried(ctx, 'unionpay');
     if (!order) return NO_ORDER();
-    return ok({ orderId: order.trade_no, origRespCode: '00', origRespMsg: '交易成功' });
+    return ok(
+      order.paid
+        ? { orderId: order.trade_no, origRespCode: '00', origRespMsg: '交易成功' }
+        : { orderId: order.trade_no, origRespCode: '05', origRespMsg: '交易处理中' },
+    );
   });
 
   router.on('pay', 'POST', 'v2/abcpay/paymentRequest', (ctx) => {
@@ -124,7 +141,7 @@ export function register(router: Router): void {
   router.on('pay', 'POST', 'v2/ccbpay/appTransReq', (ctx) => {
     const order = createOrder(ctx, 'ccbpay');
     if (!order) return BAD_ORDER();
-    return ok({ url: `https://ccb.fantu.test/pay?orderno=${order.trade_no}` });
+    return ok({ trade_no: order.trade_no, url: `https://ccb.fantu.test/pay?orderno=${order.trade_no}` });
   });
 
   router.on('pay', 'POST', 'v2/slpay/topay', (ctx) => {
@@ -139,6 +156,20 @@ export function register(router: Router): void {
   });
 
   router.on('pay', 'GET', 'v2/slpay/page', () => ({ text: '商联支付（演示页面）' }));
+
+  // The bank's order on the partner API (success code 0), paid on its own web page.
+  router.on('partner', 'POST', 'bank/ganzhou', (ctx) => {
+    const order = createOrder(ctx, 'gzbank');
+    if (!order) return fail(302, '订单参数错误');
+    const host = ctx.headers.host ?? '127.0.0.1';
+    return ok0({
+      orderno: order.trade_no,
+      slurl: `http://${host}/pay/v2/gzbank/page?orderno=${order.trade_no}`,
+      isweb: '0',
+    });
+  });
+
+  router.on('pay', 'GET', 'v2/gzbank/page', () => ({ text: '赣州银行支付（演示页面）' }));
 
   // Card balance: the amount is in fen, the card keeps yuan.
   router.on('pay', 'POST', 'v2/vcard/topay', (ctx) => {

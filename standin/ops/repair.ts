@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { HandlerResult, RequestContext, Router } from '../router';
 import { formatTime } from '../seed_card';
-import { extEntry, tabOfStatus, type ExtEntry, type RepairOrder, type TreeNode } from '../seed_repair';
+import { extEntry, inTab, type ExtEntry, type RepairOrder, type TreeNode } from '../seed_repair';
 import type { StandinState, StandinUser } from '../state';
 import { findUserById, findUserByMobile } from '../state';
 import { int, text } from './card';
@@ -102,7 +102,8 @@ export function register(router: Router): void {
     if (!user || user.info.id === null) return refuse(1, '用户不存在');
     const token = text(ctx.input.token);
     const userId = ctx.input.userId;
-    const tokenWrong = token !== '' && ctx.state.tokens[token] !== user.info.id;
+    // Only the main API's token of this very user proves who asks; a bare mobile number does not.
+    const tokenWrong = token === '' || ctx.state.tokens[token] !== user.info.id;
     if (tokenWrong || (userId != null && int(userId) !== user.info.id)) {
       return refuse(1, '登录信息无效，请重新登录');
     }
@@ -121,8 +122,9 @@ export function register(router: Router): void {
       const page = Math.max(1, int(ctx.input.page) ?? 1);
       const size = Math.max(1, int(ctx.input.pageSize) ?? 100);
       const mine = ctx.state.repair.orders
-        .filter((o) => o.user_id === user.info.id && tabOfStatus(o.status) === status)
-        .sort((a, b) => b.id - a.id);
+        .filter((o) => o.user_id === user.info.id && inTab(status, o.status))
+        // Newest first; the texts sort as times.
+        .sort((a, b) => b.createTime.localeCompare(a.createTime) || b.id - a.id);
       return ok0(ctx, {
         data: mine.slice((page - 1) * size, page * size).map(orderRecord),
         total: mine.length,
@@ -237,6 +239,38 @@ export function register(router: Router): void {
       return ok0(ctx, null, '确认完成');
     }),
   );
+
+  // The repairer's side, which no page of the app calls: tests and demos move an order along with it.
+  const MASTER = { name: '王师傅', mobile: '13900000011' };
+  const steps: Record<string, { from: number[]; to: number; entry: () => ExtEntry }> = {
+    accept: {
+      from: [0],
+      to: 1,
+      entry: () => extEntry('1', '维修师傅已接单', formatTime(new Date()), MASTER),
+    },
+    repair: { from: [1, 5], to: 6, entry: () => extEntry('6', '维修中', formatTime(new Date()), MASTER) },
+    done: {
+      from: [1, 5, 6],
+      to: 2,
+      entry: () => extEntry('2', '维修完成', formatTime(new Date()), { ...MASTER, comment: '已修好' }),
+    },
+    feedback: {
+      from: [0, 1, 5, 6],
+      to: 7,
+      entry: () =>
+        extEntry('7', '需要补充信息', formatTime(new Date()), { ...MASTER, comment: '请补充照片' }),
+    },
+  };
+  router.on('repair', 'POST', /repair\/master\/order\/(\d+)\/(accept|repair|done|feedback)/, (ctx) => {
+    const order = ctx.state.repair.orders.find((o) => o.id === Number(ctx.match?.[1]));
+    const step = steps[ctx.match?.[2] ?? ''];
+    if (!order || !step) return NO_ORDER();
+    if (!step.from.includes(order.status)) return refuse(409, '当前状态不能进行该操作');
+    order.status = step.to;
+    if (step.to === 2) order.masterFinishTime = formatTime(new Date());
+    addHistory(order, step.entry());
+    return ok0(ctx, { id: order.id, status: order.status });
+  });
 
   router.on(
     'repair',

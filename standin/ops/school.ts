@@ -6,7 +6,6 @@ import {
   CLASSES,
   COLLEGES,
   findName,
-  HOME_BUTTONS,
   HOTLINES,
   LABELS,
   LIVE_INFO,
@@ -69,7 +68,7 @@ export function register(router: Router): void {
     ok(text(input.name) === '兴趣爱好' ? LABELS : []),
   );
 
-  router.on('main', 'POST', 'v2/base/homebutton', (ctx) => ok(knownSchool(ctx) ? HOME_BUTTONS : []));
+  // The home buttons are served by home.ts.
 
   router.on('main', 'POST', 'v2/base/homeRechargeButton', (ctx) =>
     ok(knownSchool(ctx) ? RECHARGE_BUTTONS : []),
@@ -106,5 +105,5 @@ export function register(router: Router): void {
 
   router.on('main', 'GET', 'v2/base/appUpdate', () => ok(APP_UPDATE));
 
-  router.on('main', 'GET', 'v2/activity/unpaidOrderIds', () => ok(''));
+  // The unpaid order ids are served by home.ts.
 }

@@ -350,21 +350,7 @@ export function register(router: Router): void {
     return ok(newest ? systemEntry(newest) : {});
   });
 
-  router.on('main', 'GET', 'v2/message/getPopMessage', (ctx) => {
-    const { input, state } = ctx;
-    const id = int(input.userid);
-    const pops = state.topic.popMessages
-      .filter((p) => p.user_id === id)
-      .map(({ type, description, image, id: popId, link, content }) => ({
-        type,
-        description,
-        image,
-        id: popId,
-        link,
-        content,
-      }));
-    return answer(ctx, { popList: pops });
-  });
+  // The pop-up messages are served by home.ts.
 
   // --- banners and shares ---
   router.on('main', 'GET', 'v2/banner/getBanner2', (ctx) => {

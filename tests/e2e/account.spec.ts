@@ -63,8 +63,10 @@ async function smsLogin(page: Page, mobile: string): Promise<void> {
   await loggedIn(page, mobile);
 }
 
-function loggedIn(page: Page, mobile: string) {
-  return expect(page.getByText(`已登录 ${masked(mobile)}`)).toBeVisible();
+/** The login state shows on the profile tab (its stand-in until the profile is built). */
+async function loggedIn(page: Page, mobile: string) {
+  await page.getByRole('tab', { name: '我的' }).click();
+  await expect(page.getByText(`已登录 ${masked(mobile)}`)).toBeVisible();
 }
 
 async function openSecurity(page: Page): Promise<void> {

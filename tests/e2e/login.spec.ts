@@ -77,8 +77,10 @@ async function smsLogin(page: Page, mobile: string): Promise<void> {
   await page.getByRole('button', { name: '登录', exact: true }).click();
 }
 
-function loggedIn(page: Page, mobile: string) {
-  return expect(page.getByText(`已登录 ${mobile.slice(0, 3)}****${mobile.slice(7)}`)).toBeVisible();
+/** The login state shows on the profile tab (its stand-in until the profile is built). */
+async function loggedIn(page: Page, mobile: string) {
+  await page.getByRole('tab', { name: '我的' }).click();
+  await expect(page.getByText(`已登录 ${mobile.slice(0, 3)}****${mobile.slice(7)}`)).toBeVisible();
 }
 
 test('first start asks for consent; an SMS-code login ends on the root and survives a reload', async ({

@@ -70,11 +70,12 @@ export class RecordFormatError extends TypeError {
   }
 }
 
+// The kind only, never the value: a record error reaches logs, and the value may be a token or an
+// ID number.
 function describe(v: unknown): string {
   if (v === null) return 'null';
   if (Array.isArray(v)) return 'list';
-  if (typeof v === 'number') return Number.isInteger(v) ? `int ${v}` : `real ${v}`;
-  if (typeof v === 'string') return `string ${JSON.stringify(v.length > 40 ? v.slice(0, 40) + '…' : v)}`;
+  if (typeof v === 'number') return Number.isInteger(v) ? 'int' : 'real';
   return typeof v;
 }
 
@@ -223,4 +224,43 @@ export function listFromJson<T extends RecordBase>(
     if (!isJsonMap(item)) throw new RecordFormatError(cls.recordName, `${where}[${i}]`, 'map', item);
     return cls.fromJson(item);
   });
+}
+
+// How each number of a parsed answer was written, by the object or list that holds it. Amounts the
+// server sends are shown as sent ("10.0" stays "10.0"), which a JavaScript number cannot keep.
+const numberSources = new WeakMap<object, Map<string, string>>();
+
+interface ReviverContext {
+  source?: string;
+}
+
+/**
+ * JSON.parse that also remembers the written text of every number, where the engine hands it to
+ * the reviver (JSON source text access); elsewhere `numberText` falls back to the number itself.
+ */
+export function parseJson(text: string): unknown {
+  return JSON.parse(text, function (this: unknown, key: string, value: unknown, context?: ReviverContext) {
+    if (
+      typeof value === 'number' &&
+      typeof context?.source === 'string' &&
+      typeof this === 'object' &&
+      this
+    ) {
+      let sources = numberSources.get(this);
+      if (!sources) numberSources.set(this, (sources = new Map()));
+      sources.set(key, context.source);
+    }
+    return value;
+  });
+}
+
+/**
+ * A value to show as the server sent it: a text as it stands, a number in its own written digits
+ * (its shortest form when those are not known); null for anything else.
+ */
+export function numberText(holder: JsonMap | readonly unknown[], key: string | number): string | null {
+  const value = (holder as Record<string, unknown>)[key];
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number') return numberSources.get(holder)?.get(String(key)) ?? String(value);
+  return null;
 }

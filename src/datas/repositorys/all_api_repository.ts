@@ -10,7 +10,6 @@ import { withPayOps } from '@/datas/repositorys/all_api_repository_pay';
 import { withTopicOps } from '@/datas/repositorys/all_api_repository_topic';
 import { deployment } from '@/res/deployment';
 import type { HttpAnswer } from '@/util/http_util';
-import { UserUtil } from '@/util/user_util';
 
 /** Where the update check finds the download information of the Android package. */
 export const DOWNLOAD_INFO_PATH = '/vtrapp/getAndroidDownload2.php';
@@ -64,7 +63,7 @@ export class ApiRepAccount extends BaseRepository {
     if (!isJsonMap(resp.data)) return resp;
     const user = UserInfoResp.fromJson(resp.data);
     resp.data = user;
-    await UserUtil.getInstance().loginSuccess(user);
+    await this.loginSuccess(user);
     return resp;
   }
 

@@ -17,8 +17,8 @@ import {
   VcardSacnInfo,
   VcardUserInfo,
 } from '@/datas/protocol/models/vcard_user_info';
-import { standinForFile } from '@/util/http_test_harness';
-import { expectWire, type OperationCase } from '@/datas/repositorys/wire_test_helper';
+import { standinForFile } from '@/test/http_harness';
+import { expectWire, type OperationCase } from '@/test/wire';
 
 const h = standinForFile();
 

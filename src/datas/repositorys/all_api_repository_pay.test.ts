@@ -12,8 +12,8 @@ import {
   WxPayResult,
 } from '@/datas/protocol/models/payments_type_info';
 import { VcardUserInfo } from '@/datas/protocol/models/vcard_user_info';
-import { expectWire, type OperationCase } from '@/datas/repositorys/wire_test_helper';
-import { standinForFile } from '@/util/http_test_harness';
+import { expectWire, type OperationCase } from '@/test/wire';
+import { control, standinForFile } from '@/test/http_harness';
 
 const h = standinForFile();
 
@@ -90,13 +90,19 @@ describe('pay API operations', () => {
       expect(resp.code).toBe(100);
       return resp.data as JsonMap;
     };
+    // Orders are paid only when the control API says so, as the payment app would.
+    const paid = (no: string) => control(h.standin, 'POST', '/paid', { order: no });
     const wx = WxPayInfo.fromJson(await read(rep.requestWechatTopay(order('W2'))));
     expect(wx.trade_no).not.toBeNull();
+    expect(WxPayResult.fromJson(await read(rep.requestWechatQuery(query('W2')))).trade_state).toBe('NOTPAY');
+    await paid('W2');
     expect(WxPayResult.fromJson(await read(rep.requestWechatQuery(query('W2')))).trade_state).toBe('SUCCESS');
     expect(AlipayPayInfo.fromJson(await read(rep.requestAlipayAppPay(order('A2')))).orderId).not.toBeNull();
+    await paid('A2');
     const ali = (await read(rep.requestAlipayOrderQuery(query('A2')))).alipay_trade_query_response as JsonMap;
     expect([ali.code, ali.trade_status]).toEqual(['10000', 'TRADE_SUCCESS']);
     expect(UnionPayInfo.fromJson(await read(rep.requestUnionpayAppTransReq(order('U2')))).tn).not.toBeNull();
+    await paid('U2');
     expect(UnionPayResult.fromJson(await read(rep.requestUnionpayQueryTrans(query('U2')))).origRespCode).toBe(
       '00',
     );

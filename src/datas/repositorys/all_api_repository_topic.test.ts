@@ -5,8 +5,8 @@ import { AdsInfo } from '@/datas/protocol/models/ads_info';
 import { HuddloDetailInfo, HuddloInfo, TopicComment } from '@/datas/protocol/models/huddlo_info';
 import { MessageInfo, MsgInfo } from '@/datas/protocol/models/message_info';
 import { QuestionClass, QuestionListInfo } from '@/datas/protocol/models/question_class';
-import { expectWire, type OperationCase } from '@/datas/repositorys/wire_test_helper';
-import { fixtureStudent, standinForFile } from '@/util/http_test_harness';
+import { expectWire, type OperationCase } from '@/test/wire';
+import { fixtureStudent, standinForFile } from '@/test/http_harness';
 import { UserUtil } from '@/util/user_util';
 
 const h = standinForFile();

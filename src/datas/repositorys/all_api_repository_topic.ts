@@ -6,7 +6,6 @@ import {
   type ParamMap,
   type Text,
 } from '@/datas/repositorys/base_repository';
-import { UserUtil } from '@/util/user_util';
 
 // Topic, message, banner, share, FAQ and feedback operations of the main API. Session values are
 // read when the map is built, not when the caller prepared its arguments.
@@ -39,11 +38,11 @@ export function withTopicOps<T extends MixinBase>(Base: T) {
         keywords,
       };
       if (keywords !== '') {
-        const session = UserUtil.getInstance();
-        const user = session.currentUser;
+        const session = this.session();
+        const user = session?.currentUser ?? null;
         map.user_id = user?.id ?? 0;
         map.mobile = user?.mobile ?? '';
-        map.registration_id = session.registrationId ?? '';
+        map.registration_id = session?.registrationId ?? '';
       }
       return this.getResp('v2/topic/getTopictList', map);
     }
@@ -177,7 +176,7 @@ export function withTopicOps<T extends MixinBase>(Base: T) {
     /** A logged-in user also gets the ads of their school and sex. */
     requestGetBanner(position: Text): Promise<CommonResp> {
       const map: ParamMap = { channel: 1, position: n(position) };
-      const user = UserUtil.getInstance().currentUser;
+      const user = this.session()?.currentUser ?? null;
       if (user) {
         map.school_id = user.school_id;
         map.sex = user.sex;

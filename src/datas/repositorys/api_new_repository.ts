@@ -2,7 +2,6 @@ import type { CommonResp } from '@/datas/protocol/models/common_resp';
 import { BaseRepository, type ParamMap } from '@/datas/repositorys/base_repository';
 import { Constant } from '@/res/constant_value';
 import { JWT_TOKEN_PATH } from '@/util/http_util';
-import { UserUtil } from '@/util/user_util';
 
 const newApi = () => ({ specialUrl: Constant.getNewApiAddress() });
 const dataApi = () => ({ specialUrl: Constant.getDataApiAddress() });
@@ -104,7 +103,7 @@ export class ApiNewRep extends BaseRepository {
 
   /** Also carries the session's access token. */
   async requestKailuMpToken(user_id: number, project_id: string, external_type: string): Promise<CommonResp> {
-    const token = await UserUtil.getInstance().getCurrentAccessToken();
+    const token = (await this.session()?.getCurrentAccessToken()) ?? null;
     return this.getResp('kailu/mp/token', { user_id, token, project_id, external_type }, partnerApi());
   }
 

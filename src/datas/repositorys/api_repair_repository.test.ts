@@ -10,7 +10,7 @@ import {
 } from '@/datas/protocol/models/repair_order_item';
 import { ApiRepairRepository } from '@/datas/repositorys/api_repair_repository';
 import { SecureStore } from '@/platform/secure_store';
-import { printed, standinForFile } from '@/util/http_test_harness';
+import { printed, standinForFile } from '@/test/http_harness';
 import { RepairHttpUtil } from '@/util/repair_http_util';
 import { REPAIR_JWT_KEY } from '@/util/local_save_util';
 

@@ -1,4 +1,5 @@
 import { CommonResp } from '@/datas/protocol/models/common_resp';
+import type { UserInfoResp } from '@/datas/protocol/models/user_info_resp';
 import { deployment } from '@/res/deployment';
 import { EncryptHelper } from '@/util/encrypt_helper';
 import { HttpUtil, type HttpAnswer } from '@/util/http_util';
@@ -17,11 +18,45 @@ export interface PostOptions {
   specialUrl?: string;
 }
 
+/** What the repositories read of the login session. */
+export interface SessionView {
+  readonly currentUser: UserInfoResp | null;
+  readonly registrationId: string | null;
+  getCurrentAccessToken(): Promise<string | null>;
+}
+
+/** The session as it registers itself with the repositories. */
+export interface RepositorySession {
+  current: () => SessionView;
+  /** Takes the user of a login answer; the operation returns once it has done so. */
+  loginSuccess: (user: UserInfoResp) => Promise<unknown>;
+}
+
 /**
  * Shared steps of every repository operation: hand the map to a fresh transport client and turn
  * its answer into the common response (code -1 when the request brought no JSON object back).
  */
 export class BaseRepository {
+  // The session registers itself (see user_util): an import of it would close a cycle through the
+  // repositories, which the session uses.
+  private static sessionHooks: RepositorySession | null = null;
+
+  static setSession(session: RepositorySession): void {
+    BaseRepository.sessionHooks = session;
+  }
+
+  /** The login session, or null before one registered. */
+  protected session(): SessionView | null {
+    return BaseRepository.sessionHooks?.current() ?? null;
+  }
+
+  /** Hands the user of a login answer to the session. */
+  protected async loginSuccess(user: UserInfoResp): Promise<void> {
+    const hooks = BaseRepository.sessionHooks;
+    if (!hooks) throw new Error('no session registered to take the login');
+    await hooks.loginSuccess(user);
+  }
+
   /** Whole seconds since the epoch. */
   getTimeStampNow(): number {
     return Math.floor(Date.now() / 1000);
@@ -68,6 +103,23 @@ export class BaseRepository {
   /** The common response of an answer, or null when the answer brought no data. */
   protected static respOrNull(answer: HttpAnswer): CommonResp | null {
     return answer.data === null ? null : CommonResp.fromJson(answer.data);
+  }
+}
+
+/**
+ * The answer of a request, or the failure record (code -1, the busy-network message) when it threw:
+ * an answer the records cannot read ends like one that never came.
+ */
+export async function answerOrFailure<D = unknown>(
+  request: () => Promise<CommonResp<D>>,
+  log: (line: string) => void = (line) => console.log(line),
+): Promise<CommonResp<D>> {
+  try {
+    return await request();
+  } catch (error) {
+    // Only the kind of failure: a record error's message can quote a value of the answer, a token among them.
+    log('request failed: ' + (error instanceof Error ? error.name : typeof error));
+    return CommonResp.failure<D>();
   }
 }
 

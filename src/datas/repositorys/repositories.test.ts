@@ -4,10 +4,11 @@ import { LabelInfo } from '@/datas/protocol/models/label_info';
 import { ApiRep, ApiRepAccount } from '@/datas/repositorys/all_api_repository';
 import { ApiNewRep } from '@/datas/repositorys/api_new_repository';
 import { BaseRepository } from '@/datas/repositorys/base_repository';
+import { CREDENTIAL_KEYS } from '@/test/wire';
 import type { ApiName } from '../../../standin/apis';
 import { overrideDeployment } from '@/res/deployment';
 import { UserUtil } from '@/util/user_util';
-import { control, freshAppAndStandin, standinForFile, untilRecorded } from '@/util/http_test_harness';
+import { control, freshAppAndStandin, standinForFile, untilRecorded } from '@/test/http_harness';
 
 const h = standinForFile({ freshEachTest: false });
 
@@ -22,8 +23,11 @@ const any = expect.anything();
 
 const asQuery = (pairs: Pair[]): Pair[] =>
   pairs.map(([k, v]) => [k, v === null || v === token || v === any ? v : String(v)]);
-/** Main and pay POSTs: the body and, again, the query. */
-const both = (...pairs: Pair[]): Sent => ({ query: asQuery(pairs), body: pairs });
+/** Main and pay POSTs: the body and, again without its credentials, the query. */
+const both = (...pairs: Pair[]): Sent => ({
+  query: asQuery(pairs.filter(([k]) => !CREDENTIAL_KEYS.has(k))),
+  body: pairs,
+});
 const query = (...pairs: Pair[]): Sent => ({ query: asQuery(pairs), body: null });
 const body = (...pairs: Pair[]): Sent => ({ query: [], body: pairs });
 const none: Sent = { query: [], body: null };

@@ -12,6 +12,9 @@ export interface MethodSpec<A = unknown, R = unknown> {
   readonly __args?: A;
 }
 
+// A method's argument type shows both in its browser function (where any type fits `never`) and in
+// `__args` (where only `any` fits), so the bound of every method names `any` once.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type MethodSpecs = Record<string, MethodSpec<never, unknown> | MethodSpec<any, unknown>>;
 
 /** Declares a method with its argument and answer types. */
@@ -20,7 +23,9 @@ export function method<A = void, R = null>(spec: Omit<MethodSpec<A, R>, '__args'
 }
 
 type ArgsOf<S> = S extends MethodSpec<infer A, unknown> ? A : never;
-type ResultOf<S> = S extends MethodSpec<never, infer R> ? R : S extends MethodSpec<any, infer R> ? R : unknown;
+type ResultOf<S> =
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  S extends MethodSpec<never, infer R> ? R : S extends MethodSpec<any, infer R> ? R : unknown;
 
 /**
  * A native channel declared once: its name, the methods the app calls with their browser and
@@ -37,6 +42,24 @@ export interface ChannelDeclaration<M extends MethodSpecs, C extends string = st
   ): Promise<ResultOf<M[K]>>;
   /** Installs the app's handler of the calls the native side makes on this channel. */
   setCallbackHandler(handler: MethodCallHandler | null): void;
+}
+
+/** Any declaration, as the hosts and the index hold them. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type AnyChannelDeclaration = ChannelDeclaration<any, string>;
+
+/** The declared method of a channel, or undefined for a method the app never declared. */
+export function declaredMethod(
+  declaration: AnyChannelDeclaration,
+  method: string,
+): MethodSpec<unknown, unknown> | undefined {
+  const methods = declaration.methods as Record<string, MethodSpec<unknown, unknown>>;
+  return Object.hasOwn(methods, method) ? methods[method] : undefined;
+}
+
+/** Whether the method has a scripted default (null is one: "answers nothing"). */
+export function hasScriptedDefault(spec: MethodSpec<unknown, unknown>): boolean {
+  return Object.hasOwn(spec, 'scripted') && spec.scripted !== undefined;
 }
 
 export function notAvailable(channel: string, method: string): MissingPluginException {

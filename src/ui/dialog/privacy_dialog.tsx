@@ -7,17 +7,12 @@ import { PathValue } from '@/res/path_value';
 import { DimmedScreen } from '@/ui/dialog/dialog_parts';
 import { AGREE_PRIVACY_KEY, PRIVACY_GROUP } from '@/ui/dialog/privacy_consent';
 import { privacyPolicyAddress, userAgreementAddress } from '@/ui/dialog/privacy_links';
-import { CustomPageRoute } from '@/ui/widgets/custom_page_router';
-import { lazyPage } from '@/ui/widgets/lazy_page';
+import { openPage } from '@/ui/routes';
 import { LocalSaveUtil } from '@/util/local_save_util';
 import { UmengSdkUtil } from '@/util/umeng_sdk_util';
 
 /** The consent-gated SDKs start this long after "同意". */
 export const SDK_START_DELAY_MS = 1000;
-
-const WebViewExample = lazyPage(() =>
-  import('@/ui/pages/webview/webview_example').then((m) => m.WebViewExample),
-);
 
 const CONSENT_LEAD = '欢迎使用“凡途”，我们非常重视您的个人信息和隐私保护！在您使用“凡途”服务之前，请仔细阅读';
 const CONSENT_BOLD =
@@ -64,16 +59,12 @@ export class PrivacyDialog extends Component {
 
   /** Opens the privacy policy in the plain web view on `navigator`. */
   static _clickPrivacyText(navigator: Navigator): void {
-    void navigator.push(
-      new CustomPageRoute(<WebViewExample title="隐私政策" url={privacyPolicyAddress()} />),
-    );
+    void openPage('WebViewExample', { title: '隐私政策', url: privacyPolicyAddress() }, { navigator });
   }
 
   /** Opens the user agreement in the plain web view on `navigator`. */
   static _clickServiceText(navigator: Navigator): void {
-    void navigator.push(
-      new CustomPageRoute(<WebViewExample title="用户协议" url={userAgreementAddress()} />),
-    );
+    void openPage('WebViewExample', { title: '用户协议', url: userAgreementAddress() }, { navigator });
   }
 
   /** Pops the dialog with `answer`, unless it is no longer the top route (a second tap). */

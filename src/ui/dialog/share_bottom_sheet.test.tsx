@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ModalBottomSheetRoute } from '@/platform/navigator/modal_bottom_sheet_route';
-import { pushRoute, showNavigator } from '@/ui/widgets/route_test_helpers';
+import { pushRoute, showNavigator } from '@/test/route_helpers';
 import { ShareBottomSheet } from '@/ui/dialog/share_bottom_sheet';
 
 function openSheet() {

@@ -4,9 +4,9 @@ import type { MockInstance } from 'vitest';
 import { ApiRep } from '@/datas/repositorys/all_api_repository';
 import { setUrlOpener } from '@/platform/url_launcher';
 import { CustomRoute } from '@/ui/widgets/custom_router';
-import { pushRoute, showNavigator } from '@/ui/widgets/route_test_helpers';
+import { pushRoute, showNavigator } from '@/test/route_helpers';
 import { TelDialog } from '@/ui/dialog/tel_dialog';
-import { freshApp, startHarness, type Harness } from '@/util/http_test_harness';
+import { freshApp, startHarness, type Harness } from '@/test/http_harness';
 import { ToastUtil } from '@/util/toast_util';
 
 let harness: Harness;

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { CustomRoute, RouteType } from '@/ui/widgets/custom_router';
 import { GalleryPhotoViewWrapper } from '@/ui/widgets/GalleryPhotoViewWrapper';
-import { pushRoute, showNavigator } from '@/ui/widgets/route_test_helpers';
+import { pushRoute, showNavigator } from '@/test/route_helpers';
 
 const PICTURES = [1, 2, 3, 4, 5].map((n) => `https://img.example.com/repair/${n}.jpg`);
 

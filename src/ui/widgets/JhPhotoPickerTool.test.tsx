@@ -7,7 +7,7 @@ import {
   type ImageSource,
 } from '@/platform/image_picker';
 import { CAMERA_NOTICE, JhPhotoPickerTool } from '@/ui/widgets/JhPhotoPickerTool';
-import { showNavigator } from '@/ui/widgets/route_test_helpers';
+import { showNavigator } from '@/test/route_helpers';
 
 let asked: ImageSource[];
 let backOut: boolean;

@@ -1,40 +1,264 @@
-import type { ReactNode } from 'react';
+import { createElement, type ReactNode } from 'react';
+import type { BuildContext } from '@/common/build_context';
+import { checkFlutterJump } from '@/util/flutter_jump';
+import {
+  BottomPageChangeToHuddloEvent,
+  EventSingle,
+  HideSplashBgEvent,
+  MessageRefreshEvent,
+} from '@/common/events';
+import { MessageInfo } from '@/datas/protocol/models/message_info';
+import { ApiRep } from '@/datas/repositorys/all_api_repository';
 import { dp } from '@/res/constant_value';
+import { PathValue } from '@/res/path_value';
+import { hasStoredConsent } from '@/ui/dialog/privacy_consent';
+// The consent dialog is part of the first screen on a first start, so it comes with the shell.
+import { PrivacyDialog } from '@/ui/dialog/privacy_dialog';
 import { BaseWidgetState } from '@/ui/pages/base/base_widget';
-// Login placeholder (until the home and profile tabs exist): consent on first start, login state and button.
-import { RootLoginStatus, showConsentOnFirstStart } from '@/ui/pages/login/root_login_status';
-import { lazyPage } from '@/ui/widgets/lazy_page';
+import { openPage, pageTable } from '@/ui/routes';
+import { CustomRoute, RouteType } from '@/ui/widgets/custom_router';
+import { firstPopMessage, runStartupChecks, shellFace } from '@/ui/widgets/startup_checks';
+import { BirthdayCheckUtil } from '@/util/birthday_check_util';
+import { BusinessUtil } from '@/util/business_util';
+import { NavigatorKeyUtil } from '@/util/navigator_key_util';
+import { UmengSdkUtil } from '@/util/umeng_sdk_util';
+import { UpdateCheckUtil } from '@/util/update_check_util';
+import { UserUtil } from '@/util/user_util';
 
-// Account security and logout, until the profile's settings exist; loaded with its pages on demand.
-const SecurityEntry = lazyPage(() =>
-  import('@/ui/pages/mine/user_security/security_entry').then((m) => m.SecurityEntry),
-);
+export const APP_NAME_TITLE = '凡途';
 
-/** The app's root page. Stands in for the tabbed shell until it is built. */
+const TABS = [
+  { label: '首页', icon: 'home', event: '首页-底部-首页' },
+  { label: '聚谈', icon: 'huati', event: '首页-底部-聚谈' },
+  { label: '我的', icon: 'wode', event: '首页-底部-我的' },
+] as const;
+
+// Built once with the shell and kept, so each tab keeps its state for the run.
+const HomeIndexPage = pageTable.HomeIndexPage.component;
+const HudDloListPage = pageTable.HudDloListPage.component;
+const MineHomePage = pageTable.MineHomePage.component;
+const ReminderDailog = pageTable.ReminderDailog.component;
+
+/**
+ * The app's root page for the whole run: the launch screen, the launch-ad layer or the three tabs,
+ * as its two flags say. After the first frame it runs the start-up checks.
+ */
 export class BottomNavi extends BaseWidgetState {
-  override onCreateInitData(): void {
-    super.onCreateInitData();
-    void showConsentOnFirstStart();
+  _currentIndex = 0;
+  _launchAdOver = false;
+  _splashBgHidden = false;
+  private readonly _pages: ReactNode[] = [
+    <HomeIndexPage key="home" />,
+    <HudDloListPage key="huddlo" />,
+    <MineHomePage key="mine" />,
+  ];
+
+  override initState(): void {
+    // After the first frame: the start-up checks.
+    setTimeout(() => {
+      if (this.mounted) this.startupChecks();
+    }, 0);
+    const bus = EventSingle.getInstance().eventBus;
+    bus.on(BottomPageChangeToHuddloEvent, () => this._tapHuddlo());
+    bus.on(HideSplashBgEvent, () => {
+      if (this._splashBgHidden) return;
+      this._launchAdOver = true;
+      this._splashBgHidden = true;
+      this.rebuild();
+    });
+    this.context?.route.addPopGuard(() => this.onBackKey());
+    void this._loadSplashAd();
   }
 
-  override buildAllViewWidget(): ReactNode {
+  /**
+   * The launch-ad flow decides the faces. This build shows no launch ad, so the launch screen
+   * gives way to the tabs at once.
+   */
+  async _loadSplashAd(): Promise<void> {
+    this._launchAdOver = true;
+    this._splashBgHidden = true;
+    this.rebuild();
+  }
+
+  /** The back key on the launch screen or the launch ad goes to the tabs and is consumed. */
+  onBackKey(): boolean {
+    if (shellFace(this._launchAdOver, this._splashBgHidden).face === 'tabs') return true;
+    this._launchAdOver = true;
+    this._splashBgHidden = true;
+    this.rebuild();
+    return false;
+  }
+
+  private rebuild(): void {
+    if (this.mounted) this.forceUpdate();
+  }
+
+  private startupChecks(): void {
+    const context = this.buildContext;
+    runStartupChecks({
+      hasConsent: hasStoredConsent,
+      showPrivacyDialog: () =>
+        NavigatorKeyUtil.push(new CustomRoute<boolean>(createElement(PrivacyDialog), RouteType.fade)),
+      checkUpdate: () => UpdateCheckUtil._getInstance().checkUpdate(context),
+      checkBirthday: () => void BirthdayCheckUtil._getInstance().checkCurrentUserBirth(),
+      requestReminder: () => this._requestReminder(),
+      followPushLink: () => void checkFlutterJump(context),
+    });
+  }
+
+  /** The first of the server's pop-up messages of a saved user. */
+  async _requestReminder(): Promise<void> {
+    const session = UserUtil.getInstance();
+    const user = await session.loadUserInfo();
+    if (!user) return;
+    const resp = await new ApiRep().requestGetPopMessage(user.id ?? 0, user.mobile ?? '');
+    const pop = firstPopMessage(resp.code, resp.data);
+    if (!pop) return;
+    const context = this.buildContext;
+    const callback = () => {
+      // A message without an id cannot be marked read; the server is not asked about "null".
+      if (pop.id !== null) {
+        void new ApiRep().requestMessageModiStatus(String(pop.id), String(user.id ?? '')).catch(() => {});
+      }
+      if (pop.link !== '') {
+        BusinessUtil._getInstance().h5Business(context, pop.link, APP_NAME_TITLE);
+      } else if (pop.content !== '') {
+        const message = new MessageInfo();
+        message.content = pop.content;
+        void openPage('MessageDetailPage', { message }, { context });
+      }
+    };
+    void NavigatorKeyUtil.push(
+      new CustomRoute(
+        createElement(ReminderDailog, {
+          type: pop.type,
+          description: pop.description,
+          image: pop.image,
+          callback,
+        }),
+        RouteType.fade,
+      ),
+    );
+  }
+
+  _tapHome = (): void => this.tap(0);
+  _tapHuddlo = (): void => this.tap(1);
+  _tapMine = (): void => this.tap(2);
+
+  private tap(index: number): void {
+    UmengSdkUtil._getInstance().countEvent('button', TABS[index].event);
+    const changed = index !== this._currentIndex;
+    this._currentIndex = index;
+    this.rebuild();
+    if (changed) this._onPageChanged(index);
+  }
+
+  /** The shown page changed; back on the home tab it recounts its unread messages. */
+  _onPageChanged(index: number): void {
+    this._currentIndex = index;
+    this.rebuild();
+    if (index === 0) EventSingle.getInstance().eventBus.fire(new MessageRefreshEvent());
+  }
+
+  private launchScreen(): ReactNode {
     return (
       <div
         style={{
           display: 'flex',
-          flexDirection: 'column',
           alignItems: 'center',
           justifyContent: 'center',
-          gap: dp(8),
           height: '100%',
           background: '#ffffff',
         }}
       >
-        <h1 style={{ margin: 0, fontSize: dp(20), color: '#333333' }}>凡途</h1>
-        <p style={{ margin: 0, fontSize: dp(14), color: '#999999' }}>首页</p>
-        <RootLoginStatus />
-        <SecurityEntry />
+        <img src="assets/launch_image.png" alt="" style={{ width: dp(160), height: dp(160) }} />
       </div>
     );
+  }
+
+  /** The app's own launch ad; drawn by the launch-ad flow, the launch screen until it shows one. */
+  launchAdsWidget(): ReactNode {
+    return this.launchScreen();
+  }
+
+  private tabs(): ReactNode {
+    const item = (index: number): ReactNode => {
+      const tab = TABS[index];
+      const selected = this._currentIndex === index;
+      const position =
+        index === 0
+          ? { left: `calc(${dp(30)} - 15px)` }
+          : index === 1
+            ? { left: `calc(${dp(187.5)} - 35px)` }
+            : { right: `calc(${dp(30)} - 15px)` };
+      return (
+        <button
+          key={tab.label}
+          type="button"
+          role="tab"
+          aria-selected={selected}
+          onClick={[this._tapHome, this._tapHuddlo, this._tapMine][index]}
+          style={{
+            position: 'absolute',
+            top: 0,
+            bottom: 0,
+            margin: 'auto 0',
+            width: 70,
+            height: 70,
+            ...position,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+            padding: 0,
+            border: 0,
+            background: 'transparent',
+            cursor: 'pointer',
+            WebkitTapHighlightColor: 'transparent',
+          }}
+        >
+          <img
+            src={PathValue.imagePath(selected ? tab.icon : tab.icon + '1')}
+            alt=""
+            style={{ width: 28, height: 28, objectFit: 'contain' }}
+          />
+          <span style={{ fontSize: 10, fontWeight: 700, color: '#666666' }}>{tab.label}</span>
+        </button>
+      );
+    };
+    return (
+      <div style={{ position: 'relative', height: '100%', background: '#ffffff' }}>
+        <div style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 62 }}>
+          {this._pages.map((page, index) => (
+            <div key={index} role="tabpanel" hidden={index !== this._currentIndex} style={{ height: '100%' }}>
+              {page}
+            </div>
+          ))}
+        </div>
+        <div
+          role="tablist"
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            bottom: 0,
+            height: 65,
+            backgroundImage: `url(${PathValue.imagePath('bg3')})`,
+            backgroundSize: '100% 100%',
+            boxShadow: '0 -1px 4px rgba(0, 0, 0, 0.06)',
+          }}
+        >
+          {[0, 1, 2].map(item)}
+        </div>
+      </div>
+    );
+  }
+
+  override buildAllViewWidget(_context: BuildContext): ReactNode {
+    const { face, label } = shellFace(this._launchAdOver, this._splashBgHidden);
+    console.log(label);
+    if (face === 'tabs') return this.tabs();
+    if (face === 'launchAd') return this.launchAdsWidget();
+    return this.launchScreen();
   }
 }

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { EASE_CURVE, PageRoute, type RouteAnimation } from '@/platform/navigator/route';
+import { EASE_CURVE, PageRoute, type RouteAnimation, type RouteSettings } from '@/platform/navigator/route';
 
 /** Transition kind of a see-through route, chosen by the member's index. */
 export enum RouteType {
@@ -29,8 +29,10 @@ export class CustomRoute<T = unknown> extends PageRoute<T> {
   constructor(
     private readonly page: ReactNode,
     readonly routeType: RouteType = RouteType.slide,
+    settings?: RouteSettings,
   ) {
     super({
+      settings,
       opaque: false,
       transitionDuration: 250,
       enterAnimation: routeTypeAnimation(routeType),

@@ -30,6 +30,10 @@ export interface CustomInputItemProps {
   inputType?: InputType;
   /** Applied when at least 1. */
   maxLength?: number | null;
+  /** A numeric keyboard for a field of digits that is no phone number (an SMS code). */
+  numeric?: boolean;
+  /** What the browser may fill in; see `TextField`. */
+  autoComplete?: string;
 }
 
 const UNDERLINE = color(0xfff6f6f6);
@@ -51,7 +55,7 @@ function derive(p: CustomInputItemProps): Derived {
   return {
     controller: p.controller,
     hidden: p.isPassword ?? false,
-    keyboard: phone ? 'phone' : 'text',
+    keyboard: phone ? 'phone' : p.numeric ? 'number' : 'text',
     formatters,
   };
 }
@@ -126,6 +130,7 @@ export function CustomInputItem(props: CustomInputItemProps) {
           hintText={hintText}
           hintStyle={{ color: hintColor }}
           onChanged={onChanged}
+          autoComplete={props.autoComplete}
           inputStyle={{ height: '100%' }}
         />
       </div>

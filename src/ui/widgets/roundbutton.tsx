@@ -19,6 +19,10 @@ export interface RoundButtonProps {
   /** Takes the place of the white 18-px bold default as a whole. */
   textStyle?: TextStyle;
   onPressed?: () => void;
+  /** Locked: taps do nothing (a request of the button is under way). */
+  disabled?: boolean;
+  /** Submits the form it stands in, which then does the work instead of `onPressed`. */
+  submit?: boolean;
 }
 
 // The app theme's primary colour.
@@ -35,6 +39,8 @@ export function RoundButton({
   text,
   textStyle,
   onPressed,
+  disabled,
+  submit,
 }: RoundButtonProps) {
   return (
     <div
@@ -46,9 +52,10 @@ export function RoundButton({
       }}
     >
       <button
-        type="button"
+        type={submit ? 'submit' : 'button'}
         className="fantu-tap fantu-round-button"
         onClick={onPressed}
+        disabled={disabled}
         style={{
           width: '100%',
           height: '100%',

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { createRef, type ComponentType } from 'react';
 import type { MockInstance } from 'vitest';
 import { ApiRep } from '@/datas/repositorys/all_api_repository';
-import { freshApp, startHarness, type Harness } from '@/util/http_test_harness';
+import { freshApp, startHarness, type Harness } from '@/test/http_harness';
 import { ToastUtil } from '@/util/toast_util';
 import { SmscodeInputItem } from '@/ui/widgets/smscode_input_item';
 import { SmscodeInputItem2 } from '@/ui/widgets/smscode_input_item2';
@@ -158,6 +158,16 @@ describe.each(ROWS)('%s', (_name, Row) => {
     await userEvent.click(screen.getByRole('button', { name: '获取验证码' }));
     await answered();
     expect(shown).toEqual(['loading', 'unloading', 'text:网络繁忙，请稍后再试']);
+    expect(screen.getByRole('button', { name: '获取验证码' })).toBeEnabled();
+  });
+
+  it.each([1012, 1027])('leaves the toast of answer %i to the expiry handling', async (code) => {
+    harness.standin.script({ api: 'main', path: 'v2/mobile/dynamic', body: { code, message: '登录已失效' } });
+    render(<Row phone={() => '13800138000'} controller={new TextController()} />);
+
+    await userEvent.click(screen.getByRole('button', { name: '获取验证码' }));
+    await answered();
+    expect(shown).toEqual(['loading', 'unloading']);
     expect(screen.getByRole('button', { name: '获取验证码' })).toBeEnabled();
   });
 

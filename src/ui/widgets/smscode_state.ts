@@ -1,6 +1,7 @@
 import type { BuildContext } from '@/common/build_context';
-import { NETWORK_BUSY } from '@/datas/protocol/models/common_resp';
+import { endsSession } from '@/common/session_codes';
 import { ApiRep } from '@/datas/repositorys/all_api_repository';
+import { answerOrFailure } from '@/datas/repositorys/base_repository';
 import type { TextController } from '@/ui/widgets/text_controller';
 import { ToastUtil } from '@/util/toast_util';
 
@@ -75,13 +76,7 @@ export class SmscodeInputItemState {
     let code: number | null;
     let message: string | null;
     try {
-      const resp = await new ApiRep().requestGetMobileSms(phone);
-      code = resp.code;
-      message = resp.message;
-    } catch {
-      // An answer that does not read as a common response counts as a failed request.
-      code = -1;
-      message = NETWORK_BUSY;
+      ({ code, message } = await answerOrFailure(() => new ApiRep().requestGetMobileSms(phone)));
     } finally {
       ToastUtil.unshowLoading();
     }
@@ -89,7 +84,8 @@ export class SmscodeInputItemState {
       ToastUtil.showCustomWidgetToast(SMS_SUCCESS_ICON, '验证码已成功发送');
       // A row that left the screen meanwhile starts no countdown.
       if (this.mounted) this.updateTimer();
-    } else {
+    } else if (!endsSession(code)) {
+      // 1012 and 1027 bring the expiry handling's own toast.
       ToastUtil.showCustomWidgetTextToast(message);
     }
   }

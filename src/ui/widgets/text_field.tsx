@@ -55,6 +55,8 @@ export interface TextFieldProps {
   underlineColor?: Color;
   /** Extra style of the input element itself (size, position). */
   inputStyle?: CSSProperties;
+  /** What the browser may fill in ("tel", "one-time-code", "current-password"); "off" when absent. */
+  autoComplete?: string;
 }
 
 export const CURSOR_COLOR = ColorValue.mainColor;
@@ -92,6 +94,7 @@ export function TextField({
   ariaLabel,
   underlineColor,
   inputStyle,
+  autoComplete = 'off',
 }: TextFieldProps) {
   const [ownController] = useState(() => new TextController());
   const ctrl = controller ?? ownController;
@@ -143,7 +146,7 @@ export function TextField({
     placeholder: hintText,
     disabled: !enabled,
     'aria-label': ariaLabel ?? hintText,
-    autoComplete: 'off',
+    autoComplete,
     // Smart punctuation and corrections stay off for hidden text.
     autoCorrect: obscureText ? 'off' : undefined,
     autoCapitalize: obscureText ? 'off' : undefined,

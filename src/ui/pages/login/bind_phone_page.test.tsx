@@ -12,7 +12,7 @@ import {
   top,
   type,
   harnessForEachTest,
-} from '@/ui/pages/mine/user_security/page_test_harness';
+} from '@/test/page_harness';
 
 describe('after a social login the server did not know', () => {
   const h = harnessForEachTest();
@@ -38,7 +38,7 @@ describe('after a social login the server did not know', () => {
     await open();
     await tap('还没有帐户');
     await settle();
-    expect(stack(h.nav)).toEqual(['/', '?']);
+    expect(stack(h.nav)).toEqual(['/', '/SelectSchoolPage']);
     expect(within(top()).getByText('请选择所在学校')).toBeInTheDocument();
   });
 

@@ -5,12 +5,12 @@ import { ColorValue } from '@/res/color_value';
 import { dp } from '@/res/constant_value';
 import { BaseWidgetState } from '@/ui/pages/base/base_widget';
 import { PhoneBindView } from '@/ui/pages/mine/complete_user_info/phone_box';
-import { checkBindPhone, SUCCESS_ICON } from '@/ui/pages/mine/user_security/account_checks';
+import { checkBindPhone, SUCCESS_ICON } from '@/ui/pages/mine/account_kit/account_checks';
 import {
   popToRoot,
   requestWithLoading,
   showCheckFailure,
-} from '@/ui/pages/mine/user_security/account_page_util';
+} from '@/ui/pages/mine/account_kit/account_page_util';
 import { TextController } from '@/ui/widgets/text_controller';
 import { ToastUtil } from '@/util/toast_util';
 

@@ -4,11 +4,9 @@ import { color, ColorValue } from '@/res/color_value';
 import { dp } from '@/res/constant_value';
 import { PathValue } from '@/res/path_value';
 import { BaseWidgetState } from '@/ui/pages/base/base_widget';
-import { BindPhonePage } from '@/ui/pages/login/bind_phone_page';
-import { SelectSchoolPage } from '@/ui/pages/mine/complete_user_info/select_school_page';
-import { isHomeRoute } from '@/ui/pages/mine/user_security/account_page_util';
+import { isHomeRoute } from '@/ui/pages/mine/account_kit/account_page_util';
+import { openPage, pageRoute } from '@/ui/routes';
 import { CustomAppBar } from '@/ui/widgets/app_bar';
-import { CustomPageRoute } from '@/ui/widgets/custom_page_router';
 import { RoundButton } from '@/ui/widgets/roundbutton';
 
 export interface ChooseEnterPageProps {
@@ -23,17 +21,16 @@ const BUTTON_TEXT = { fontSize: 18, color: ColorValue.whiteTextColor };
 export class ChooseEnterPage extends BaseWidgetState<ChooseEnterPageProps> {
   /** The binding page takes this page's place, so back from it is the login page. */
   private readonly _enterBindPhoe = (): void => {
-    void this.buildContext?.navigator?.pushReplacement(
-      new CustomPageRoute(<BindPhonePage openid={this.props.openid ?? ''} />),
+    void openPage(
+      'BindPhonePage',
+      { openid: this.props.openid ?? '' },
+      { replace: true, context: this.buildContext },
     );
   };
 
   /** Registration starts over from the home route; the social account is not carried along. */
   private readonly _enterdZiliao = (): void => {
-    void this.buildContext?.navigator?.pushAndRemoveUntil(
-      new CustomPageRoute(<SelectSchoolPage />),
-      isHomeRoute(),
-    );
+    void this.buildContext?.navigator?.pushAndRemoveUntil(pageRoute('SelectSchoolPage'), isHomeRoute());
   };
 
   override buildAllViewWidget(_context: BuildContext): ReactNode {

@@ -2,8 +2,8 @@ import { createRef, type ReactNode } from 'react';
 import type { BuildContext } from '@/common/build_context';
 import { ApiRep } from '@/datas/repositorys/all_api_repository';
 import { BaseWidgetState } from '@/ui/pages/base/base_widget';
-import { checkForgotPassword, SUCCESS_ICON } from '@/ui/pages/mine/user_security/account_checks';
-import { requestWithLoading, showCheckFailure } from '@/ui/pages/mine/user_security/account_page_util';
+import { checkForgotPassword, SUCCESS_ICON } from '@/ui/pages/mine/account_kit/account_checks';
+import { requestWithLoading, showCheckFailure } from '@/ui/pages/mine/account_kit/account_page_util';
 import {
   FormButton,
   GreyPage,
@@ -12,7 +12,7 @@ import {
   PasswordTip,
   ThinDivider,
   WhiteBlock,
-} from '@/ui/pages/mine/user_security/account_widgets';
+} from '@/ui/pages/mine/account_kit/account_widgets';
 import { CustomAppBar } from '@/ui/widgets/app_bar';
 import { SmscodeInputItem, type SmscodeInputItemState } from '@/ui/widgets/smscode_input_item';
 import { TextController } from '@/ui/widgets/text_controller';

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { CommonResp } from '@/datas/protocol/models/common_resp';
+import { UserInfoResp } from '@/datas/protocol/models/user_info_resp';
 import { ApiRep } from '@/datas/repositorys/all_api_repository';
 import { Navigator } from '@/platform/navigator/navigator';
 import { NavigatorView } from '@/platform/navigator/navigator_view';
@@ -11,7 +12,12 @@ import { ToastUtil } from '@/util/toast_util';
 import { UmengSdkUtil } from '@/util/umeng_sdk_util';
 import { VerifyTimerUtil } from '@/util/verify_timer_util';
 
-const resp = (code: number, message = '') => CommonResp.fromJson({ code, message, data: null });
+const resp = (code: number, message = '', data: unknown = null) => {
+  const r = CommonResp.fromJson({ code, message, data: null });
+  r.data = data;
+  return r;
+};
+const user = () => UserInfoResp.fromJson({ id: 20002, mobile: '13800000001', access_token: 'tok' });
 
 let nav: Navigator;
 let toast: ReturnType<typeof vi.spyOn>;
@@ -30,7 +36,6 @@ beforeEach(async () => {
   nav.setRoot(new SimpleRoute({ settings: { name: '/' }, builder: () => <p>首页</p> }));
   NavigatorKeyUtil.navigatorKey.attach(nav);
   toast = vi.spyOn(ToastUtil, 'showCustomWidgetTextToast').mockImplementation(() => {});
-  vi.spyOn(ToastUtil, 'showPhoneIllegal').mockImplementation(() => toast('手机号格式错误'));
   vi.spyOn(ToastUtil, 'showLoading').mockImplementation(() => {});
   vi.spyOn(ToastUtil, 'unshowLoading').mockImplementation(() => {});
   render(<NavigatorView navigator={nav} disableAnimations />);
@@ -86,13 +91,26 @@ describe('LoginPage', () => {
     expect(screen.getByRole('button', { name: '获取验证码' })).toBeInTheDocument();
   });
 
-  it('starts the countdown even when the code request is refused', async () => {
-    vi.spyOn(ApiRep.prototype, 'requestGetMobileSms').mockResolvedValue(resp(1005, '签名错误'));
+  it.each<[string, CommonResp, string[]]>([
+    ['a refusal shows its message', resp(1005, '签名错误'), ['签名错误']],
+    ['no answer shows the common failure', CommonResp.failure(), ['网络繁忙，请稍后再试']],
+    // The expiry handling shows its own toast for these.
+    ['an expired session shows no message of its own', resp(1012, '登录已失效'), []],
+    ['an SMS re-verification shows no message of its own', resp(1027, '请短信验证'), []],
+  ])('a failed code request resets the countdown: %s', async (_label, answer, shown) => {
+    let settleAnswer: (r: CommonResp) => void = () => {};
+    vi.spyOn(ApiRep.prototype, 'requestGetMobileSms').mockReturnValue(
+      new Promise((resolve) => (settleAnswer = resolve)),
+    );
     type('请输入手机号', '13800000001');
     tap('获取验证码');
+    await settle(2000);
+    expect(screen.getByRole('button', { name: '58' })).toBeInTheDocument();
+    settleAnswer(answer);
     await settle();
-    expect(toasts()).toEqual(['签名错误']);
-    expect(screen.getByRole('button', { name: '60' })).toBeInTheDocument();
+    expect(toasts()).toEqual(shown);
+    expect(screen.getByRole('button', { name: '获取验证码' })).toBeInTheDocument();
+    expect(VerifyTimerUtil._getInstance().timer).toBeNull();
   });
 
   it('closing the page stops its countdown', async () => {
@@ -108,7 +126,7 @@ describe('LoginPage', () => {
   it('an SMS login toasts the answer and returns to the home route 500 ms after code 100', async () => {
     const login = vi
       .spyOn(ApiRep.prototype, 'requestMobileSmsLogin')
-      .mockResolvedValue(resp(100, '登录成功'));
+      .mockResolvedValue(resp(100, '登录成功', user()));
     type('请输入手机号', '13800000001');
     type('请输入验证码', '123456');
     tick();
@@ -120,6 +138,79 @@ describe('LoginPage', () => {
     expect(nav.routes).toHaveLength(2);
     await settle(1);
     expect(nav.routes).toHaveLength(1);
+  });
+
+  it('a triple tap sends one login, with the button locked and the overlay up until the answer', async () => {
+    let answer: (r: CommonResp) => void = () => {};
+    const login = vi
+      .spyOn(ApiRep.prototype, 'requestMobileSmsLogin')
+      .mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    type('请输入手机号', '13800000001');
+    type('请输入验证码', '123456');
+    tick();
+    const button = screen.getByRole('button', { name: '登录' });
+    act(() => {
+      fireEvent.click(button);
+      fireEvent.click(button);
+      fireEvent.click(button);
+    });
+    act(() => void fireEvent.submit(button.closest('form')!));
+    await settle();
+    expect(login).toHaveBeenCalledTimes(1);
+    expect(button).toBeDisabled();
+    expect(ToastUtil.showLoading).toHaveBeenCalledTimes(1);
+    expect(ToastUtil.unshowLoading).not.toHaveBeenCalled();
+
+    answer(resp(1002, '验证码错误'));
+    await settle();
+    expect(ToastUtil.unshowLoading).toHaveBeenCalledTimes(1);
+    expect(button).toBeEnabled();
+    expect(toasts()).toEqual(['验证码错误']);
+    tap('登录');
+    await settle();
+    expect(login).toHaveBeenCalledTimes(2);
+  });
+
+  it.each<[string, 'requestMobileSmsLogin' | 'requestMobileLogin', number]>([
+    ['an SMS login', 'requestMobileSmsLogin', 0],
+    ['a password login', 'requestMobileLogin', 1],
+  ])('%s answered with code 100 but no user record stays with the failure text', async (_l, op, tab) => {
+    vi.spyOn(ApiRep.prototype, op).mockResolvedValue(resp(100, '登录成功', { id: 'not a record' }));
+    if (tab === 1) act(() => void fireEvent.click(screen.getByRole('tab', { name: '密码登录' })));
+    type('请输入手机号', '13800000001');
+    type(tab === 1 ? '请输入密码' : '请输入验证码', tab === 1 ? 'pw12345678' : '123456');
+    tick();
+    tap('登录');
+    await settle(1000);
+    expect(toasts()).toEqual(['网络繁忙，请稍后再试']);
+    expect(nav.routes).toHaveLength(2);
+  });
+
+  it("a login answered 1012 shows only the expiry handling's toast", async () => {
+    vi.spyOn(ApiRep.prototype, 'requestMobileSmsLogin').mockResolvedValue(resp(1012, '登录已失效'));
+    type('请输入手机号', '13800000001');
+    type('请输入验证码', '123456');
+    tick();
+    tap('登录');
+    await settle(1000);
+    expect(toasts()).toEqual([]);
+  });
+
+  it('fits a phone: numeric keyboards, autofill hints, the fields inside one form', () => {
+    const phone = screen.getByPlaceholderText('请输入手机号');
+    const code = screen.getByPlaceholderText('请输入验证码');
+    expect(phone).toHaveAttribute('inputmode', 'tel');
+    expect(phone).toHaveAttribute('autocomplete', 'tel');
+    expect(code).toHaveAttribute('inputmode', 'numeric');
+    expect(code).toHaveAttribute('autocomplete', 'one-time-code');
+    act(() => void fireEvent.click(screen.getByRole('tab', { name: '密码登录' })));
+    const password = screen.getByPlaceholderText('请输入密码');
+    expect(password).toHaveAttribute('type', 'password');
+    expect(password).toHaveAttribute('autocomplete', 'current-password');
+    const form = screen.getByRole('form', { name: '登录' });
+    expect(form).toContainElement(phone);
+    expect(form).toContainElement(password);
+    expect(screen.getByRole('button', { name: '登录' })).toHaveAttribute('type', 'submit');
   });
 
   it('a password login sends a number the phone rule refuses, and a refusal keeps the page', async () => {

@@ -1,19 +1,19 @@
-import type { CSSProperties, PointerEvent, ReactNode } from 'react';
+import type { CSSProperties, FormEvent, PointerEvent, ReactNode } from 'react';
 import type { BuildContext } from '@/common/build_context';
+import { endsSession } from '@/common/session_codes';
 import { CommonResp } from '@/datas/protocol/models/common_resp';
+import { UserInfoResp } from '@/datas/protocol/models/user_info_resp';
 import { ApiRep } from '@/datas/repositorys/all_api_repository';
+import { answerOrFailure } from '@/datas/repositorys/base_repository';
 import { color, ColorValue } from '@/res/color_value';
 import { Constant, dp } from '@/res/constant_value';
 import { PathValue } from '@/res/path_value';
 import { ConfirmDialog } from '@/ui/dialog/confirm_dialog';
 import { PrivacyDialog, TextLink } from '@/ui/dialog/privacy_dialog';
 import { BaseWidgetState } from '@/ui/pages/base/base_widget';
-import { ChooseEnterPage } from '@/ui/pages/login/choose_enter_page';
-import { ForgotPasswordPage } from '@/ui/pages/login/forgot_password_page';
-import { SelectSchoolPage } from '@/ui/pages/mine/complete_user_info/select_school_page';
-import { hideKeyboard, popToRoot } from '@/ui/pages/mine/user_security/account_page_util';
+import { hideKeyboard, popToRoot } from '@/ui/pages/mine/account_kit/account_page_util';
+import { openPage } from '@/ui/routes';
 import { CustomAppBar } from '@/ui/widgets/app_bar';
-import { CustomPageRoute } from '@/ui/widgets/custom_page_router';
 import { CustomRoute, RouteType } from '@/ui/widgets/custom_router';
 import { CustomInputItem } from '@/ui/widgets/input_item';
 import { InputType } from '@/ui/widgets/input_type';
@@ -25,7 +25,7 @@ import { SocialPlatform, UmengSdkUtil } from '@/util/umeng_sdk_util';
 import { UserUtil } from '@/util/user_util';
 import { VerifyTimerUtil } from '@/util/verify_timer_util';
 
-export { POP_TO_ROOT_DELAY_MS } from '@/ui/pages/mine/user_security/account_page_util';
+export { POP_TO_ROOT_DELAY_MS } from '@/ui/pages/mine/account_kit/account_page_util';
 export const CHOOSE_ENTER_DELAY_MS = 500;
 
 const CODE_OK = 100;
@@ -49,6 +49,8 @@ interface LoginState {
   agreed: boolean;
   disabledLook: boolean;
   countdown: number;
+  /** A login request is under way: the button is locked. */
+  loggingIn: boolean;
 }
 
 /** Why a form cannot be sent yet, in the order the login button explains it; null when it can. */
@@ -75,10 +77,17 @@ export class LoginPage extends BaseWidgetState<object, LoginState> {
   private readonly code = new TextController();
   private readonly password = new TextController();
 
+  // Set at once on a tap (state updates later), so a second tap finds the first login under way.
+  private loginInFlight = false;
+
   constructor(props: object) {
     super(props);
-    this.state = { tab: 0, agreed: false, disabledLook: true, countdown: 0 };
-    // The stored user stays; only the one in memory goes, so a login here starts from none.
+    this.state = { tab: 0, agreed: false, disabledLook: true, countdown: 0, loggingIn: false };
+  }
+
+  override initState(): void {
+    // The stored user stays; only the one in memory goes, so a login here starts from none. Not in
+    // the constructor: React may construct a page more than once for one visit.
     UserUtil.getInstance().currentUser = null;
   }
 
@@ -141,14 +150,8 @@ export class LoginPage extends BaseWidgetState<object, LoginState> {
   }
 
   /** A request whose answer the records cannot read ends like one that got no answer. */
-  private async ask(request: () => Promise<CommonResp>): Promise<CommonResp> {
-    try {
-      return await request();
-    } catch (error) {
-      // Only the kind: a record error's message can quote a value of the answer, a token among them.
-      this.log('request failed: ' + (error instanceof Error ? error.name : typeof error));
-      return CommonResp.failure();
-    }
+  private ask(request: () => Promise<CommonResp>): Promise<CommonResp> {
+    return answerOrFailure(request, (line) => this.log(line));
   }
 
   private readonly _clickSendCode = (): void => {
@@ -156,7 +159,11 @@ export class LoginPage extends BaseWidgetState<object, LoginState> {
     if (!this._checkPhone()) return;
     const phone = this.phone.text;
     void this.ask(() => this._apiRep.requestGetMobileSms(phone)).then((resp) => {
-      ToastUtil.showCustomWidgetTextToast(resp.message);
+      showAnswerMessage(resp);
+      if (resp.code === CODE_OK) return;
+      // No code went out: the student may ask again at once.
+      VerifyTimerUtil._getInstance().cancel();
+      if (this.mounted) this.setState({ countdown: 0 });
     });
     this.setState({ countdown: VerifyTimerUtil.START });
     VerifyTimerUtil._getInstance().startCount(
@@ -169,7 +176,29 @@ export class LoginPage extends BaseWidgetState<object, LoginState> {
     );
   };
 
+  /** Runs one login request at a time, with the button locked and the loading overlay up. */
+  private async oneLogin(request: () => Promise<CommonResp>): Promise<CommonResp | null> {
+    if (this.loginInFlight) return null;
+    this.loginInFlight = true;
+    this.setState({ loggingIn: true });
+    ToastUtil.showLoading(this.buildContext);
+    try {
+      return loggedInOrUnreadable(await this.ask(request));
+    } finally {
+      ToastUtil.unshowLoading();
+      this.loginInFlight = false;
+      if (this.mounted) this.setState({ loggingIn: false });
+    }
+  }
+
+  private readonly _onSubmit = (e: FormEvent<HTMLFormElement>): void => {
+    // The form is there for the keyboard's "go" and for password managers; nothing is posted.
+    e.preventDefault();
+    void this._clickLogin();
+  };
+
   private readonly _clickLogin = async (): Promise<void> => {
+    if (this.loginInFlight) return;
     const phone = this.phone.text;
     const tab = this.tab;
     const blocker = loginBlocker(tab, phone, this.code.text, this.password.text, this.state.agreed);
@@ -181,15 +210,17 @@ export class LoginPage extends BaseWidgetState<object, LoginState> {
     if (tab === 0) {
       if (!this._checkPhone()) return;
       const code = this.code.text;
-      const resp = await this.ask(() => this._apiRep.requestMobileSmsLogin(phone, code));
-      ToastUtil.showCustomWidgetTextToast(resp.message);
+      const resp = await this.oneLogin(() => this._apiRep.requestMobileSmsLogin(phone, code));
+      if (!resp) return;
+      showAnswerMessage(resp);
       if (resp.code === CODE_OK) this.popToRoot();
       return;
     }
     const password = this.password.text;
-    const resp = await this.ask(() => this._apiRep.requestMobileLogin(phone, password));
+    const resp = await this.oneLogin(() => this._apiRep.requestMobileLogin(phone, password));
+    if (!resp) return;
     if (resp.code === CODE_OK) {
-      ToastUtil.showCustomWidgetTextToast(resp.message);
+      showAnswerMessage(resp);
       this.popToRoot();
     } else if (resp.code === CODE_NO_PASSWORD) {
       void NavigatorKeyUtil.push(
@@ -206,7 +237,7 @@ export class LoginPage extends BaseWidgetState<object, LoginState> {
         ),
       );
     } else {
-      ToastUtil.showCustomWidgetTextToast(resp.message);
+      showAnswerMessage(resp);
     }
   };
 
@@ -217,14 +248,14 @@ export class LoginPage extends BaseWidgetState<object, LoginState> {
     const resp = await this.ask(() => this._apiRep.requestForgotPassword(phone));
     ToastUtil.unshowLoading();
     if (resp.code === CODE_OK) {
-      void this.navigator?.push(new CustomPageRoute(<ForgotPasswordPage phone={phone} />));
+      void openPage('ForgotPasswordPage', { phone }, { context: this.buildContext });
     } else {
       ToastUtil.showCustomWidgetTextToast(resp.message);
     }
   };
 
   private readonly _clickRegistered = (): void => {
-    void this.navigator?.push(new CustomPageRoute(<SelectSchoolPage />));
+    void openPage('SelectSchoolPage', {}, { context: this.buildContext });
   };
 
   private readonly _clickWeixinLogin = (): void => void this._login(SocialPlatform.wechat);
@@ -237,24 +268,27 @@ export class LoginPage extends BaseWidgetState<object, LoginState> {
       ToastUtil.showCustomWidgetTextToast('请阅读同意并勾选《服务协议》、《隐私政策》');
       return;
     }
+    if (this.loginInFlight) return;
+    this.loginInFlight = true;
     UserUtil.getInstance().currentUser = null;
     ToastUtil.showLoading(this.buildContext);
     try {
       const map = await UmengSdkUtil._getInstance().getUserInfoForPlatform(platform);
       if (!map) return;
-      const resp = await this.ask(() => this._apiRep.requestMobileThridLogin(map));
+      const resp = loggedInOrUnreadable(await this.ask(() => this._apiRep.requestMobileThridLogin(map)));
       if (resp.code === CODE_OK) {
         this.popToRoot();
       } else if (resp.code === CODE_UNBOUND) {
         ToastUtil.showCustomWidgetTextToast(resp.message);
         const openid = typeof map.openid === 'string' ? map.openid : null;
         setTimeout(() => {
-          void this.navigator?.push(new CustomPageRoute(<ChooseEnterPage openid={openid} />));
+          void openPage('ChooseEnterPage', { openid }, { context: this.buildContext });
         }, CHOOSE_ENTER_DELAY_MS);
       } else {
-        ToastUtil.showCustomWidgetTextToast(resp.message);
+        showAnswerMessage(resp);
       }
     } finally {
+      this.loginInFlight = false;
       ToastUtil.unshowLoading();
     }
   }
@@ -380,6 +414,7 @@ export class LoginPage extends BaseWidgetState<object, LoginState> {
           controller={this.phone}
           onChanged={this._onPhoneChanged}
           inputType={InputType.phone}
+          autoComplete="tel"
         />
       </div>,
       tab === 0 ? (
@@ -390,6 +425,8 @@ export class LoginPage extends BaseWidgetState<object, LoginState> {
           controller={this.code}
           onChanged={this._onVerifyChanged}
           maxLength={6}
+          numeric
+          autoComplete="one-time-code"
           suffix={this.codeSuffix()}
         />
       ) : (
@@ -400,6 +437,7 @@ export class LoginPage extends BaseWidgetState<object, LoginState> {
           controller={this.password}
           onChanged={this._onPasswordChanged}
           isPassword
+          autoComplete="current-password"
           suffix={this.passwordSuffix()}
         />
       ),
@@ -444,7 +482,8 @@ export class LoginPage extends BaseWidgetState<object, LoginState> {
             fontWeight: 700,
             color: enabledLook ? ColorValue.whiteTextColor : color(0xffa1a1a1),
           }}
-          onPressed={() => void this._clickLogin()}
+          submit
+          disabled={this.state.loggingIn}
         />
       </div>,
       <p
@@ -517,11 +556,25 @@ export class LoginPage extends BaseWidgetState<object, LoginState> {
       >
         <CustomAppBar title="登录" />
         <main style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 ${dp(20)}` }}>
-          {this._getWidgetList()}
+          <form onSubmit={this._onSubmit} noValidate aria-label="登录">
+            {this._getWidgetList()}
+          </form>
         </main>
       </div>
     );
   }
+}
+
+/** Code 100 counts as a login only with a user record the records could read; else it is unreadable. */
+function loggedInOrUnreadable(resp: CommonResp): CommonResp {
+  if (resp.code !== CODE_OK || resp.data instanceof UserInfoResp) return resp;
+  // The common failure: code -1 with "网络繁忙，请稍后再试", as for a field of the wrong kind.
+  return CommonResp.failure();
+}
+
+/** The answer's message as a toast; the expiry handling brings its own for 1012 and 1027. */
+function showAnswerMessage(resp: CommonResp): void {
+  if (!endsSession(resp.code)) ToastUtil.showCustomWidgetTextToast(resp.message);
 }
 
 const PLAIN_BUTTON: CSSProperties = {

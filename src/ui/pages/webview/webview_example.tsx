@@ -1,20 +1,22 @@
 import type { ReactNode } from 'react';
 import type { BuildContext } from '@/common/build_context';
+import { isSecureWebAddress } from '@/platform/url_launcher';
 import { BaseWidgetState } from '@/ui/pages/base/base_widget';
 import { CustomAppBar } from '@/ui/widgets/app_bar';
 
 export interface WebViewExampleProps {
   /** Shown in the app bar. */
   title: string;
-  /** The page it loads; only web addresses (http or https) are loaded. */
+  /** The page it loads; only https addresses are loaded (http only on this machine). */
   url: string;
 }
 
-/** The address in normalised form when it is a web address, else null. */
+/** The address in normalised form when it may be loaded, else null. */
 export function webAddress(url: string): string | null {
   try {
     const parsed = new URL(url.trim());
-    return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? parsed.href : null;
+    // Plain http could be read or rewritten on the way; loopback is the stand-in on this machine.
+    return isSecureWebAddress(parsed) ? parsed.href : null;
   } catch {
     return null;
   }

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { color, ColorValue } from '@/res/color_value';
 import { dp } from '@/res/constant_value';
 import { PathValue } from '@/res/path_value';
-import { FormButton } from '@/ui/pages/mine/user_security/account_widgets';
+import { FormButton } from '@/ui/pages/mine/account_kit/account_widgets';
 import { CustomAppBar } from '@/ui/widgets/app_bar';
 import { ClearIcon } from '@/ui/widgets/clear_icon';
 import { SmscodeInputItem2 } from '@/ui/widgets/smscode_input_item2';

@@ -8,14 +8,14 @@ import { dp } from '@/res/constant_value';
 import { BaseWidgetState } from '@/ui/pages/base/base_widget';
 import { bindMemoOf, type AuditMap } from '@/ui/pages/mine/complete_user_info/audit_map';
 import { PhoneBindView } from '@/ui/pages/mine/complete_user_info/phone_box';
-import { checkRegisterPhone, SUCCESS_ICON } from '@/ui/pages/mine/user_security/account_checks';
+import { checkRegisterPhone, SUCCESS_ICON } from '@/ui/pages/mine/account_kit/account_checks';
 import {
   isHomeRoute,
   popToRoot,
   readAnswer,
   requestWithLoading,
   showCheckFailure,
-} from '@/ui/pages/mine/user_security/account_page_util';
+} from '@/ui/pages/mine/account_kit/account_page_util';
 import { TextController } from '@/ui/widgets/text_controller';
 import { DialogUtil } from '@/util/dialog_util';
 import { MobSdkUtil } from '@/util/mob_sdk_util';

@@ -12,7 +12,7 @@ import {
   top,
   type,
   harnessForEachTest,
-} from '@/ui/pages/mine/user_security/page_test_harness';
+} from '@/test/page_harness';
 import { JhPickerTool } from '@/ui/widgets/jhPickerTool';
 import { MobSdkUtil } from '@/util/mob_sdk_util';
 
@@ -70,6 +70,28 @@ describe('registration', () => {
     expect(stack(h.nav)).toEqual(['/']);
   });
 
+  it.each<[string, () => Promise<never> | Promise<ReturnType<typeof answer>>, string]>([
+    ['a refusal', async () => answer(1001, '学校列表维护中'), '学校列表维护中'],
+    ['no answer', async () => answer(-1, '网络繁忙，请稍后再试'), '网络繁忙，请稍后再试'],
+    [
+      'a school of the wrong kind',
+      async () => answer(100, '', [{ school_id: '1', school_name: 7 }]),
+      '网络繁忙，请稍后再试',
+    ],
+    ['data that is no list', async () => answer(100, 'ok', { schools: [] }), '网络繁忙，请稍后再试'],
+  ])('a failed school list (%s) shows why with a retry that loads it', async (_label, failing, text) => {
+    vi.mocked(ApiRep.prototype.requestGetSchools).mockImplementationOnce(failing);
+    await openChooser();
+    expect(within(top()).getByRole('alert')).toHaveTextContent(text);
+    expect(within(top()).queryByRole('list', { name: '学校列表' })).toBeNull();
+
+    await tap('重试');
+    await settle();
+    expect(within(top()).queryByRole('alert')).toBeNull();
+    expect(rows()[0]).toBe('凡途大学');
+    expect(ApiRep.prototype.requestGetSchools).toHaveBeenCalledTimes(2);
+  });
+
   it('walks school, identity and phone, ending logged in at the home route', async () => {
     vi.spyOn(ApiRep.prototype, 'requestGetColleges').mockResolvedValue(
       answer(100, '', {
@@ -117,7 +139,7 @@ describe('registration', () => {
       college_id: '5',
     });
     // Only the phone step is left above the home route.
-    expect(stack(h.nav)).toEqual(['/', '?']);
+    expect(stack(h.nav)).toEqual(['/', '/RegisterBindPhonePage']);
     await settle();
     expect(within(top()).getByText('请使用本人常用手机号完成绑定')).toBeInTheDocument();
 

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { BuildContext } from '@/common/build_context';
 import { isJsonMap } from '@/datas/protocol/codec';
+import { NETWORK_BUSY } from '@/datas/protocol/models/common_resp';
 import { SchoolInfo } from '@/datas/protocol/models/school_info';
 import { ApiRep } from '@/datas/repositorys/all_api_repository';
 import { color, ColorValue } from '@/res/color_value';
@@ -8,15 +9,14 @@ import { dp } from '@/res/constant_value';
 import { PathValue } from '@/res/path_value';
 import { BaseWidgetState } from '@/ui/pages/base/base_widget';
 import { SchoolChooser } from '@/ui/pages/mine/complete_user_info/school_chooser';
-import { UserinfoReplenishPage } from '@/ui/pages/mine/complete_user_info/userinfo_replenish_page';
-import { checkSchoolChosen } from '@/ui/pages/mine/user_security/account_checks';
-import { hideKeyboard, readAnswer, showCheckFailure } from '@/ui/pages/mine/user_security/account_page_util';
+import { checkSchoolChosen } from '@/ui/pages/mine/account_kit/account_checks';
+import { hideKeyboard, readAnswer, showCheckFailure } from '@/ui/pages/mine/account_kit/account_page_util';
+import { openPage } from '@/ui/routes';
 import { CustomAppBar } from '@/ui/widgets/app_bar';
-import { CustomRoute } from '@/ui/widgets/custom_router';
+import { RouteType } from '@/ui/widgets/custom_router';
 import { TextController } from '@/ui/widgets/text_controller';
 import { TextField } from '@/ui/widgets/text_field';
 import { DialogUtil } from '@/util/dialog_util';
-import { NavigatorKeyUtil } from '@/util/navigator_key_util';
 import { ToastUtil } from '@/util/toast_util';
 
 export interface SelectSchoolPageProps {
@@ -47,6 +47,8 @@ export class SelectSchoolPage extends BaseWidgetState<SelectSchoolPageProps> {
 
   private readonly chooser = new SchoolChooser();
   private readonly searchController = new TextController();
+  /** Why the last load brought no list, shown with a retry; null while none failed. */
+  private loadFailure: string | null = null;
   private searchedText = '';
   // The field also reports caret moves; only a change of the text is a new search.
   private readonly onSearchChanged = () => {
@@ -72,19 +74,31 @@ export class SelectSchoolPage extends BaseWidgetState<SelectSchoolPageProps> {
     try {
       const resp = await readAnswer(() => new ApiRep().requestGetSchools());
       let schools: SchoolInfo[] | null = null;
+      let unreadable = false;
       try {
         schools = schoolsOf(resp.code, resp.data);
       } catch {
-        // A school that does not read as one leaves the list empty, like a refusal.
+        unreadable = true;
       }
       if (schools) {
+        this.loadFailure = null;
         this.chooser.load(schools);
-        this.rebuild();
+      } else {
+        // Not a blank list: the student learns that loading failed and can try again.
+        const message = resp.code === 100 || unreadable ? null : resp.message;
+        this.loadFailure = message !== null && message !== '' ? message : NETWORK_BUSY;
       }
+      this.rebuild();
     } finally {
       ToastUtil.unshowLoading();
     }
   }
+
+  private readonly retryLoad = (): void => {
+    this.loadFailure = null;
+    this.rebuild();
+    void this.loadSchools();
+  };
 
   private rebuild(): void {
     if (this.mounted) this.forceUpdate();
@@ -122,7 +136,7 @@ export class SelectSchoolPage extends BaseWidgetState<SelectSchoolPageProps> {
       callback: () => {
         const schoolCallback = this.props.schoolCallback;
         if (!schoolCallback) {
-          void NavigatorKeyUtil.push(new CustomRoute(<UserinfoReplenishPage schoolInfo={school} />));
+          void openPage('UserinfoReplenishPage', { schoolInfo: school }, { overlay: RouteType.slide });
           return;
         }
         schoolCallback(school);
@@ -131,7 +145,41 @@ export class SelectSchoolPage extends BaseWidgetState<SelectSchoolPageProps> {
     });
   }
 
+  private buildFailure(failure: string): ReactNode {
+    return (
+      <div
+        role="alert"
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          gap: dp(15),
+          padding: `${dp(40)} ${dp(20)}`,
+          fontSize: dp(14),
+          color: String(ColorValue.grayTextColor),
+        }}
+      >
+        <span>{failure}</span>
+        <button
+          type="button"
+          className="fantu-tap"
+          onClick={this.retryLoad}
+          style={{
+            padding: `${dp(6)} ${dp(24)}`,
+            borderRadius: dp(15),
+            border: `${dp(0.5)} solid ${String(ColorValue.mainColor)}`,
+            fontSize: dp(14),
+            color: String(ColorValue.mainColor),
+          }}
+        >
+          重试
+        </button>
+      </div>
+    );
+  }
+
   private buildList(): ReactNode {
+    if (this.loadFailure !== null) return this.buildFailure(this.loadFailure);
     const { rows, more } = this.chooser.visible();
     const row = (key: string, label: string, highlighted: boolean, onTap: () => void) => (
       <li key={key} style={{ listStyle: 'none', borderBottom: `${dp(0.5)} solid ${String(DIVIDER)}` }}>

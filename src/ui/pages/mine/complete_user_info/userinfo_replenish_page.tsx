@@ -11,24 +11,21 @@ import { PathValue } from '@/res/path_value';
 import { InfoConfirmDialog } from '@/ui/dialog/info_confirm_dialog';
 import { BaseWidgetState } from '@/ui/pages/base/base_widget';
 import { buildAuditMap, idPlaceholderOf, tipTextOf } from '@/ui/pages/mine/complete_user_info/audit_map';
-import { RegisterBindPhonePage } from '@/ui/pages/mine/complete_user_info/register_bind_phone_page';
-import { SelectSchoolPage } from '@/ui/pages/mine/complete_user_info/select_school_page';
-import { checkIdentityForm } from '@/ui/pages/mine/user_security/account_checks';
+import { checkIdentityForm } from '@/ui/pages/mine/account_kit/account_checks';
 import {
   hideKeyboard,
   isHomeRoute,
   readAnswer,
   requestWithLoading,
   showCheckFailure,
-} from '@/ui/pages/mine/user_security/account_page_util';
+} from '@/ui/pages/mine/account_kit/account_page_util';
+import { openPage, pageRoute } from '@/ui/routes';
 import { CustomAppBar } from '@/ui/widgets/app_bar';
-import { CustomPageRoute } from '@/ui/widgets/custom_page_router';
 import { JhPickerTool } from '@/ui/widgets/jhPickerTool';
 import { RoundButton } from '@/ui/widgets/roundbutton';
 import { TextController } from '@/ui/widgets/text_controller';
 import { FilteringTextInputFormatter } from '@/ui/widgets/text_input_formatter';
 import { TextfieldListItem } from '@/ui/widgets/textfield_list_item';
-import { NavigatorKeyUtil } from '@/util/navigator_key_util';
 import { SchoolBusinessInfoUtil } from '@/util/school_business_info_util';
 import { ToastUtil } from '@/util/toast_util';
 
@@ -103,18 +100,14 @@ export class UserinfoReplenishPage extends BaseWidgetState<UserinfoReplenishPage
   };
 
   private readonly changeSchool = (): void => {
-    void NavigatorKeyUtil.push(
-      new CustomPageRoute(
-        <SelectSchoolPage
-          schoolCallback={(school) => {
-            if (!school.school_name) return;
-            this.school = school;
-            this.schoolName = school.school_name;
-            this.rebuild();
-          }}
-        />,
-      ),
-    );
+    void openPage('SelectSchoolPage', {
+      schoolCallback: (school) => {
+        if (!school.school_name) return;
+        this.school = school;
+        this.schoolName = school.school_name;
+        this.rebuild();
+      },
+    });
   };
 
   private readonly submit = (): void => {
@@ -155,7 +148,7 @@ export class UserinfoReplenishPage extends BaseWidgetState<UserinfoReplenishPage
     }
     // The chooser and this form are gone: back from the phone step is the home route.
     void this.buildContext?.navigator?.pushAndRemoveUntil(
-      new CustomPageRoute(<RegisterBindPhonePage auditMap={auditMap} />),
+      pageRoute('RegisterBindPhonePage', { auditMap }),
       isHomeRoute(),
     );
   }

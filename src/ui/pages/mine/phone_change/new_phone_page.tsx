@@ -1,14 +1,12 @@
 import { Component, type ReactNode } from 'react';
 import { PhoneChangeFrame, StepHeading } from '@/ui/pages/mine/phone_change/phone_change_frame';
-import { NewPhoneSmsCodePage } from '@/ui/pages/mine/phone_change/new_phone_sms_code_page';
-import { checkNewPhone } from '@/ui/pages/mine/user_security/account_checks';
-import { showCheckFailure } from '@/ui/pages/mine/user_security/account_page_util';
-import { FormButton, ROW_HEIGHT } from '@/ui/pages/mine/user_security/account_widgets';
-import { CustomPageRoute } from '@/ui/widgets/custom_page_router';
+import { checkNewPhone } from '@/ui/pages/mine/account_kit/account_checks';
+import { showCheckFailure } from '@/ui/pages/mine/account_kit/account_page_util';
+import { FormButton, ROW_HEIGHT } from '@/ui/pages/mine/account_kit/account_widgets';
+import { openPage } from '@/ui/routes';
 import { TextController } from '@/ui/widgets/text_controller';
 import { FilteringTextInputFormatter } from '@/ui/widgets/text_input_formatter';
 import { TextInputItem } from '@/ui/widgets/text_input_item';
-import { NavigatorKeyUtil } from '@/util/navigator_key_util';
 
 const DIGITS = [FilteringTextInputFormatter.digitsOnly];
 
@@ -27,7 +25,7 @@ export class NewPhoneBody extends Component {
       showCheckFailure(failure);
       return;
     }
-    void NavigatorKeyUtil.push(new CustomPageRoute(<NewPhoneSmsCodePage phone={phone} />));
+    void openPage('NewPhoneSmsCodePage', { phone });
   };
 
   override render(): ReactNode {

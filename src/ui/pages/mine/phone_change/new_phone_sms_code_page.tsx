@@ -1,9 +1,9 @@
 import { Component, createRef, type ReactNode } from 'react';
 import { ApiRep } from '@/datas/repositorys/all_api_repository';
 import { PhoneChangeFrame, StepHeading } from '@/ui/pages/mine/phone_change/phone_change_frame';
-import { checkNewPhoneSmsCode, POPS_AFTER_PHONE_CHANGE } from '@/ui/pages/mine/user_security/account_checks';
-import { requestWithLoading, showCheckFailure } from '@/ui/pages/mine/user_security/account_page_util';
-import { FormButton } from '@/ui/pages/mine/user_security/account_widgets';
+import { checkNewPhoneSmsCode, POPS_AFTER_PHONE_CHANGE } from '@/ui/pages/mine/account_kit/account_checks';
+import { requestWithLoading, showCheckFailure } from '@/ui/pages/mine/account_kit/account_page_util';
+import { FormButton } from '@/ui/pages/mine/account_kit/account_widgets';
 import { SmscodeInputItem, type SmscodeInputItemState } from '@/ui/widgets/smscode_input_item';
 import { TextController } from '@/ui/widgets/text_controller';
 import { LocalSaveUtil } from '@/util/local_save_util';

@@ -7,21 +7,18 @@ import { dp } from '@/res/constant_value';
 import { deployment } from '@/res/deployment';
 import { PathValue } from '@/res/path_value';
 import { BaseWidgetState } from '@/ui/pages/base/base_widget';
-import { NewPhonePage } from '@/ui/pages/mine/phone_change/new_phone_page';
-import { PwdVerifyPage } from '@/ui/pages/mine/phone_change/pwd_verify_page';
-import { checkPhoneChangeVerify } from '@/ui/pages/mine/user_security/account_checks';
+import { checkPhoneChangeVerify } from '@/ui/pages/mine/account_kit/account_checks';
 import {
   customerHotline,
   hideKeyboard,
   requestWithLoading,
   showCheckFailure,
-} from '@/ui/pages/mine/user_security/account_page_util';
+} from '@/ui/pages/mine/account_kit/account_page_util';
+import { openPage } from '@/ui/routes';
 import { CustomAppBar } from '@/ui/widgets/app_bar';
 import { CircleButton, CircleButtonType } from '@/ui/widgets/circle_button';
-import { CustomPageRoute } from '@/ui/widgets/custom_page_router';
 import { SmscodeInputItem } from '@/ui/widgets/smscode_input_item';
 import { TextController } from '@/ui/widgets/text_controller';
-import { NavigatorKeyUtil } from '@/util/navigator_key_util';
 import { ToastUtil } from '@/util/toast_util';
 import { UserUtil } from '@/util/user_util';
 
@@ -58,12 +55,12 @@ export class PhoneChangeVerifyPage extends BaseWidgetState {
     const resp = await requestWithLoading(this.buildContext, () =>
       this._apiRep.requestUserVerifySmscode(currentMobile(), code),
     );
-    if (resp.code === 100) void NavigatorKeyUtil.push(new CustomPageRoute(<NewPhonePage />));
+    if (resp.code === 100) void openPage('NewPhonePage');
     else ToastUtil.showCustomWidgetTextToast(resp.message);
   };
 
   private readonly _clickPhoneCannotReceiveCode = (): void => {
-    void NavigatorKeyUtil.pushReplacement(new CustomPageRoute(<PwdVerifyPage />));
+    void openPage('PwdVerifyPage', {}, { replace: true });
   };
 
   private readonly copyHotline = async (): Promise<void> => {

@@ -4,19 +4,12 @@ import { ApiRep } from '@/datas/repositorys/all_api_repository';
 import { ColorValue } from '@/res/color_value';
 import { dp } from '@/res/constant_value';
 import { BaseWidgetState } from '@/ui/pages/base/base_widget';
-import { NewPhonePage } from '@/ui/pages/mine/phone_change/new_phone_page';
-import { checkPwdVerify } from '@/ui/pages/mine/user_security/account_checks';
-import { requestWithLoading, showCheckFailure } from '@/ui/pages/mine/user_security/account_page_util';
-import {
-  FormButton,
-  GreyPage,
-  PasswordField,
-  WhiteBlock,
-} from '@/ui/pages/mine/user_security/account_widgets';
+import { checkPwdVerify } from '@/ui/pages/mine/account_kit/account_checks';
+import { requestWithLoading, showCheckFailure } from '@/ui/pages/mine/account_kit/account_page_util';
+import { FormButton, GreyPage, PasswordField, WhiteBlock } from '@/ui/pages/mine/account_kit/account_widgets';
+import { openPage } from '@/ui/routes';
 import { CustomAppBar } from '@/ui/widgets/app_bar';
-import { CustomPageRoute } from '@/ui/widgets/custom_page_router';
 import { TextController } from '@/ui/widgets/text_controller';
-import { NavigatorKeyUtil } from '@/util/navigator_key_util';
 import { ToastUtil } from '@/util/toast_util';
 import { UserUtil } from '@/util/user_util';
 
@@ -40,7 +33,7 @@ export class PwdVerifyPage extends BaseWidgetState {
     const resp = await requestWithLoading(this.buildContext, () =>
       this._apiRep.requestUserVerifyPwd(UserUtil.getInstance().currentUser?.mobile ?? '', password),
     );
-    if (resp.code === 100) void NavigatorKeyUtil.push(new CustomPageRoute(<NewPhonePage />));
+    if (resp.code === 100) void openPage('NewPhonePage');
     else ToastUtil.showCustomWidgetTextToast(resp.message);
   };
 

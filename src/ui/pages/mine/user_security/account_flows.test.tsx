@@ -14,7 +14,7 @@ import {
   top,
   type,
   harnessForEachTest,
-} from '@/ui/pages/mine/user_security/page_test_harness';
+} from '@/test/page_harness';
 import { LocalSaveUtil } from '@/util/local_save_util';
 import { UserUtil } from '@/util/user_util';
 

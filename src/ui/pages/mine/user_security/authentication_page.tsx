@@ -3,13 +3,10 @@ import type { BuildContext } from '@/common/build_context';
 import { ColorValue } from '@/res/color_value';
 import { dp } from '@/res/constant_value';
 import { BaseWidgetState } from '@/ui/pages/base/base_widget';
-import { GreyPage, ROW_HEIGHT } from '@/ui/pages/mine/user_security/account_widgets';
-import { OldPwdVerifyPage } from '@/ui/pages/mine/user_security/old_pwd_verify_page';
-import { PhoneVerifyPage } from '@/ui/pages/mine/user_security/phone_verify_page';
+import { GreyPage, ROW_HEIGHT } from '@/ui/pages/mine/account_kit/account_widgets';
+import { openPage } from '@/ui/routes';
 import { CustomAppBar } from '@/ui/widgets/app_bar';
 import { CommonItem } from '@/ui/widgets/common_item';
-import { CustomPageRoute } from '@/ui/widgets/custom_page_router';
-import { NavigatorKeyUtil } from '@/util/navigator_key_util';
 
 export interface AuthenticationPageProps {
   phone: string | null;
@@ -18,13 +15,11 @@ export interface AuthenticationPageProps {
 /** The two roads to a changed password: an SMS code or the old password. */
 export class AuthenticationPage extends BaseWidgetState<AuthenticationPageProps> {
   private bySms = (): void => {
-    void NavigatorKeyUtil.push(
-      new CustomPageRoute(<PhoneVerifyPage phone={this.props.phone ?? ''} isLogin={false} />),
-    );
+    void openPage('PhoneVerifyPage', { phone: this.props.phone ?? '', isLogin: false });
   };
 
   private byOldPassword = (): void => {
-    void NavigatorKeyUtil.push(new CustomPageRoute(<OldPwdVerifyPage phone={this.props.phone} />));
+    void openPage('OldPwdVerifyPage', { phone: this.props.phone });
   };
 
   override buildAllViewWidget(_context: BuildContext): ReactNode {

@@ -6,8 +6,8 @@ import {
   checkNewPwdSetting,
   popsAfterPasswordSet,
   SUCCESS_ICON,
-} from '@/ui/pages/mine/user_security/account_checks';
-import { requestWithLoading, showCheckFailure } from '@/ui/pages/mine/user_security/account_page_util';
+} from '@/ui/pages/mine/account_kit/account_checks';
+import { requestWithLoading, showCheckFailure } from '@/ui/pages/mine/account_kit/account_page_util';
 import {
   FormButton,
   GreyPage,
@@ -15,7 +15,7 @@ import {
   PasswordTip,
   ThinDivider,
   WhiteBlock,
-} from '@/ui/pages/mine/user_security/account_widgets';
+} from '@/ui/pages/mine/account_kit/account_widgets';
 import { dp } from '@/res/constant_value';
 import { CustomAppBar } from '@/ui/widgets/app_bar';
 import { TextController } from '@/ui/widgets/text_controller';

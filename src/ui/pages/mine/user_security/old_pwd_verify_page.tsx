@@ -8,8 +8,8 @@ import {
   checkOldPwdChange,
   POPS_AFTER_OLD_PASSWORD_CHANGE,
   SUCCESS_ICON,
-} from '@/ui/pages/mine/user_security/account_checks';
-import { requestWithLoading, showCheckFailure } from '@/ui/pages/mine/user_security/account_page_util';
+} from '@/ui/pages/mine/account_kit/account_checks';
+import { requestWithLoading, showCheckFailure } from '@/ui/pages/mine/account_kit/account_page_util';
 import {
   FormButton,
   GreyPage,
@@ -17,7 +17,7 @@ import {
   PasswordTip,
   ThinDivider,
   WhiteBlock,
-} from '@/ui/pages/mine/user_security/account_widgets';
+} from '@/ui/pages/mine/account_kit/account_widgets';
 import { CustomAppBar } from '@/ui/widgets/app_bar';
 import { TextController } from '@/ui/widgets/text_controller';
 import { NavigatorKeyUtil } from '@/util/navigator_key_util';

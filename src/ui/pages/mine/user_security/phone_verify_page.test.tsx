@@ -11,7 +11,7 @@ import {
   top,
   type,
   harnessForEachTest,
-} from '@/ui/pages/mine/user_security/page_test_harness';
+} from '@/test/page_harness';
 import { MobSdkUtil } from '@/util/mob_sdk_util';
 import { EXPIRED_TOAST, SessionExpiry, SMS_VERIFY_TOAST } from '@/util/session_expiry';
 import { UserUtil } from '@/util/user_util';
@@ -40,7 +40,7 @@ describe('the road of code 1027', () => {
       await logIn({ mobile: '13800000001' });
       await expire();
       expect(h.toasts).toEqual([SMS_VERIFY_TOAST]);
-      expect(stack(h.nav)).toEqual(['/', '?']);
+      expect(stack(h.nav)).toEqual(['/', '/PhoneVerifyPage']);
       expect(within(top()).getByText('验证手机号')).toBeInTheDocument();
       expect(within(top()).getByText('138****0001')).toBeInTheDocument();
 

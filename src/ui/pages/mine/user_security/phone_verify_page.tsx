@@ -2,15 +2,13 @@ import type { ReactNode } from 'react';
 import type { BuildContext } from '@/common/build_context';
 import { ApiRep } from '@/datas/repositorys/all_api_repository';
 import { BaseWidgetState } from '@/ui/pages/base/base_widget';
-import { checkPhoneVerify } from '@/ui/pages/mine/user_security/account_checks';
-import { popToRoot, readAnswer, showCheckFailure } from '@/ui/pages/mine/user_security/account_page_util';
-import { FormButton, GreyPage, MaskedPhoneHeader } from '@/ui/pages/mine/user_security/account_widgets';
-import { NewPwdSettingPage } from '@/ui/pages/mine/user_security/new_pwd_setting_page';
+import { checkPhoneVerify } from '@/ui/pages/mine/account_kit/account_checks';
+import { popToRoot, readAnswer, showCheckFailure } from '@/ui/pages/mine/account_kit/account_page_util';
+import { FormButton, GreyPage, MaskedPhoneHeader } from '@/ui/pages/mine/account_kit/account_widgets';
+import { openPage } from '@/ui/routes';
 import { CustomAppBar } from '@/ui/widgets/app_bar';
-import { CustomPageRoute } from '@/ui/widgets/custom_page_router';
 import { SmscodeInputItem } from '@/ui/widgets/smscode_input_item';
 import { TextController } from '@/ui/widgets/text_controller';
-import { NavigatorKeyUtil } from '@/util/navigator_key_util';
 import { ToastUtil } from '@/util/toast_util';
 
 export interface PhoneVerifyPageProps {
@@ -46,9 +44,7 @@ export class PhoneVerifyPage extends BaseWidgetState<PhoneVerifyPageProps> {
       return;
     }
     // The server judges the code only together with the new password.
-    void NavigatorKeyUtil.push(
-      new CustomPageRoute(<NewPwdSettingPage title="重设登录密码" phone={this.phone} smscode={code} />),
-    );
+    void openPage('NewPwdSettingPage', { title: '重设登录密码', phone: this.phone, smscode: code });
   };
 
   /** Back at the root, logged in again or, after a refusal, logged out as the transport left it. */

@@ -1,17 +1,11 @@
 import { ColorValue } from '@/res/color_value';
 import { dp } from '@/res/constant_value';
-import { CustomPageRoute } from '@/ui/widgets/custom_page_router';
-import { lazyPage } from '@/ui/widgets/lazy_page';
+import { openPage } from '@/ui/routes';
 import { useSessionValue } from '@/ui/widgets/use_session_value';
-import { NavigatorKeyUtil } from '@/util/navigator_key_util';
 import { UserUtil } from '@/util/user_util';
 
 // The profile's settings open the security page and log out; until that page exists, the root
 // page offers both to a logged-in student.
-
-const SecurityPage = lazyPage(() =>
-  import('@/ui/pages/mine/user_security/security_page').then((m) => m.SecurityPage),
-);
 
 const buttonStyle = {
   width: dp(150),
@@ -30,11 +24,7 @@ export function SecurityEntry() {
   if (!loggedIn) return null;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: dp(10) }}>
-      <button
-        type="button"
-        style={buttonStyle}
-        onClick={() => void NavigatorKeyUtil.push(new CustomPageRoute(<SecurityPage />))}
-      >
+      <button type="button" style={buttonStyle} onClick={() => void openPage('SecurityPage')}>
         账号安全
       </button>
       <button type="button" style={buttonStyle} onClick={() => void UserUtil.getInstance().removeUserInfo()}>

@@ -12,7 +12,7 @@ import {
   tap,
   top,
   harnessForEachTest,
-} from '@/ui/pages/mine/user_security/page_test_harness';
+} from '@/test/page_harness';
 import { LocalSaveUtil } from '@/util/local_save_util';
 import { UmengSdkUtil } from '@/util/umeng_sdk_util';
 import { UserUtil } from '@/util/user_util';
@@ -103,8 +103,8 @@ describe('SecurityPage', () => {
   });
 
   it.each([
-    ['a dialler', true, ['/', 'security', '?'], []],
-    ['no dialler', false, ['/', 'security', '?', '?'], ['已复制']],
+    ['a dialler', true, ['/', 'security', '/SecurityCenterPage'], []],
+    ['no dialler', false, ['/', 'security', '/SecurityCenterPage', '/DeleteAccountPage'], ['已复制']],
   ])('the deletion notice\'s "拨打电话" with %s', async (_case, dials, left, toasts) => {
     const opened: string[] = [];
     setUrlOpener((url) => {

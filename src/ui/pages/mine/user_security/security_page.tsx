@@ -4,22 +4,18 @@ import { ApiRep } from '@/datas/repositorys/all_api_repository';
 import { ColorValue } from '@/res/color_value';
 import { dp } from '@/res/constant_value';
 import { BaseWidgetState } from '@/ui/pages/base/base_widget';
-import { PhoneChangeVerifyPage } from '@/ui/pages/mine/phone_change/phone_change_verify_page';
-import { readAnswer } from '@/ui/pages/mine/user_security/account_page_util';
-import { GreyPage, ROW_HEIGHT } from '@/ui/pages/mine/user_security/account_widgets';
-import { AuthenticationPage } from '@/ui/pages/mine/user_security/authentication_page';
-import { NewPwdSettingPage } from '@/ui/pages/mine/user_security/new_pwd_setting_page';
-import { SecurityCenterPage } from '@/ui/pages/mine/user_security/security_center_page';
+import { readAnswer } from '@/ui/pages/mine/account_kit/account_page_util';
+import { GreyPage, ROW_HEIGHT } from '@/ui/pages/mine/account_kit/account_widgets';
 import {
   isBound,
   SOCIAL_PLATFORMS,
   type OpenidField,
   type SocialPlatformRow,
 } from '@/ui/pages/mine/user_security/social_platforms';
+import { openPage } from '@/ui/routes';
 import { CustomAppBar } from '@/ui/widgets/app_bar';
 import { CommonItem } from '@/ui/widgets/common_item';
-import { CustomPageRoute } from '@/ui/widgets/custom_page_router';
-import { CustomRoute } from '@/ui/widgets/custom_router';
+import { RouteType } from '@/ui/widgets/custom_router';
 import { DialogUtil } from '@/util/dialog_util';
 import { ToastUtil } from '@/util/toast_util';
 import { getPhone } from '@/util/tools_util';
@@ -90,7 +86,9 @@ export class SecurityPage extends BaseWidgetState {
         callback: () => {
           const navigator = this.buildContext?.navigator;
           if (!navigator) return;
-          void navigator.push(new CustomRoute(<PhoneChangeVerifyPage />)).then(() => this.rereadPhone());
+          void openPage('PhoneChangeVerifyPage', {}, { navigator, overlay: RouteType.slide }).then(() =>
+            this.rereadPhone(),
+          );
         },
       },
     );
@@ -99,12 +97,11 @@ export class SecurityPage extends BaseWidgetState {
   private readonly _modifyLoginPwd = (): void => {
     const navigator = this.buildContext?.navigator;
     if (!navigator) return;
-    const page = this.setPwd ? (
-      <AuthenticationPage phone={this.phone} />
-    ) : (
-      <NewPwdSettingPage title="设置登录密码" phone={this.phone} smscode="" />
-    );
-    void navigator.push(new CustomRoute(page)).then(() => {
+    const options = { navigator, overlay: RouteType.slide };
+    const opened = this.setPwd
+      ? openPage('AuthenticationPage', { phone: this.phone }, options)
+      : openPage('NewPwdSettingPage', { title: '设置登录密码', phone: this.phone, smscode: '' }, options);
+    void opened.then(() => {
       this.setPwd = UserUtil.getInstance().currentUser?.setPwd === true;
       this.rebuild();
     });
@@ -162,7 +159,7 @@ export class SecurityPage extends BaseWidgetState {
   }
 
   private readonly _clickSecurityCenter = (): void => {
-    void this.buildContext?.navigator?.push(new CustomPageRoute(<SecurityCenterPage />));
+    void openPage('SecurityCenterPage', {}, { context: this.buildContext });
   };
 
   override buildAllViewWidget(_context: BuildContext): ReactNode {

@@ -1,0 +1,75 @@
+// How long a logged-in student waits for the filled home grid, against the stand-in, compared with
+// the round trips the grid needs (the first load's chain, one request after the other). A ratio
+// near 1 means the start adds little beyond the network; the stand-in answers on loopback.
+import { chromium } from '@playwright/test';
+import { chromiumPath } from './chromium_path.mjs';
+
+/** The requests the grid waits for, in the order the first load sends them. */
+export const GRID_CHAIN = [
+  'v2/base/schoolBusinessList',
+  'v2/base/homebutton',
+  'v2/message/getTop',
+  'v2/topic/getTopictList',
+  'v2/message/getNum',
+];
+
+const STUDENT = '13800000001';
+
+async function logIn(page, appUrl, standinUrl) {
+  await page.goto(appUrl);
+  await page.getByRole('button', { name: '同意', exact: true }).click();
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await page.getByRole('button', { name: '马上登录' }).click();
+  await page.getByPlaceholder('请输入手机号').fill(STUDENT);
+  await page.getByRole('button', { name: '获取验证码' }).click();
+  let code = '';
+  for (let i = 0; i < 50 && !code; i++) {
+    const sent = await (await fetch(`${standinUrl}/__control/sms`)).json();
+    code = sent.filter((s) => s.mobile === STUDENT).at(-1)?.code ?? '';
+    if (!code) await new Promise((r) => setTimeout(r, 100));
+  }
+  await page.getByPlaceholder('请输入验证码').fill(code);
+  await page.getByRole('checkbox', { name: '同意服务协议和隐私政策' }).click();
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await page.getByRole('button', { name: '登录', exact: true }).waitFor({ state: 'hidden' });
+}
+
+/** One start of a logged-in app: milliseconds to the filled grid and the sum of its round trips. */
+async function oneStart(page) {
+  await page.reload();
+  const result = await page.waitForFunction(
+    (chain) => {
+      const grid = globalThis.document.querySelector('nav[aria-label="服务"]');
+      if (!grid || !grid.textContent?.includes('校园卡')) return null;
+      const done = performance.now();
+      const entries = performance.getEntriesByType('resource');
+      let trips = 0;
+      for (const path of chain) {
+        const entry = entries.find((e) => new URL(e.name).pathname.endsWith('/' + path));
+        if (!entry) return null;
+        trips += entry.responseEnd - entry.startTime;
+      }
+      return { done, trips };
+    },
+    GRID_CHAIN,
+    { polling: 'raf', timeout: 20_000 },
+  );
+  return result.jsonValue();
+}
+
+/** Median over `runs` starts: time to the filled grid, the chain's round trips, and their ratio. */
+export async function measureHomeGrid(appUrl, standinUrl, runs = 3) {
+  await fetch(`${standinUrl}/__control/reset`, { method: 'POST' });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
+  try {
+    const page = await browser.newPage({ viewport: { width: 375, height: 667 } });
+    await logIn(page, appUrl, standinUrl);
+    const samples = [];
+    for (let i = 0; i < runs; i++) samples.push(await oneStart(page));
+    samples.sort((a, b) => a.done / a.trips - b.done / b.trips);
+    const median = samples[Math.floor(samples.length / 2)];
+    return { gridMs: median.done, tripsMs: median.trips, ratio: median.done / median.trips };
+  } finally {
+    await browser.close();
+  }
+}

@@ -1,0 +1,239 @@
+import { Fragment, useEffect, useRef, useState } from 'react';
+import type { BuildContext } from '@/common/build_context';
+import { isJsonMap, RecordFormatError } from '@/datas/protocol/codec';
+import { NETWORK_BUSY } from '@/datas/protocol/models/common_resp';
+import { PaymentsTypeInfo } from '@/datas/protocol/models/payments_type_info';
+import { ApiRep } from '@/datas/repositorys/all_api_repository';
+import { ModalBottomSheetRoute } from '@/platform/navigator/modal_bottom_sheet_route';
+import { ColorValue } from '@/res/color_value';
+import { dp } from '@/res/constant_value';
+import { PathValue } from '@/res/path_value';
+import { usePopOwnRoute } from '@/ui/widgets/route_pop';
+import { useBuildContext } from '@/ui/widgets/use_build_context';
+import { BusinessUtil } from '@/util/business_util';
+import { NavigatorKeyUtil } from '@/util/navigator_key_util';
+import { SchoolBusinessInfoUtil } from '@/util/school_business_info_util';
+import { ToastUtil } from '@/util/toast_util';
+import '@/ui/widgets/buttons.css';
+
+/** One row of the sheet. */
+export class CommonBottomSheetItemModel {
+  constructor(
+    readonly imageName: string,
+    readonly title: string,
+    readonly pay_type: string,
+  ) {}
+
+  toJson(): { imageName: string; title: string; pay_type: string } {
+    return { imageName: this.imageName, title: this.title, pay_type: this.pay_type };
+  }
+}
+
+/** The server's pay types ("pay_name") as rows, in the order they are tested. */
+export const PAY_TYPE_ROWS: readonly (readonly [
+  payName: string,
+  imageName: string,
+  title: string,
+  payType: string,
+])[] = [
+  ['微信', 'weixinzhifu', '微信支付', 'wxpay'],
+  ['支付宝', 'zhifubao', '支付宝支付', 'alipay'],
+  ['银行卡', 'yunshanfu', '云闪付', 'unionpay'],
+  ['校园卡', 'xiaoyuanka1', 'duzazu余额支付', 'xunikapay'],
+  ['商联', 'shanglian', '商联支付', 'slpay'],
+  ['农行', 'nognhang', '农行支付', 'abcpay'],
+  ['建行', 'jianhang', '建行支付', 'ccbnetpay'],
+  ['赣州银行', 'gzbank', '赣州银行支付', 'gzbankpay'],
+];
+
+/** The school where card-balance payment needs no card check. */
+export const NO_CARD_CHECK_SCHOOL_ID = '34008';
+
+/**
+ * The rows for a business: pay types with a known "pay_name" whose "business" is "all" or names the
+ * business anywhere in its text, in the server's order. An empty "business" lists nothing.
+ */
+export function payTypeRows(
+  infos: readonly PaymentsTypeInfo[],
+  businessCode: string,
+): CommonBottomSheetItemModel[] {
+  const rows: CommonBottomSheetItemModel[] = [];
+  for (const info of infos) {
+    const business = info.business;
+    if (business === null || business === '') continue;
+    const row = PAY_TYPE_ROWS.find(([payName]) => payName === info.pay_name);
+    if (!row) continue;
+    if (business === 'all' || business.includes(businessCode))
+      rows.push(new CommonBottomSheetItemModel(row[1], row[2], row[3]));
+  }
+  return rows;
+}
+
+export interface PayBottomSheetProps {
+  businessCode: string;
+  companyId: string;
+  /** The rows kept from an earlier opening; the sheet fetches only while this is absent or empty. */
+  payTypeList?: CommonBottomSheetItemModel[] | null;
+  onSelect: (index: number) => void;
+  schoolId: string;
+  selectedIndex: number;
+  onLoaded: (list: CommonBottomSheetItemModel[]) => void;
+  /** The paying page, over which the card check shows its dialogs once the sheet has closed. */
+  pageContext?: BuildContext | null;
+}
+
+const ROW_HEIGHT = 65;
+
+/** The "选择支付方式" sheet: the school's pay types for the page's business. */
+export function PayBottomSheet(props: PayBottomSheetProps) {
+  const { businessCode, companyId, schoolId, onSelect, onLoaded } = props;
+  const pop = usePopOwnRoute();
+  const context = useBuildContext();
+  const [list, setList] = useState<CommonBottomSheetItemModel[] | null>(
+    props.payTypeList && props.payTypeList.length > 0 ? props.payTypeList : null,
+  );
+  const [chosen, setChosen] = useState(props.selectedIndex);
+  const live = useRef(true);
+
+  useEffect(() => {
+    live.current = true;
+    if (list === null) {
+      void loadPayTypes(context, schoolId, companyId, businessCode).then((rows) => {
+        onLoaded(rows);
+        if (live.current) setList(rows);
+      });
+    }
+    return () => {
+      live.current = false;
+    };
+    // Loads once, when the sheet opens without kept rows.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const clickIndex = (index: number) => {
+    setChosen(index);
+    const row = list?.[index];
+    if (row?.pay_type === 'xunikapay' && schoolId !== NO_CARD_CHECK_SCHOOL_ID) {
+      const cached = SchoolBusinessInfoUtil._getInstance().schoolBusinessInfo;
+      pop();
+      BusinessUtil._getInstance().ifVcardIsReady(props.pageContext ?? null, cached, () => onSelect(index));
+      return;
+    }
+    onSelect(index);
+    pop();
+  };
+
+  if (list === null) return null;
+  return (
+    <div
+      role="dialog"
+      aria-label="选择支付方式"
+      style={{
+        width: '100%',
+        maxHeight: '100vh',
+        overflowY: 'auto',
+        boxSizing: 'border-box',
+        paddingBottom: 'env(safe-area-inset-bottom)',
+        background: String(ColorValue.whiteBackgroudColor),
+      }}
+    >
+      <div
+        style={{
+          height: dp(49.5),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          fontSize: dp(15),
+          fontWeight: 700,
+          color: String(ColorValue.mainTextColor),
+        }}
+      >
+        选择支付方式
+      </div>
+      <div style={{ height: dp(0.5), background: String(ColorValue.seperateLineColor) }} />
+      {list.map((row, index) => (
+        <Fragment key={index}>
+          {index > 0 && (
+            <div
+              style={{
+                height: dp(0.5),
+                marginLeft: dp(20),
+                background: String(ColorValue.seperateLineColor),
+              }}
+            />
+          )}
+          <button
+            type="button"
+            className="fantu-tap"
+            aria-pressed={index === chosen}
+            onClick={() => clickIndex(index)}
+            style={{ width: '100%', height: dp(ROW_HEIGHT), display: 'flex', alignItems: 'center' }}
+          >
+            <span style={{ width: dp(20) }} />
+            <img src={PathValue.imagePath(row.imageName)} alt="" style={{ width: dp(24), height: dp(24) }} />
+            <span style={{ width: dp(8) }} />
+            <span
+              style={{
+                flex: 1,
+                textAlign: 'start',
+                fontSize: dp(15),
+                color: String(ColorValue.mainTextColor),
+              }}
+            >
+              {row.title}
+            </span>
+            {row.title === '云闪付' && (
+              <img src={PathValue.imagePath('yinlian')} alt="" style={{ height: dp(16) }} />
+            )}
+            <span style={{ width: dp(30) }} />
+            <img
+              src={PathValue.imagePath(index === chosen ? 'xuanzhong' : 'weixuanzhong')}
+              alt=""
+              style={{ width: dp(18), height: dp(18) }}
+            />
+            <span style={{ width: dp(20) }} />
+          </button>
+        </Fragment>
+      ))}
+    </div>
+  );
+}
+
+async function loadPayTypes(
+  context: BuildContext | null,
+  schoolId: string,
+  companyId: string,
+  businessCode: string,
+): Promise<CommonBottomSheetItemModel[]> {
+  ToastUtil.showLoading(context);
+  try {
+    const resp = await new ApiRep().requestBasePaymentsType(schoolId, companyId);
+    if (resp.code !== 100) {
+      ToastUtil.showCustomWidgetTextToast(resp.message);
+      return [];
+    }
+    if (!Array.isArray(resp.data)) return [];
+    return payTypeRows(
+      resp.data.map((item) => PaymentsTypeInfo.fromJson(isJsonMap(item) ? item : {})),
+      businessCode,
+    );
+  } catch (e) {
+    if (!(e instanceof RecordFormatError)) throw e;
+    ToastUtil.showCustomWidgetTextToast(NETWORK_BUSY);
+    return [];
+  } finally {
+    ToastUtil.unshowLoading();
+  }
+}
+
+/** Opens the sheet over the paying page; resolves when it has closed. */
+export function showPayBottomSheet(
+  context: BuildContext | null,
+  props: Omit<PayBottomSheetProps, 'pageContext'>,
+): Promise<unknown> {
+  const navigator = NavigatorKeyUtil.of(context);
+  if (!navigator) return Promise.resolve(undefined);
+  return navigator.push(
+    new ModalBottomSheetRoute({ builder: () => <PayBottomSheet {...props} pageContext={context} /> }),
+  );
+}

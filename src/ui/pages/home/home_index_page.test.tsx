@@ -1,0 +1,170 @@
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { createRef } from 'react';
+import { Navigator } from '@/platform/navigator/navigator';
+import { NavigatorView } from '@/platform/navigator/navigator_view';
+import { SimpleRoute } from '@/platform/navigator/simple_route';
+import { NavigatorManger } from '@/ui/pages/base/navigator_manger';
+import { HomeIndexPage, UNPAID_ORDER_TEXT, type HomeTrigger } from '@/ui/pages/home/home_index_page';
+import { control, fixtureStudent, standinForFile } from '@/test/http_harness';
+import { HomeButtonUtil } from '@/util/homebutton_util';
+import { HudDloUtil } from '@/util/huddlo_util';
+import { LocalSaveUtil } from '@/util/local_save_util';
+import { NavigatorKeyUtil } from '@/util/navigator_key_util';
+import { UserUtil } from '@/util/user_util';
+import { XiaoxiUtil } from '@/util/xiaoxi_util';
+
+const h = standinForFile();
+
+const HOME_STUDENT = { id: 20010, mobile: '13800000010', school_id: 10001, school_name: '凡途大学' };
+const CARD_STUDENT = {
+  id: 20001,
+  mobile: '13800000001',
+  school_id: 10001,
+  school_name: '凡途大学',
+  vcard_no: '2024000101',
+  student_id: '2024000101',
+  money: 1,
+  vcard_status: 1,
+};
+
+let nav: Navigator;
+
+beforeEach(() => {
+  HomeButtonUtil.resetForTest();
+  XiaoxiUtil.resetForTest();
+  HudDloUtil.resetForTest();
+  NavigatorManger.resetForTest();
+});
+
+afterEach(() => {
+  cleanup();
+  if (nav) NavigatorKeyUtil.navigatorKey.detach(nav);
+});
+
+/** The home tab alone on a navigator, for a student stored as the saved user. */
+async function mount(fields: Record<string, unknown>): Promise<HomeIndexPage> {
+  await UserUtil.getInstance().saveUserInfo(fixtureStudent(fields));
+  await UserUtil.getInstance().saveToken('tok');
+  await LocalSaveUtil.getInstance().saveValue('jwt_token', 'jwt', 'tokenInfo');
+  const ref = createRef<HomeIndexPage>();
+  nav = new Navigator({ disableAnimations: true });
+  nav.setRoot(new SimpleRoute({ settings: { name: '/' }, builder: () => <HomeIndexPage ref={ref} /> }));
+  NavigatorKeyUtil.navigatorKey.attach(nav);
+  render(<NavigatorView navigator={nav} />);
+  await waitFor(() => expect(ref.current).not.toBeNull());
+  return ref.current!;
+}
+
+// The awaited steps' requests, in order; the banner's own load and the card refresh run beside them.
+const BESIDE = ['v2/banner/getBanner2', 'v2/vcard/getUserInfo'];
+const mainPaths = () =>
+  h.standin
+    .requests({ api: 'main' })
+    .map((r) => r.path)
+    .filter((p) => !BESIDE.includes(p));
+const asked = (path: string) => h.standin.requests({ api: 'main', path }).length > 0;
+
+async function firstLoadDone(): Promise<void> {
+  await waitFor(() => expect(asked('v2/activity/unpaidOrderIds')).toBe(true), { timeout: 5000 });
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  });
+}
+
+describe('the loads of the home tab, per trigger', () => {
+  const LOAD = [
+    'v2/base/schoolBusinessList',
+    'v2/base/homebutton',
+    'v2/message/getTop',
+    'v2/topic/getTopictList',
+  ];
+
+  it.each<{ trigger: HomeTrigger | 'firstLoad'; paths: string[]; banner: boolean; unpaid: boolean }>([
+    {
+      trigger: 'firstLoad',
+      paths: [...LOAD, 'v2/message/getNum', 'v2/activity/unpaidOrderIds'],
+      banner: true,
+      unpaid: true,
+    },
+    {
+      trigger: 'login',
+      paths: [...LOAD, 'v2/message/getNum', 'v2/activity/unpaidOrderIds'],
+      banner: true,
+      unpaid: true,
+    },
+    { trigger: 'refresh', paths: [...LOAD, 'v2/message/getNum'], banner: true, unpaid: false },
+    { trigger: 'logout', paths: ['v2/topic/getTopictList'], banner: false, unpaid: false },
+    { trigger: 'message', paths: ['v2/message/getNum'], banner: false, unpaid: false },
+  ])('$trigger', async ({ trigger, paths, banner, unpaid }) => {
+    const page = await mount(HOME_STUDENT);
+    await firstLoadDone();
+    if (trigger !== 'firstLoad') {
+      await act(async () => {
+        nav.popUntil(() => false);
+      });
+      await control(h.standin, 'POST', '/reset');
+      if (trigger === 'logout') UserUtil.getInstance().currentUser = null;
+      await act(() => page.runTrigger(trigger));
+      await act(async () => {
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      });
+    }
+    expect(mainPaths()).toEqual(paths);
+    expect(asked('v2/banner/getBanner2')).toBe(banner);
+    expect(screen.queryByText(UNPAID_ORDER_TEXT) !== null).toBe(unpaid);
+  });
+
+  it('logged in: the grid filtered by the business list; logged out: the built-in items', async () => {
+    const page = await mount(CARD_STUDENT);
+    await firstLoadDone();
+    const labels = () =>
+      Array.from(
+        screen.getByRole('navigation', { name: '服务' }).querySelectorAll('button'),
+        (b) => b.textContent,
+      );
+    expect(labels()).not.toContain('吹风机');
+    expect(labels()).toContain('充值');
+    await act(() => UserUtil.getInstance().removeUserInfo());
+    await waitFor(() =>
+      expect(labels()).toEqual(['校园网', '洗衣机', '饮水', '洗澡', '吹风机', '缴电费', '付款', '开门']),
+    );
+    expect(page.isLogin).toBe(false);
+    expect(screen.getByRole('heading', { name: '凡途' })).toBeTruthy();
+  });
+});
+
+describe('updateVcardInfo', () => {
+  const script = (data: unknown) =>
+    control(h.standin, 'POST', '/script', {
+      api: 'main',
+      path: 'v2/vcard/getUserInfo',
+      body: { code: 100, data },
+    });
+
+  it.each([
+    { name: 'a balance that is no number', data: { money: 'abc', card_no: 'C2', status: '2' } },
+    { name: 'a missing status', data: { money: '12.5', card_no: 'C2' } },
+    { name: 'a status of the wrong kind', data: { money: '12.5', card_no: 'C2', status: 2 } },
+  ])('$name leaves the user as it was and saves nothing', async ({ data }) => {
+    const page = await mount(CARD_STUDENT);
+    await firstLoadDone();
+    const user = UserUtil.getInstance().currentUser!;
+    const before = [user.money, user.vcard_no, user.vcard_status];
+    await script(data);
+    await page.updateVcardInfo(user);
+    expect([user.money, user.vcard_no, user.vcard_status]).toEqual(before);
+    UserUtil.resetForTest();
+    expect((await UserUtil.getInstance().loadUserInfo())?.vcard_no).toBe('2024000101');
+  });
+
+  it('a whole answer sets balance, number and status and saves them', async () => {
+    const page = await mount(CARD_STUDENT);
+    await firstLoadDone();
+    await script({ money: '12.5', card_no: 'C2', status: '2' });
+    await page.updateVcardInfo(UserUtil.getInstance().currentUser!);
+    const user = UserUtil.getInstance().currentUser!;
+    expect([user.money, user.vcard_no, user.vcard_status]).toEqual([12.5, 'C2', 2]);
+    UserUtil.resetForTest();
+    expect((await UserUtil.getInstance().loadUserInfo())?.vcard_no).toBe('C2');
+  });
+});

@@ -1,0 +1,185 @@
+import type { ReactNode } from 'react';
+import type { BuildContext } from '@/common/build_context';
+import { RepairOrderCommentResponse } from '@/datas/protocol/models/repair_order_item';
+import { ApiRepairRepository, REPAIR_OK } from '@/datas/repositorys/api_repair_repository';
+import { ColorValue } from '@/res/color_value';
+import { dp } from '@/res/constant_value';
+import { BaseWidgetState } from '@/ui/pages/base/base_widget';
+import {
+  ATTITUDE_LABELS,
+  commentText,
+  errorText,
+  missingRating,
+  QUALITY_LABELS,
+  TIMELINESS_LABELS,
+} from '@/ui/pages/malfunction/malfunction_rules';
+import { CustomAppBar } from '@/ui/widgets/app_bar';
+import { ImageRadio, ImageRadioController } from '@/ui/widgets/image_radio';
+import { RoundButton } from '@/ui/widgets/roundbutton';
+import { RepairHttpUtil } from '@/util/repair_http_util';
+import { ToastUtil } from '@/util/toast_util';
+
+export interface MalfunctionEvaluatePageProps {
+  /** The order's id. */
+  id: number;
+}
+
+type Criterion = 'attitude' | 'timeliness' | 'quality';
+
+interface Choice {
+  value: number;
+  image: string;
+  grey: string;
+}
+
+const CRITERIA: { key: Criterion; caption: string; labels: Record<number, string>; choices: Choice[] }[] = [
+  {
+    key: 'attitude',
+    caption: '服务态度',
+    labels: ATTITUDE_LABELS,
+    choices: [
+      { value: 3, image: 'tinghaode', grey: 'tinghaode_g' },
+      { value: 2, image: 'yibanla', grey: 'yibanla_g' },
+      { value: 1, image: 'buhao', grey: 'buhao_g' },
+    ],
+  },
+  {
+    key: 'timeliness',
+    caption: '服务及时性',
+    labels: TIMELINESS_LABELS,
+    choices: [
+      { value: 3, image: 'tingkuaide', grey: 'tingkuaide_g' },
+      { value: 2, image: 'keyigegnkuai', grey: 'keyigengkuai_g' },
+      { value: 1, image: 'buhao', grey: 'buhao_g' },
+    ],
+  },
+  {
+    key: 'quality',
+    caption: '服务质量',
+    labels: QUALITY_LABELS,
+    choices: [
+      { value: 3, image: 'henbucuo', grey: 'henbucuo_g' },
+      { value: 2, image: 'haixingba', grey: 'haixingba_g' },
+      { value: 1, image: 'buhao', grey: 'buhao_g' },
+    ],
+  },
+];
+
+/** Rates a finished repair on three criteria and sends the rating with its comment text. */
+export class MalfunctionEvaluatePage extends BaseWidgetState<MalfunctionEvaluatePageProps> {
+  private readonly values: Record<Criterion, number> = { attitude: 0, timeliness: 0, quality: 0 };
+  private readonly groups: Record<Criterion, ImageRadioController> = {
+    attitude: new ImageRadioController(),
+    timeliness: new ImageRadioController(),
+    quality: new ImageRadioController(),
+  };
+  private readonly _apiRepair = new ApiRepairRepository(RepairHttpUtil.getInstance());
+  private submitting = false;
+
+  override dispose(): void {
+    for (const g of Object.values(this.groups)) g.dispose();
+  }
+
+  _getAttitudeText(): string {
+    return ATTITUDE_LABELS[this.values.attitude] ?? '未评价';
+  }
+
+  _getTimelinessText(): string {
+    return TIMELINESS_LABELS[this.values.timeliness] ?? '未评价';
+  }
+
+  _getQualityText(): string {
+    return QUALITY_LABELS[this.values.quality] ?? '未评价';
+  }
+
+  readonly _submit = async (): Promise<void> => {
+    const { attitude, timeliness, quality } = this.values;
+    const missing = missingRating(attitude, timeliness, quality);
+    if (missing) {
+      ToastUtil.showCustomWidgetTextToast(missing);
+      return;
+    }
+    // One evaluation per tap: a second tap while one is under way sends nothing.
+    if (this.submitting) return;
+    this.submitting = true;
+    const comment = commentText(attitude, timeliness, quality);
+    ToastUtil.showLoading(this.buildContext);
+    try {
+      const resp = await this._apiRepair.commentOrder(this.props.id, attitude, comment, quality, timeliness);
+      ToastUtil.unshowLoading();
+      if (resp.code !== REPAIR_OK) {
+        ToastUtil.showCustomWidgetTextToast(resp.message || '评价失败');
+        return;
+      }
+      const record = resp.data;
+      if (record instanceof RepairOrderCommentResponse && record.success === false) {
+        ToastUtil.showCustomWidgetTextToast('评价失败');
+        return;
+      }
+      ToastUtil.showCustomWidgetTextToast('评价成功');
+      this.buildContext?.navigator?.pop(true);
+    } catch (e) {
+      ToastUtil.unshowLoading();
+      ToastUtil.showCustomWidgetTextToast('评价失败：' + errorText(e));
+    } finally {
+      this.submitting = false;
+    }
+  };
+
+  override buildAllViewWidget(_context: BuildContext): ReactNode {
+    return (
+      <div
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          height: '100%',
+          background: String(ColorValue.grayBackgroudColor),
+        }}
+      >
+        <CustomAppBar title="维修服务评价" />
+        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: dp(15) }}>
+          <div style={{ background: '#ffffff', borderRadius: dp(4), padding: `${dp(20)} ${dp(15)}` }}>
+            {CRITERIA.map((c) => (
+              <section key={c.key} style={{ marginBottom: dp(20) }}>
+                <h2
+                  id={`evaluate-${c.key}`}
+                  style={{
+                    margin: `0 0 ${dp(12)}`,
+                    fontSize: dp(15),
+                    color: String(ColorValue.mainTextColor),
+                  }}
+                >
+                  {c.caption}
+                </h2>
+                <div
+                  role="radiogroup"
+                  aria-labelledby={`evaluate-${c.key}`}
+                  style={{ display: 'flex', justifyContent: 'center', gap: dp(40) }}
+                >
+                  {c.choices.map((choice) => (
+                    <ImageRadio
+                      key={choice.value}
+                      selectedImage={choice.image}
+                      unselectedImage={choice.grey}
+                      label={c.labels[choice.value]}
+                      group={this.groups[c.key]}
+                      onChanged={() => {
+                        this.values[c.key] = choice.value;
+                      }}
+                    />
+                  ))}
+                </div>
+              </section>
+            ))}
+            <RoundButton
+              height={45}
+              color={ColorValue.mainColor}
+              text="提交评价"
+              onPressed={() => void this._submit()}
+            />
+          </div>
+        </div>
+      </div>
+    );
+  }
+}

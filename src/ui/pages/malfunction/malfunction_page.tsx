@@ -1,0 +1,458 @@
+import type { CSSProperties, MouseEvent, ReactNode } from 'react';
+import type { BuildContext } from '@/common/build_context';
+import {
+  GetSchoolItemResponse,
+  type RepairArea,
+  type RepairItem,
+} from '@/datas/protocol/models/repair_order_item';
+import { ApiRepairRepository, REPAIR_OK } from '@/datas/repositorys/api_repair_repository';
+import { compressToJpeg } from '@/platform/image_compress';
+import type { PickedImage } from '@/platform/image_picker';
+import { ColorValue } from '@/res/color_value';
+import { dp } from '@/res/constant_value';
+import { PathValue } from '@/res/path_value';
+import { TelDialog } from '@/ui/dialog/tel_dialog';
+import { BaseWidgetState } from '@/ui/pages/base/base_widget';
+import { AreaSelectionDialog } from '@/ui/pages/malfunction/area_selection_dialog';
+import { showPickerSheet } from '@/ui/pages/malfunction/level_picker';
+import {
+  errorText,
+  firstFormProblem,
+  itemIdOf,
+  joinNames,
+  jpegQuality,
+} from '@/ui/pages/malfunction/malfunction_rules';
+import { PhotoUploads, type UploadState } from '@/ui/pages/malfunction/photo_uploads';
+import { RepairTypeSelectionDialog } from '@/ui/pages/malfunction/repair_type_selection_dialog';
+import { CustomAppBar } from '@/ui/widgets/app_bar';
+import { ClearIcon } from '@/ui/widgets/clear_icon';
+import { CustomRoute, RouteType } from '@/ui/widgets/custom_router';
+import { JhPhotoPickerTool } from '@/ui/widgets/JhPhotoPickerTool';
+import { RoundButton } from '@/ui/widgets/roundbutton';
+import { TextController } from '@/ui/widgets/text_controller';
+import { TextField, type KeyboardType } from '@/ui/widgets/text_field';
+import { LengthLimitingTextInputFormatter } from '@/ui/widgets/text_input_formatter';
+import { TxtItem } from '@/ui/widgets/txt_item';
+import { OssUtil } from '@/util/oss_util';
+import { RepairHttpUtil } from '@/util/repair_http_util';
+import { ToastUtil } from '@/util/toast_util';
+import { UserUtil } from '@/util/user_util';
+
+export const PAGE_NAME = 'MalfunctionPage';
+export const UPLOAD_FOLDER = 'pic/baoxiu';
+export const UPLOADS_RUNNING = '图片上传中，请稍后提交';
+export const MAX_PHOTOS = 5;
+
+const formatters = {
+  15: [new LengthLimitingTextInputFormatter(15)],
+  11: [new LengthLimitingTextInputFormatter(11)],
+};
+
+function Required() {
+  return <span style={{ color: '#ff0000' }}>*</span>;
+}
+
+function LineField({
+  label,
+  controller,
+  max,
+  hint,
+  keyboardType = 'text',
+}: {
+  label: string;
+  controller: TextController;
+  max: 15 | 11;
+  hint?: string;
+  keyboardType?: KeyboardType;
+}) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', height: dp(45) }}>
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <TextField
+          controller={controller}
+          formatters={formatters[max]}
+          hintText={hint}
+          ariaLabel={label}
+          keyboardType={keyboardType}
+        />
+      </div>
+      <ClearIcon onClear={() => (controller.text = '')} />
+    </div>
+  );
+}
+
+function uploadText(state: UploadState, index: number): string {
+  const n = `第${index + 1}张`;
+  if (state.kind === 'done') return n + '已上传';
+  if (state.kind === 'failed') return n + '上传失败';
+  const percent = state.total > 0 ? Math.floor((state.sent / state.total) * 100) : 0;
+  return `${n}上传中 ${percent}%`;
+}
+
+/** The form of a new repair request: place, kind, description, photos and contact. */
+export class MalfunctionPage extends BaseWidgetState {
+  private readonly user = UserUtil.getInstance().currentUser;
+  private readonly detail = new TextController();
+  private readonly address = new TextController();
+  private readonly name = new TextController(this.user?.realname ?? '');
+  private readonly mobile = new TextController(this.user?.mobile ?? '');
+  private readonly teacherName = new TextController();
+  private catalogue: GetSchoolItemResponse | null = null;
+  private _selectAreas: RepairArea[] = [];
+  private areaChosen = false;
+  private selectItems: RepairItem[] = [];
+  private itemChosen = false;
+  /** The photos in grid order with their uploads; `upList` is their addresses. */
+  readonly uploads = new PhotoUploads(() => this.redraw());
+  private submitting = false;
+  private readonly _apiRepair = new ApiRepairRepository(RepairHttpUtil.getInstance());
+
+  get upList(): string[] {
+    return this.uploads.addresses();
+  }
+
+  private redraw(): void {
+    if (this.mounted) this.forceUpdate();
+  }
+
+  override onCreateInitData(): void {
+    super.onCreateInitData();
+    void this._getSchoolItems();
+  }
+
+  private get needTeacherField(): boolean {
+    return this.catalogue?.needTeacherField === true;
+  }
+
+  async _getSchoolItems(): Promise<void> {
+    ToastUtil.showLoading(this.buildContext);
+    try {
+      const resp = await this._apiRepair.getSchoolItem(this.user?.school_id ?? null);
+      ToastUtil.unshowLoading();
+      if (resp.code !== REPAIR_OK || resp.data === null || resp.data === undefined) {
+        ToastUtil.showCustomWidgetTextToast(resp.message || '获取数据失败');
+        return;
+      }
+      if (!(resp.data instanceof GetSchoolItemResponse)) {
+        ToastUtil.showCustomWidgetTextToast('获取数据异常: 学校可报修项目格式错误');
+        return;
+      }
+      this.catalogue = resp.data;
+      this.redraw();
+      console.log('获取学校可报修项目成功');
+    } catch (e) {
+      ToastUtil.unshowLoading();
+      ToastUtil.showCustomWidgetTextToast('获取数据异常: ' + errorText(e));
+    }
+  }
+
+  _getAreaItems(): string {
+    return this.areaChosen ? joinNames(this._selectAreas) : '请选择';
+  }
+
+  getRepairClassWidgetList(): string {
+    return this.itemChosen ? joinNames(this.selectItems) : '请选择故障报修类型';
+  }
+
+  readonly _showAreaSelectionDialog = (): void => {
+    const areas = this.catalogue?.area ?? null;
+    void showPickerSheet(this.buildContext, () => (
+      <AreaSelectionDialog
+        areaList={areas}
+        onSelected={(list) => {
+          this._selectAreas = list;
+          this.areaChosen = true;
+          this.redraw();
+        }}
+      />
+    ));
+  };
+
+  readonly _showRepairTypeSelectionDialog = (): void => {
+    const items = this.catalogue?.item ?? null;
+    void showPickerSheet(this.buildContext, () => (
+      <RepairTypeSelectionDialog
+        itemList={items}
+        onSelected={(list) => {
+          this.selectItems = list;
+          this.itemChosen = true;
+          this.redraw();
+        }}
+      />
+    ));
+  };
+
+  /** The file to upload: small photos as picked, larger ones as JPEG of a quality by size. */
+  async imageCompressAndGetFile(file: File): Promise<File> {
+    const quality = jpegQuality(file.size);
+    if (quality === null) return file;
+    const out = await compressToJpeg(file, quality, `${Date.now()}.jpg`);
+    console.log('压缩前：' + String(file.size / 1024));
+    console.log('压缩后：' + String(out.size / 1024));
+    return out;
+  }
+
+  readonly onPhotoAdded = (_path: string, picked: PickedImage): void => {
+    const slot = this.uploads.add();
+    this.redraw();
+    void (async () => {
+      try {
+        const file = await this.imageCompressAndGetFile(picked.file);
+        await this.uploadFile(file, slot);
+      } catch (e) {
+        console.log('图片上传失败: ' + errorText(e));
+        slot.failed();
+      }
+    })();
+  };
+
+  async uploadFile(file: File, slot: ReturnType<PhotoUploads['add']>): Promise<void> {
+    const address = await OssUtil._getInstance().upload(file, UPLOAD_FOLDER, { onProgress: slot.progress });
+    slot.done(address);
+    console.log('upList: ' + JSON.stringify(this.upList));
+  }
+
+  readonly onPhotoRemoved = (index: number): void => {
+    this.uploads.remove(index);
+    console.log('upList: ' + JSON.stringify(this.upList));
+  };
+
+  readonly _submit = async (): Promise<void> => {
+    const active = document.activeElement;
+    if (active instanceof HTMLElement) active.blur();
+    const problem = firstFormProblem({
+      hasUser: this.user !== null,
+      areaChosen: this.areaChosen,
+      itemChosen: this.itemChosen,
+      detail: this.detail.text,
+      name: this.name.text,
+      mobile: this.mobile.text,
+      needTeacherField: this.needTeacherField,
+      teacherName: this.teacherName.text,
+    });
+    if (problem) {
+      ToastUtil.showCustomWidgetTextToast(problem);
+      return;
+    }
+    // A photo still on its way would be left out of the request without a word.
+    if (this.uploads.running > 0) {
+      ToastUtil.showCustomWidgetTextToast(UPLOADS_RUNNING);
+      return;
+    }
+    if (this.submitting) return;
+    this.submitting = true;
+    ToastUtil.showLoading(this.buildContext);
+    try {
+      const resp = await this._apiRepair.addOrder(
+        this.address.text,
+        this._selectAreas.at(-1)?.id ?? 0,
+        joinNames(this._selectAreas),
+        this.detail.text,
+        this.upList,
+        joinNames(this.selectItems),
+        itemIdOf(this.selectItems),
+        this.mobile.text,
+        this.name.text,
+        this.needTeacherField ? this.teacherName.text : null,
+      );
+      ToastUtil.unshowLoading();
+      if (resp.code === REPAIR_OK) {
+        ToastUtil.showCustomWidgetToast('baoxiu', '提交成功');
+        this.buildContext?.navigator?.pop(true);
+      } else {
+        ToastUtil.showCustomWidgetTextToast(resp.message);
+      }
+    } catch (e) {
+      ToastUtil.unshowLoading();
+      ToastUtil.showCustomWidgetTextToast('提交失败：' + errorText(e));
+    } finally {
+      this.submitting = false;
+    }
+  };
+
+  private readonly openTelDialog = (): void => {
+    const schoolId = this.user?.school_id;
+    void this.buildContext?.navigator?.push(
+      new CustomRoute(
+        <TelDialog
+          schoolId={schoolId === null || schoolId === undefined ? '0' : String(schoolId)}
+          position={PAGE_NAME}
+        />,
+        RouteType.fade,
+      ),
+    );
+  };
+
+  private readonly dropFocus = (e: MouseEvent): void => {
+    const target = e.target as HTMLElement;
+    if (target.closest('input, textarea')) return;
+    const active = document.activeElement;
+    if (active instanceof HTMLElement && active.matches('input, textarea')) {
+      console.log('restore focus');
+      active.blur();
+    }
+  };
+
+  override buildAllViewWidget(_context: BuildContext): ReactNode {
+    const group: CSSProperties = { background: '#ffffff', padding: `${dp(12)} ${dp(15)}`, marginTop: dp(10) };
+    const caption: CSSProperties = {
+      margin: `0 0 ${dp(10)}`,
+      fontSize: dp(15),
+      color: String(ColorValue.mainTextColor),
+      fontWeight: 400,
+    };
+    const box: CSSProperties = {
+      width: '100%',
+      height: dp(40),
+      padding: `0 ${dp(10)}`,
+      border: `1px solid ${String(ColorValue.seperateLineColor)}`,
+      borderRadius: dp(5),
+      justifyContent: 'space-between',
+      fontSize: dp(14),
+      color: String(ColorValue.mainTextColor),
+      background: '#ffffff',
+    };
+    const arrow = <img src={PathValue.imagePath('xiajiantou')} alt="" style={{ width: dp(12) }} />;
+    const states = this.uploads.states;
+    return (
+      <div
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          height: '100%',
+          background: String(ColorValue.grayBackgroudColor),
+        }}
+      >
+        <CustomAppBar
+          title="故障报修"
+          rightWiget={
+            <button
+              type="button"
+              className="fantu-tap"
+              aria-label="客服电话"
+              onClick={this.openTelDialog}
+              style={{ padding: `0 ${dp(15)}`, height: '100%' }}
+            >
+              <img src={PathValue.imagePath('kefu2')} alt="" style={{ height: dp(20) }} />
+            </button>
+          }
+        />
+        <div
+          onClick={this.dropFocus}
+          style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: dp(30) }}
+        >
+          <section style={group}>
+            <h2 style={caption}>
+              故障区域
+              <Required />
+            </h2>
+            <button type="button" className="fantu-tap" style={box} onClick={this._showAreaSelectionDialog}>
+              <span>{this._getAreaItems()}</span>
+              {arrow}
+            </button>
+          </section>
+          <section style={group}>
+            <h2 style={caption}>
+              故障报修类型
+              <Required />
+            </h2>
+            <button
+              type="button"
+              className="fantu-tap"
+              style={box}
+              onClick={this._showRepairTypeSelectionDialog}
+            >
+              <span>{this.getRepairClassWidgetList()}</span>
+              {arrow}
+            </button>
+          </section>
+          <section style={group}>
+            <h2 style={caption}>
+              损坏情况
+              <Required />
+            </h2>
+            <div style={{ minHeight: dp(90) }}>
+              <TxtItem
+                controller={this.detail}
+                hintText="请描述您的问题，以便我们尽快为您处理（必填）"
+                maxLength={200}
+                minLines={4}
+                maxLines={10}
+              />
+            </div>
+          </section>
+          <section style={group}>
+            <h2 style={caption}>维修地址</h2>
+            <div style={{ minHeight: dp(90) }}>
+              <TxtItem
+                controller={this.address}
+                hintText="请填写详细地址，如男生宿舍几栋几号房"
+                maxLength={200}
+                minLines={4}
+                maxLines={10}
+              />
+            </div>
+          </section>
+          <section style={group}>
+            <h2 style={caption}>
+              上传凭证
+              <span style={{ color: String(ColorValue.grayTextColor2), fontSize: dp(12) }}>(不超过5张)</span>
+            </h2>
+            <JhPhotoPickerTool
+              sideInset={100}
+              maxCount={MAX_PHOTOS}
+              onAdd={this.onPhotoAdded}
+              onDelete={this.onPhotoRemoved}
+            />
+            {states.length > 0 && (
+              <ul
+                aria-label="上传进度"
+                style={{ margin: 0, padding: 0, listStyle: 'none', fontSize: dp(12) }}
+              >
+                {states.map((s, i) => (
+                  <li
+                    key={i}
+                    style={{ color: s.kind === 'failed' ? '#ff0000' : String(ColorValue.grayTextColor2) }}
+                  >
+                    {uploadText(s, i)}
+                  </li>
+                ))}
+              </ul>
+            )}
+          </section>
+          {this.needTeacherField && (
+            <section style={group}>
+              <h2 style={caption}>
+                辅导员姓名
+                <Required />
+              </h2>
+              <LineField label="辅导员姓名" controller={this.teacherName} max={15} hint="请输入辅导员姓名" />
+            </section>
+          )}
+          <section style={group}>
+            <h2 style={caption}>
+              联系人
+              <Required />
+            </h2>
+            <LineField label="联系人" controller={this.name} max={15} />
+          </section>
+          <section style={group}>
+            <h2 style={caption}>
+              联系电话
+              <Required />
+            </h2>
+            <LineField label="联系电话" controller={this.mobile} max={11} keyboardType="phone" />
+          </section>
+          <div style={{ padding: `${dp(25)} ${dp(15)} 0` }}>
+            <RoundButton
+              height={45}
+              color={ColorValue.mainColor}
+              text="提交"
+              onPressed={() => void this._submit()}
+            />
+          </div>
+        </div>
+      </div>
+    );
+  }
+}

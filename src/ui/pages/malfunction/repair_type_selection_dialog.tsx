@@ -1,0 +1,24 @@
+import { IDAndNameWithChildren, RepairItem } from '@/datas/protocol/models/repair_order_item';
+import { LevelPicker } from '@/ui/pages/malfunction/level_picker';
+import { TYPE_PICKER } from '@/ui/pages/malfunction/malfunction_rules';
+
+export interface RepairTypeSelectionDialogProps {
+  onSelected: (items: RepairItem[]) => void;
+  /** The school's repair categories; none before the catalogue has loaded. */
+  itemList: IDAndNameWithChildren[] | null;
+}
+
+/** Up to three levels of the kind of repair. */
+export function RepairTypeSelectionDialog({ onSelected, itemList }: RepairTypeSelectionDialogProps) {
+  return (
+    <LevelPicker
+      texts={TYPE_PICKER}
+      tree={itemList}
+      onSelected={(nodes) =>
+        onSelected(
+          nodes.map((n) => RepairItem.fromJson({ id: n.id === null ? null : String(n.id), name: n.name })),
+        )
+      }
+    />
+  );
+}

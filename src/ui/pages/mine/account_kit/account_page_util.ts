@@ -1,0 +1,62 @@
+import type { BuildContext } from '@/common/build_context';
+import { homeRouteName } from '@/common/common';
+import type { CommonResp } from '@/datas/protocol/models/common_resp';
+import { answerOrFailure } from '@/datas/repositorys/base_repository';
+import type { Navigator } from '@/platform/navigator/navigator';
+import { withName } from '@/platform/navigator/route';
+import type { CheckFailure } from '@/ui/pages/mine/account_kit/account_checks';
+import { NavigatorKeyUtil } from '@/util/navigator_key_util';
+import { ToastUtil } from '@/util/toast_util';
+
+/** A successful login, binding or registration shows its toast before the pages go. */
+export const POP_TO_ROOT_DELAY_MS = 500;
+
+/** Shows what a failed check asks for; a silent stop shows nothing. */
+export function showCheckFailure(failure: CheckFailure): void {
+  if (failure === 'silent') return;
+  if (failure.icon) ToastUtil.showCustomWidgetToast(failure.icon, failure.text);
+  else ToastUtil.showCustomWidgetTextToast(failure.text);
+}
+
+/**
+ * Runs a request behind the blocking overlay, which closes whatever the answer. An answer that
+ * does not read as its record counts as a failed request, like one that never came.
+ */
+export async function requestWithLoading(
+  context: BuildContext | null,
+  request: () => Promise<CommonResp>,
+): Promise<CommonResp> {
+  ToastUtil.showLoading(context);
+  try {
+    return await answerOrFailure(request);
+  } finally {
+    ToastUtil.unshowLoading();
+  }
+}
+
+/** The answer of a request, or the failure record when it could not be read (the repositories' helper). */
+export const readAnswer = answerOrFailure;
+
+/** 500 ms later, back to the home route of `navigator` (the app's when none). */
+export function popToRoot(navigator?: Navigator | null): void {
+  setTimeout(() => {
+    const nav = navigator ?? NavigatorKeyUtil.currentState();
+    nav?.popUntil(withName(homeRouteName()));
+  }, POP_TO_ROOT_DELAY_MS);
+}
+
+/** The predicate of the home route, for pushes that remove every route above it. */
+export function isHomeRoute(): ReturnType<typeof withName> {
+  return withName(homeRouteName());
+}
+
+/** Takes the keyboard away by dropping the focus. */
+export function hideKeyboard(): void {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement) active.blur();
+}
+
+/** The customer-service hotline of the deployment: the first of its numbers. */
+export function customerHotline(hotlines: string): string {
+  return hotlines.split(',')[0]?.trim() ?? '';
+}

@@ -1,0 +1,55 @@
+import type { HuddloDetailInfo, HuddloInfo } from '@/datas/protocol/models/huddlo_info';
+import type { MessageInfo } from '@/datas/protocol/models/message_info';
+import { page, type PageEntry } from '@/ui/page_table';
+import type { PendingPageProps } from '@/ui/pages/pending/pending_page';
+import type {
+  BroadbandIndexPageProps,
+  BroadbandListPageProps,
+  DevicePageProps,
+  ElectricityRoomListPageProps,
+  VcardPageProps,
+  VcardRechargePageProps,
+} from '@/ui/pages/pending/service_page_props';
+
+const loadPending = () => import('@/ui/pages/pending/pending_page').then((m) => m.PendingPage);
+
+/**
+ * A page of that class name that says it is not available yet. `P` is the real page's props, so
+ * callers open it as they will open the real one; the feature's own table replaces the entry.
+ */
+export function pendingPage<P extends object>(name: string): PageEntry<P> {
+  return page(
+    name,
+    loadPending as unknown as () => Promise<React.ComponentType<P & PendingPageProps>>,
+  ) as PageEntry<P>;
+}
+
+// Pages that other pages already open but that are not built yet. Keep the real props here so
+// callers compile against them; delete an entry when its feature declares the page.
+export const pendingPages = {
+  // the shell's topic and profile tabs, and what the home tab opens
+  HudDloListPage: page<object>('HudDloListPage', () =>
+    import('@/ui/pages/home/hud_dlo_list_stand_in').then((m) => m.HudDloListStandIn),
+  ),
+  MineHomePage: page<object>('MineHomePage', () =>
+    import('@/ui/pages/home/mine_home_stand_in').then((m) => m.MineHomeStandIn),
+  ),
+  MessageDetailPage: pendingPage<{ message: MessageInfo }>('MessageDetailPage'),
+  ProblemPage: pendingPage<object>('ProblemPage'),
+  HuddloPage: pendingPage<{ topic: HuddloInfo; detail: HuddloDetailInfo }>('HuddloPage'),
+  UpdownScrollPage: pendingPage<{ topic: HuddloInfo }>('UpdownScrollPage'),
+  VideoplayerPage: pendingPage<{ url: string; title: string }>('VideoplayerPage'),
+  QrCodePage: pendingPage<{ type: string; qrKey: string; suffix: string }>('QrCodePage'),
+  XnkHistoryPage: pendingPage<object>('XnkHistoryPage'),
+  MessageCenterPage: pendingPage<object>('MessageCenterPage'),
+  // opened by the service dispatcher
+  SearchDevicePage: pendingPage<object>('SearchDevicePage'),
+  DevicePage: pendingPage<DevicePageProps>('DevicePage'),
+  ElectricityRoomListPage: pendingPage<ElectricityRoomListPageProps>('ElectricityRoomListPage'),
+  VcardPage: pendingPage<VcardPageProps>('VcardPage'),
+  VcardRechargePage: pendingPage<VcardRechargePageProps>('VcardRechargePage'),
+  BroadbandIndexPage: pendingPage<BroadbandIndexPageProps>('BroadbandIndexPage'),
+  BroadbandListPage: pendingPage<BroadbandListPageProps>('BroadbandListPage'),
+  HuafeiPage: pendingPage<object>('HuafeiPage'),
+  StudentInfoEditDialog: pendingPage<object>('StudentInfoEditDialog'),
+};

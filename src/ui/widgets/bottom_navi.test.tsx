@@ -1,0 +1,52 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { BottomPageChangeToHuddloEvent, EventSingle, MessageRefreshEvent } from '@/common/events';
+import { Navigator } from '@/platform/navigator/navigator';
+import { NavigatorView } from '@/platform/navigator/navigator_view';
+import { SimpleRoute } from '@/platform/navigator/simple_route';
+import { BottomNavi } from '@/ui/widgets/bottom_navi';
+import { UmengSdkUtil } from '@/util/umeng_sdk_util';
+
+vi.mock('@/ui/widgets/startup_checks', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  runStartupChecks: () => {},
+}));
+
+describe('BottomNavi tabs', () => {
+  beforeEach(() => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it('keeps every tab mounted; only a move back to the home tab recounts the badge', async () => {
+    const events: string[] = [];
+    vi.spyOn(UmengSdkUtil._getInstance(), 'countEvent').mockImplementation(
+      (_e, label) => void events.push(label),
+    );
+    let refreshes = 0;
+    const off = EventSingle.getInstance().eventBus.on(MessageRefreshEvent, () => void refreshes++);
+    const nav = new Navigator({ disableAnimations: true });
+    nav.setRoot(new SimpleRoute({ builder: () => <BottomNavi /> }));
+    render(<NavigatorView navigator={nav} />);
+    const tab = (name: string) => screen.getByRole('tab', { name });
+    const click = async (name: string) => {
+      await act(async () => {
+        fireEvent.click(tab(name));
+      });
+    };
+
+    await click('首页');
+    expect(refreshes).toBe(0);
+    await click('我的');
+    await click('首页');
+    expect(refreshes).toBe(1);
+    expect(tab('首页').getAttribute('aria-selected')).toBe('true');
+    expect(screen.getAllByRole('tabpanel', { hidden: true })).toHaveLength(3);
+
+    await act(async () => {
+      EventSingle.getInstance().eventBus.fire(new BottomPageChangeToHuddloEvent());
+    });
+    expect(tab('聚谈').getAttribute('aria-selected')).toBe('true');
+    expect(events).toEqual(['首页-底部-首页', '首页-底部-我的', '首页-底部-首页', '首页-底部-聚谈']);
+    off();
+  });
+});
