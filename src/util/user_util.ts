@@ -227,8 +227,8 @@ export class UserUtil {
     const access = user.access_token;
     if (access === null || access === '') return true;
     const resp = await new ApiNewRep().requestJwtUserToken(access);
-    // A later login took over meanwhile: this JWT belongs to an account that is gone.
-    if (this.token !== access) return true;
+    // A later login or a logout took over meanwhile: this JWT belongs to an account that is gone.
+    if ((this.token ?? this.currentUser?.access_token ?? null) !== access) return true;
     const jwt = resp?.data;
     if (typeof jwt === 'string' && jwt !== '') {
       await this.store.saveValue('jwt_token', jwt, 'tokenInfo');

@@ -31,8 +31,8 @@ function refuse(code: number, message: string): HandlerResult {
   return { json: { code, message, data: null } };
 }
 
+// Refused in the body, as the repair API does; the client renews its JWT on either form.
 const UNAUTHORISED: HandlerResult = {
-  status: 401,
   json: { code: 401, message: '未授权，请先登录', data: null },
 };
 
@@ -43,7 +43,7 @@ function authUser(ctx: RequestContext): StandinUser | undefined {
   return id === undefined ? undefined : findUserById(ctx.state, id);
 }
 
-/** Runs a handler for the JWT's user; anyone else gets HTTP 401. */
+/** Runs a handler for the JWT's user; anyone else gets code 401. */
 function authed(handler: (ctx: RequestContext, user: StandinUser) => HandlerResult) {
   return (ctx: RequestContext): HandlerResult => {
     const user = authUser(ctx);

@@ -164,6 +164,24 @@ test('a page of a foreign origin gets no identity and every bridge call is refus
   expect(await loggedIn(page)).toBe(true);
 });
 
+test('the page runs an injected script, and back goes through its history before closing', async ({
+  page,
+}) => {
+  await start(page);
+  await banner(page, STANDIN + DEMO);
+  await tap(page, 'jsInjectOpen');
+  await expect(frame(page).getByLabel('注入结果')).toHaveText('脚本已运行');
+  await expect(frame(page).getByLabel('地址参数')).toHaveText('?injected=1');
+
+  await frame(page).getByRole('link', { name: '下一页' }).click();
+  await expect(page.getByRole('heading', { name: '第二页' })).toBeVisible();
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(frame(page).getByRole('button', { name: 'appUserInfo' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: '凡途服务演示' })).toBeVisible();
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(page.locator('iframe[src*="/web/bridge/"]')).toHaveCount(0);
+});
+
 test('a banner with "copy://" copies its text', async ({ page, context }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await start(page);

@@ -51,6 +51,8 @@ const list = () => within(top()).getByRole('list').parentElement as HTMLElement;
 async function scrollToEnd(): Promise<void> {
   act(() => {
     fireEvent.scroll(list());
+    // where the browser tells the end of a scroll itself
+    fireEvent(list(), new Event('scrollend'));
   });
   await settle(200);
 }
@@ -199,7 +201,7 @@ describe('MalfunctionAllListPage', () => {
       await tapRole('tab', '已完成');
       await tap('确认完成');
       expect(within(top()).getByText('确认维修已完成？')).toBeInTheDocument();
-      await tap('确认');
+      await tapRole('button', '确认');
       await settle();
       expect(finish).toHaveBeenCalledWith(1);
       expect(h.toasts).toEqual([toast]);

@@ -382,7 +382,11 @@ export class MalfunctionAllListPage extends BaseWidgetState {
   private buildEmpty(): ReactNode {
     return (
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: dp(80) }}>
-        <img src={PathValue.imagePath('wudingdan')} alt="" style={{ width: dp(230), height: dp(89), objectFit: 'contain' }} />
+        <img
+          src={PathValue.imagePath('wudingdan')}
+          alt=""
+          style={{ width: dp(230), height: dp(89), objectFit: 'contain' }}
+        />
         <p style={{ fontSize: dp(13), color: String(ColorValue.grayTextColor2) }}>
           {EMPTY_TEXTS[this.currentTab]}
         </p>
