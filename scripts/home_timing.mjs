@@ -52,7 +52,7 @@ async function oneStart(page) {
       return { done, trips };
     },
     GRID_CHAIN,
-    { polling: 'raf', timeout: 20_000 },
+    { polling: 50, timeout: 20_000 },
   );
   return result.jsonValue();
 }

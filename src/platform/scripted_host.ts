@@ -142,7 +142,7 @@ function snapshot(args: unknown): unknown {
  *       'com.mervalon.thirdSdk/kailu#kailuSetConfig': { error: { code: '1', message: 'no sdk' } },
  *       'com.mervalon.thirdSdk/dial#dial': { reply: (args) => ({ echo: args }) },
  *     },
- *     defaultAnswer: { missing: true },   // optional; this is the default
+ *     defaultAnswer: { missing: true },   // optional; unset, a declared scripted default, else missing
  *     calls: [],                          // the app appends { channel, method, args, seq, at }
  *   };
  *

@@ -3,6 +3,7 @@ import type { Route, RouteSettings } from '@/platform/navigator/route';
 import { dialogPages } from '@/ui/dialog/routes';
 import { routeOf, type OpenOptions, type PageEntry, type PropsOf } from '@/ui/page_table';
 import { homePages } from '@/ui/pages/home/routes';
+import { huddloPages } from '@/ui/pages/huddlo/routes';
 import { kailuPages } from '@/ui/pages/kailu/routes';
 import { loginPages } from '@/ui/pages/login/routes';
 import { malfunctionPages } from '@/ui/pages/malfunction/routes';
@@ -25,6 +26,7 @@ export const pageTable = {
   ...pendingPages,
   ...dialogPages,
   ...homePages,
+  ...huddloPages,
   ...kailuPages,
   ...loginPages,
   ...malfunctionPages,

@@ -31,10 +31,13 @@ function refuse(code: number, message: string): HandlerResult {
   return { json: { code, message, data: null } };
 }
 
-// Refused in the body, as the repair API does; the client renews its JWT on either form.
 const UNAUTHORISED: HandlerResult = {
+  status: 401,
   json: { code: 401, message: '未授权，请先登录', data: null },
 };
+// Without any JWT yet the refusal comes in the body only; the client logs in on either form, and a
+// browser does not report a plain answer as a failed load.
+const NOT_LOGGED_IN: HandlerResult = { json: UNAUTHORISED.json };
 
 function authUser(ctx: RequestContext): StandinUser | undefined {
   const jwt = ctx.headers.authorization;
@@ -43,11 +46,12 @@ function authUser(ctx: RequestContext): StandinUser | undefined {
   return id === undefined ? undefined : findUserById(ctx.state, id);
 }
 
-/** Runs a handler for the JWT's user; anyone else gets code 401. */
+/** Runs a handler for the JWT's user; an unknown JWT gets HTTP 401, none at all code 401. */
 function authed(handler: (ctx: RequestContext, user: StandinUser) => HandlerResult) {
   return (ctx: RequestContext): HandlerResult => {
     const user = authUser(ctx);
-    return user ? handler(ctx, user) : UNAUTHORISED;
+    if (user) return handler(ctx, user);
+    return ctx.headers.authorization ? UNAUTHORISED : NOT_LOGGED_IN;
   };
 }
 

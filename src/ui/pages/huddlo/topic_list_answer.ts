@@ -2,6 +2,8 @@ import { isJsonMap } from '@/datas/protocol/codec';
 import { NETWORK_BUSY, type CommonResp } from '@/datas/protocol/models/common_resp';
 import { HuddloInfo } from '@/datas/protocol/models/huddlo_info';
 
+export const EMPTY_KEYWORD_TOAST = '请输入关键字';
+
 export type TopicListAnswer = { ok: true; topics: HuddloInfo[] } | { ok: false; message: string };
 
 /** A topic list answer read defensively: a wrong record kind is a failure, never a crash. */

@@ -27,16 +27,12 @@ export function pendingPage<P extends object>(name: string): PageEntry<P> {
 // Pages that other pages already open but that are not built yet. Keep the real props here so
 // callers compile against them; delete an entry when its feature declares the page.
 export const pendingPages = {
-  // the shell's topic and profile tabs, and what the home tab opens
-  HudDloListPage: page<object>('HudDloListPage', () =>
-    import('@/ui/pages/home/hud_dlo_list_stand_in').then((m) => m.HudDloListStandIn),
-  ),
+  // the shell's profile tab, and what the home tab opens
   MineHomePage: page<object>('MineHomePage', () =>
     import('@/ui/pages/home/mine_home_stand_in').then((m) => m.MineHomeStandIn),
   ),
   MessageDetailPage: pendingPage<{ message: MessageInfo }>('MessageDetailPage'),
   ProblemPage: pendingPage<object>('ProblemPage'),
-  HuddloPage: pendingPage<{ topic: HuddloInfo; detail: HuddloDetailInfo }>('HuddloPage'),
   UpdownScrollPage: pendingPage<{ topic: HuddloInfo }>('UpdownScrollPage'),
   VideoplayerPage: pendingPage<{ url: string; title: string }>('VideoplayerPage'),
   QrCodePage: pendingPage<{ type: string; qrKey: string; suffix: string }>('QrCodePage'),

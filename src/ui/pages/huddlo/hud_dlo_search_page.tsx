@@ -1,0 +1,143 @@
+import { createRef, type FormEvent, type ReactNode } from 'react';
+import type { BuildContext } from '@/common/build_context';
+import { NETWORK_BUSY } from '@/datas/protocol/models/common_resp';
+import type { HuddloInfo } from '@/datas/protocol/models/huddlo_info';
+import { ApiRep } from '@/datas/repositorys/all_api_repository';
+import { dp } from '@/res/constant_value';
+import { PathValue } from '@/res/path_value';
+import { BaseWidgetState } from '@/ui/pages/base/base_widget';
+import { HuatiWaterfall } from '@/ui/pages/huddlo/huati_waterfall';
+import {
+  EMPTY_KEYWORD_TOAST,
+  readTopicList,
+  schoolIdText,
+  type TopicListAnswer,
+} from '@/ui/pages/huddlo/topic_list_answer';
+import { BusinessUtil } from '@/util/business_util';
+import { ToastUtil } from '@/util/toast_util';
+import { UserUtil } from '@/util/user_util';
+
+export const SEARCH_PAGE_SIZE = 20;
+export const SEARCH_USAGE_CODE = 'label-search';
+
+export interface HudDloSearchPageProps {
+  keyword: string;
+}
+
+/** One page of at most twenty topics matching a keyword; no load-more. */
+export class HudDloSearchPage extends BaseWidgetState<HudDloSearchPageProps> {
+  keyword: string;
+  lastKeyword = '';
+  results: HuddloInfo[] = [];
+  private readonly scrollRef = createRef<HTMLDivElement>();
+
+  constructor(props: HudDloSearchPageProps) {
+    super(props);
+    this.keyword = props.keyword;
+  }
+
+  override initState(): void {
+    setTimeout(() => {
+      if (this.mounted) void this._searchData();
+    }, 0);
+  }
+
+  private rebuild(): void {
+    if (this.mounted) this.forceUpdate();
+  }
+
+  async _searchData(): Promise<void> {
+    const keyword = this.keyword;
+    this.lastKeyword = keyword;
+    if (keyword === '') {
+      ToastUtil.showCustomWidgetTextToast(EMPTY_KEYWORD_TOAST);
+      return;
+    }
+    const active = document.activeElement;
+    if (active instanceof HTMLElement) active.blur();
+    ToastUtil.showLoading(this.buildContext);
+    const schoolId = schoolIdText(UserUtil.getInstance().currentUser?.school_id);
+    let answer: TopicListAnswer;
+    try {
+      answer = readTopicList(
+        await new ApiRep().requestTopicGetTopictList(schoolId, 1, SEARCH_PAGE_SIZE, {
+          is_recommend: 0,
+          keywords: keyword,
+        }),
+      );
+    } catch (error) {
+      console.log('HudDloSearchPage: ' + String(error));
+      answer = { ok: false, message: NETWORK_BUSY };
+    } finally {
+      ToastUtil.unshowLoading();
+    }
+    if (answer.ok) this.results = answer.topics;
+    else ToastUtil.showCustomWidgetTextToast(answer.message);
+    this.rebuild();
+    BusinessUtil.generalDataCollection(keyword, SEARCH_USAGE_CODE);
+  }
+
+  private readonly onSubmit = (event: FormEvent): void => {
+    event.preventDefault();
+    void this._searchData();
+  };
+
+  private readonly close = (): void => {
+    void this.buildContext?.navigator?.maybePop();
+  };
+
+  override buildAllViewWidget(context: BuildContext): ReactNode {
+    return (
+      <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#ffffff' }}>
+        <form
+          role="search"
+          onSubmit={this.onSubmit}
+          style={{ display: 'flex', alignItems: 'center', gap: 10, padding: `40px ${dp(10)} 0` }}
+        >
+          <label
+            style={{
+              flex: 1,
+              display: 'flex',
+              alignItems: 'center',
+              height: 35,
+              padding: '0 10px',
+              border: '1px solid #dddddd',
+              borderRadius: 20,
+              gap: 6,
+            }}
+          >
+            <img src={PathValue.imagePath('sousuo')} alt="" style={{ width: 16, height: 16 }} />
+            <input
+              type="search"
+              enterKeyHint="search"
+              aria-label="关键词"
+              placeholder="请输入关键词"
+              defaultValue={this.keyword}
+              onChange={(e) => {
+                this.keyword = e.target.value;
+              }}
+              style={{ flex: 1, minWidth: 0, border: 0, outline: 0, fontSize: 15, background: 'transparent' }}
+            />
+          </label>
+          <button
+            type="button"
+            onClick={this.close}
+            style={{ border: 0, background: 'transparent', fontSize: 15, color: '#333333', padding: 0 }}
+          >
+            取消
+          </button>
+        </form>
+        <div ref={this.scrollRef} style={{ flex: 1, minHeight: 0, overflowY: 'auto', marginTop: 10 }}>
+          {this.results.length === 0 ? (
+            <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: 100 }}>
+              <img src={PathValue.imagePath('sousuo2')} alt="" style={{ width: dp(120) }} />
+              <p style={{ fontSize: 13, color: '#999999' }}>搜索不到任何结果哦</p>
+            </div>
+          ) : (
+            <HuatiWaterfall topics={this.results} scrollRef={this.scrollRef} context={context} label="搜索结果" />
+          )}
+        </div>
+      </div>
+    );
+  }
+}
