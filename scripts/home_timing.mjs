@@ -31,7 +31,8 @@ async function logIn(page, appUrl, standinUrl) {
   await page.getByPlaceholder('请输入验证码').fill(code);
   await page.getByRole('checkbox', { name: '同意服务协议和隐私政策' }).click();
   await page.getByRole('button', { name: '登录', exact: true }).click();
-  await page.getByRole('button', { name: '登录', exact: true }).waitFor({ state: 'hidden' });
+  // Logged in once the home grid shows the student's services.
+  await page.getByRole('navigation', { name: '服务' }).getByRole('button', { name: '校园卡' }).waitFor();
 }
 
 /** One start of a logged-in app: milliseconds to the filled grid and the sum of its round trips. */

@@ -1,4 +1,4 @@
-import { SEED_CARD_STUDENT, SEED_SCHOOL_ID } from './seed_people';
+import { SEED_CARD_STUDENT, SEED_NEW_STUDENT, SEED_SCHOOL_ID } from './seed_people';
 
 // Campus card, dormitory rooms and meters, account logs, broadband and pay-API orders of the fixture.
 // Record shapes are those the app reads; key order is the order of its records. seed.ts imports this
@@ -8,11 +8,32 @@ export const SEED_CARD = {
   providerCode: '1004',
   /** Card password of the fixture card; kept out of the state snapshot. */
   password: '123456',
+  /** Its query password, which some providers ask for instead. */
+  queryPassword: '888888',
 } as const;
 
-/** Card password of the fixture cards, by card number. */
+/** The new student's card: not bound to the account yet, its number differs from the student number. */
+export const SEED_UNBOUND_CARD = {
+  cardNo: '6100000102',
+  password: '654321',
+  queryPassword: '777777',
+  money: '20.00',
+} as const;
+
+/** Card (pay) password of the fixture cards, by card number. */
 export function seedCardPasswords(): Record<string, string> {
-  return { [SEED_CARD_STUDENT.vcardNo]: SEED_CARD.password };
+  return {
+    [SEED_CARD_STUDENT.vcardNo]: SEED_CARD.password,
+    [SEED_UNBOUND_CARD.cardNo]: SEED_UNBOUND_CARD.password,
+  };
+}
+
+/** Query password of the fixture cards, by card number. */
+export function seedCardQueryPasswords(): Record<string, string> {
+  return {
+    [SEED_CARD_STUDENT.vcardNo]: SEED_CARD.queryPassword,
+    [SEED_UNBOUND_CARD.cardNo]: SEED_UNBOUND_CARD.queryPassword,
+  };
 }
 
 export interface VcardRecord {
@@ -151,6 +172,8 @@ export interface PayOrder {
   userid: string | null;
   /** Becomes true once the payment app has been (notionally) left: the stand-in pays at the first query. */
   paid: boolean;
+  /** The card a campus-card recharge (order type 1) tops up; absent on older orders. */
+  vcard_no?: string | null;
 }
 
 export interface CardSeed {
@@ -347,6 +370,22 @@ export function cardSeed(now: Date = new Date()): CardSeed {
           mobile: SEED_CARD_STUDENT.mobile,
           name: '林晓',
           money: '86.50',
+          status: '1',
+        },
+      },
+      {
+        school_id: SCHOOL,
+        provider_code: SEED_CARD.providerCode,
+        student_no: SEED_NEW_STUDENT.studentId,
+        user_id: SEED_NEW_STUDENT.id,
+        info: {
+          accNum: '100102',
+          card_no: SEED_UNBOUND_CARD.cardNo,
+          card_snr: 'B2C3D4E5',
+          idNo: '110101200607015678',
+          mobile: SEED_NEW_STUDENT.mobile,
+          name: '周宁',
+          money: SEED_UNBOUND_CARD.money,
           status: '1',
         },
       },

@@ -1,6 +1,7 @@
 import { act, render, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { homeRouteName, setHomeRouteName } from '@/common/common';
+import { HuddloDetailInfo, HuddloInfo } from '@/datas/protocol/models/huddlo_info';
 import { RepairOrderItem } from '@/datas/protocol/models/repair_order_item';
 import { SchoolInfo } from '@/datas/protocol/models/school_info';
 import { QrcodeTransactionInfo } from '@/datas/protocol/models/vcard_user_info';
@@ -37,6 +38,10 @@ const minimalProps: { [N in PageName]?: PagePropsOf<N> } = {
   QrcodeTransactionResultPage: {
     providerCode: '1004',
     transactionInfo: QrcodeTransactionInfo.fromJson({ status: true, money: '8.50', memo: '' }),
+  },
+  HuddloPage: {
+    topic: HuddloInfo.fromJson({ topic_id: 1, topic_title: '话题' }),
+    detail: HuddloDetailInfo.fromJson({ topic_id: 1, topic_title: '话题', topic_content: '<p>正文</p>' }),
   },
 };
 

@@ -12,6 +12,7 @@ import { phoneChangePages } from '@/ui/pages/mine/phone_change/routes';
 import { userSecurityPages } from '@/ui/pages/mine/user_security/routes';
 import { pendingPages } from '@/ui/pages/pending/routes';
 import { vcardAuthPages } from '@/ui/pages/vcard/auth/routes';
+import { vcardPages } from '@/ui/pages/vcard/routes';
 import { vcardScanPages } from '@/ui/pages/vcard/scan/routes';
 import { webviewPages } from '@/ui/pages/webview/routes';
 import { NavigatorKeyUtil } from '@/util/navigator_key_util';
@@ -33,6 +34,7 @@ export const pageTable = {
   ...completeUserInfoPages,
   ...phoneChangePages,
   ...userSecurityPages,
+  ...vcardPages,
   ...vcardAuthPages,
   ...vcardScanPages,
   ...webviewPages,

@@ -50,10 +50,13 @@ async function pick(page: Page, box: string, names: string[]): Promise<void> {
 
 async function addPhoto(page: Page, name: string): Promise<void> {
   await page.getByRole('button', { name: '添加图片' }).click();
+  // the camera notice comes first where the browser has not granted the camera yet
   const allow = page.getByRole('button', { name: '允许' });
-  if (await allow.isVisible().catch(() => false)) await allow.click();
+  const album = page.getByRole('menuitem', { name: '相册' });
+  await expect(allow.or(album)).toBeVisible();
+  if (await allow.isVisible()) await allow.click();
   const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('menuitem', { name: '相册' }).click();
+  await album.click();
   await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PHOTO });
 }
 
@@ -179,7 +182,9 @@ test('an expired repair session during the list load is renewed unnoticed, and l
   await expect(page.getByText('网络错误，请稍后重试')).toBeHidden();
   expect(await standin.requests({ api: 'repair', path: 'login/user' })).toHaveLength(logins + 1);
 
-  // a full page of a hundred: scrolling to its end asks for the next one
+  // a full page of a hundred, drawn only near the screen; scrolling to its end asks for the next page
+  await expect(rows(page).first()).toContainText('报修时间：');
+  expect(await rows(page).count()).toBeLessThan(40);
   await page.getByRole('list').evaluate((list) => {
     const scroller = list.parentElement as HTMLElement;
     scroller.scrollTop = scroller.scrollHeight;

@@ -38,6 +38,8 @@ const HomeIndexPage = pageTable.HomeIndexPage.component;
 const HudDloListPage = pageTable.HudDloListPage.component;
 const MineHomePage = pageTable.MineHomePage.component;
 const ReminderDailog = pageTable.ReminderDailog.component;
+// The home tab is the first thing a student waits for: its code loads while the app starts.
+pageTable.HomeIndexPage.load().catch(() => {});
 
 /**
  * The app's root page for the whole run: the launch screen, the launch-ad layer or the three tabs,

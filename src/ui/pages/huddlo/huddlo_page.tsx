@@ -76,7 +76,7 @@ export class HuddloPage extends BaseWidgetState<HuddloPageProps> {
     const user = session.currentUser;
     void new ApiRep()
       .requestTopicAddReadCount(
-        user?.id ?? '',
+        idText(user?.id) ?? '',
         session.registrationId ?? '',
         String(this.props.topic.topic_id ?? ''),
       )

@@ -170,7 +170,7 @@ describe('MalfunctionPage', () => {
       path: 'blob:big',
       file: new File([new Uint8Array(204_800)], 'big.png'),
     }));
-    const encode = vi.fn(async () => new Blob([new Uint8Array(1000)]));
+    const encode = vi.fn(async (_file: Blob, _quality: number) => new Blob([new Uint8Array(1000)]));
     setJpegEncoder(encode);
     const upload = vi.spyOn(OssUtil.prototype, 'upload').mockResolvedValue('u1');
     await form();

@@ -25,9 +25,14 @@ export interface OrderListViewProps {
   resetKey: unknown;
 }
 
-/** The design unit in CSS px for a view of this width. */
-function unitPx(width: number): number {
-  return width > 0 ? width / DESIGN_WIDTH : 0;
+/**
+ * The design unit in CSS px: the app frame's own (a scroll bar does not narrow it), else the view's
+ * width over the design's; 0 before the view is laid out.
+ */
+function unitPx(el: HTMLElement): number {
+  const frame = Number.parseFloat(getComputedStyle(el).getPropertyValue('--dp'));
+  if (Number.isFinite(frame) && frame > 0) return frame;
+  return el.clientWidth > 0 ? el.clientWidth / DESIGN_WIDTH : 0;
 }
 
 /** The scrolling, windowed list of the repair orders, with pull-to-refresh. */
@@ -42,7 +47,7 @@ export function OrderListView({
   resetKey,
 }: OrderListViewProps) {
   const ref = useRef<HTMLDivElement>(null);
-  const [view, setView] = useState({ top: 0, height: 0, width: 0 });
+  const [view, setView] = useState({ top: 0, height: 0, unit: 0 });
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
   const touch = useRef<number | null>(null);
@@ -53,13 +58,13 @@ export function OrderListView({
     const el = ref.current;
     if (!el) return;
     el.scrollTop = 0;
-    setView({ top: 0, height: el.clientHeight, width: el.clientWidth });
+    setView({ top: 0, height: el.clientHeight, unit: unitPx(el) });
   }, [resetKey]);
 
   useEffect(() => {
     const el = ref.current;
     if (!el) return;
-    const measure = () => setView({ top: el.scrollTop, height: el.clientHeight, width: el.clientWidth });
+    const measure = () => setView({ top: el.scrollTop, height: el.clientHeight, unit: unitPx(el) });
     const ended = () => scrollEnd.current(el.scrollHeight - el.clientHeight - el.scrollTop);
     let quiet: ReturnType<typeof setTimeout> | null = null;
     const nativeEnd = 'onscrollend' in el;
@@ -86,8 +91,7 @@ export function OrderListView({
     onRefresh().finally(() => setRefreshing(false));
   };
 
-  const unit = unitPx(view.width);
-  const rowPx = rowHeight * unit;
+  const rowPx = rowHeight * view.unit;
   // Without a size (not laid out yet) every row is drawn.
   const first = rowPx > 0 ? Math.max(0, Math.floor(view.top / rowPx) - OVERSCAN) : 0;
   const last = rowPx > 0 ? Math.min(count, Math.ceil((view.top + view.height) / rowPx) + OVERSCAN) : count;

@@ -1,4 +1,4 @@
-import type { HuddloDetailInfo, HuddloInfo } from '@/datas/protocol/models/huddlo_info';
+import type { HuddloInfo } from '@/datas/protocol/models/huddlo_info';
 import type { MessageInfo } from '@/datas/protocol/models/message_info';
 import { page, type PageEntry } from '@/ui/page_table';
 import type { PendingPageProps } from '@/ui/pages/pending/pending_page';
@@ -7,8 +7,6 @@ import type {
   BroadbandListPageProps,
   DevicePageProps,
   ElectricityRoomListPageProps,
-  VcardPageProps,
-  VcardRechargePageProps,
 } from '@/ui/pages/pending/service_page_props';
 
 const loadPending = () => import('@/ui/pages/pending/pending_page').then((m) => m.PendingPage);
@@ -34,16 +32,16 @@ export const pendingPages = {
   MessageDetailPage: pendingPage<{ message: MessageInfo }>('MessageDetailPage'),
   ProblemPage: pendingPage<object>('ProblemPage'),
   UpdownScrollPage: pendingPage<{ topic: HuddloInfo }>('UpdownScrollPage'),
-  VideoplayerPage: pendingPage<{ url: string; title: string }>('VideoplayerPage'),
   QrCodePage: pendingPage<{ type: string; qrKey: string; suffix: string }>('QrCodePage'),
   XnkHistoryPage: pendingPage<object>('XnkHistoryPage'),
+  // what the campus card page opens
+  PurchaseHistoryPage: pendingPage<{ tradeType: number }>('PurchaseHistoryPage'),
+  ProblemListPage: pendingPage<{ text: string; classId: number }>('ProblemListPage'),
   MessageCenterPage: pendingPage<object>('MessageCenterPage'),
   // opened by the service dispatcher
   SearchDevicePage: pendingPage<object>('SearchDevicePage'),
   DevicePage: pendingPage<DevicePageProps>('DevicePage'),
   ElectricityRoomListPage: pendingPage<ElectricityRoomListPageProps>('ElectricityRoomListPage'),
-  VcardPage: pendingPage<VcardPageProps>('VcardPage'),
-  VcardRechargePage: pendingPage<VcardRechargePageProps>('VcardRechargePage'),
   BroadbandIndexPage: pendingPage<BroadbandIndexPageProps>('BroadbandIndexPage'),
   BroadbandListPage: pendingPage<BroadbandListPageProps>('BroadbandListPage'),
   HuafeiPage: pendingPage<object>('HuafeiPage'),

@@ -18,14 +18,6 @@ export interface ElectricityRoomListPageProps {
   botton?: Botton | null;
 }
 
-export interface VcardPageProps {
-  title: string;
-}
-
-export interface VcardRechargePageProps {
-  title: string;
-}
-
 export interface BroadbandIndexPageProps {
   schoolId: string;
 }

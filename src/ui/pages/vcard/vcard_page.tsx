@@ -1,18 +1,12 @@
 import type { ReactNode } from 'react';
 import type { BuildContext } from '@/common/build_context';
-import type { SchoolInfo } from '@/datas/protocol/models/school_info';
 import type { UserInfoResp } from '@/datas/protocol/models/user_info_resp';
 import { ApiRep } from '@/datas/repositorys/all_api_repository';
 import { ColorValue } from '@/res/color_value';
 import { dp } from '@/res/constant_value';
 import { BaseWidgetState } from '@/ui/pages/base/base_widget';
 import { moneyValue, queryCard, querySchool, text } from '@/ui/pages/vcard/vcard_queries';
-import {
-  DEFAULT_BALANCE_MEMO,
-  statusCode,
-  statusRule,
-  type EntryAction,
-} from '@/ui/pages/vcard/vcard_rules';
+import { DEFAULT_BALANCE_MEMO, statusCode, statusRule, type EntryAction } from '@/ui/pages/vcard/vcard_rules';
 import { CARD_BLUE, CARD_BLUE_DARK, VcardIcon } from '@/ui/pages/vcard/vcard_widgets';
 import { openPage } from '@/ui/routes';
 import { CustomAppBar } from '@/ui/widgets/app_bar';
@@ -32,7 +26,6 @@ export class VcardPage extends BaseWidgetState<VcardPageProps> {
   private balance = '';
   private status = 0;
   private memo = DEFAULT_BALANCE_MEMO;
-  private schoolInfo: SchoolInfo | null = null;
   private readonly _apiRep = new ApiRep();
 
   override onCreateInitData(): void {
@@ -69,7 +62,6 @@ export class VcardPage extends BaseWidgetState<VcardPageProps> {
     if (!user) return;
     const school = await querySchool(this._apiRep, text(user.school_id));
     if (!school) return;
-    this.schoolInfo = school;
     const memo = school.vcard_balance_memo ?? '';
     if (memo !== '' && this.mounted) {
       this.memo = memo;
@@ -102,16 +94,22 @@ export class VcardPage extends BaseWidgetState<VcardPageProps> {
 
   private readonly _modifypwd = (): void => {
     this.act(statusRule(this.status).modifyPwd, () => {
-      void openPage('VcardModifyPwdPage', { providerCode: this.xunikaProvider() }, { context: this.buildContext });
+      void openPage(
+        'VcardModifyPwdPage',
+        { providerCode: this.xunikaProvider() },
+        { context: this.buildContext },
+      );
     });
   };
 
   private readonly _guashi = (): void => {
     // The route completes when the report page closes or gives way to the finished page.
     this.act(statusRule(this.status).loss, () => {
-      void openPage('VcardLossPage', { providerCode: this.xunikaProvider() }, { context: this.buildContext }).then(
-        () => this.vcardGetUserInfo({ showLoading: false }),
-      );
+      void openPage(
+        'VcardLossPage',
+        { providerCode: this.xunikaProvider() },
+        { context: this.buildContext },
+      ).then(() => this.vcardGetUserInfo({ showLoading: false }));
     });
   };
 
@@ -147,7 +145,14 @@ export class VcardPage extends BaseWidgetState<VcardPageProps> {
   override buildAllViewWidget(context: BuildContext): ReactNode {
     const label = statusRule(this.status).label;
     return (
-      <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: String(ColorValue.bgColor) }}>
+      <div
+        style={{
+          height: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+          background: String(ColorValue.bgColor),
+        }}
+      >
         <div style={{ background: String(CARD_BLUE) }}>
           <CustomAppBar
             title={this.props.title}
@@ -201,12 +206,18 @@ export class VcardPage extends BaseWidgetState<VcardPageProps> {
               <div aria-label="余额" style={{ marginTop: dp(4), fontSize: dp(32), fontWeight: 700 }}>
                 {this.balance}
               </div>
-              <div style={{ marginTop: dp(10), fontSize: dp(11), opacity: 0.85, lineHeight: 1.5 }}>{this.memo}</div>
+              <div style={{ marginTop: dp(10), fontSize: dp(11), opacity: 0.85, lineHeight: 1.5 }}>
+                {this.memo}
+              </div>
             </section>
           </div>
           <nav
             aria-label="校园卡服务"
-            style={{ display: 'flex', justifyContent: 'space-evenly', background: String(ColorValue.whiteBackgroudColor) }}
+            style={{
+              display: 'flex',
+              justifyContent: 'space-evenly',
+              background: String(ColorValue.whiteBackgroudColor),
+            }}
           >
             {this._getItem(context, 'chongzhi1', '充值', this._chongzhi)}
             {this._getItem(context, 'mima1', '修改密码', this._modifypwd)}

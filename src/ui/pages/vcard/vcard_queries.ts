@@ -13,7 +13,7 @@ export function text(v: string | number | null | undefined): string {
   return v === null || v === undefined ? '' : String(v);
 }
 
-export type CardAnswer = { ok: true; info: VcardUserInfo } | { ok: false; message: string };
+export type CardAnswer = { ok: true; info: VcardUserInfo } | { ok: false; message: string | null };
 
 /** "v2/vcard/getUserInfo" for the user, with the cached card provider. */
 export async function queryCard(apiRep: ApiRep, user: UserInfoResp): Promise<CardAnswer> {

@@ -1,0 +1,17 @@
+import { useEffect, useRef } from 'react';
+import type { VideoPlayerController } from '@/platform/video/video_player';
+
+/** Shows the player's element; `fit` "contain" keeps its aspect ratio, "fill" stretches it. */
+export function VideoView({ player, fit = 'contain' }: { player: VideoPlayerController; fit?: 'contain' | 'fill' }) {
+  const host = useRef<HTMLDivElement | null>(null);
+  useEffect(() => {
+    const el = host.current;
+    if (!el) return;
+    player.element.style.objectFit = fit;
+    el.appendChild(player.element);
+    return () => {
+      if (player.element.parentElement === el) el.removeChild(player.element);
+    };
+  }, [player, fit]);
+  return <div ref={host} style={{ width: '100%', height: '100%' }} />;
+}

@@ -1,0 +1,71 @@
+import type { BroadbandPackageInfoData } from '@/datas/protocol/models/broadband_account_info';
+import { dp } from '@/res/constant_value';
+import { PathValue } from '@/res/path_value';
+import { DialogCard, TwoButtonRow } from '@/ui/dialog/dialog_parts';
+import { usePopOwnRoute } from '@/ui/widgets/route_pop';
+
+export interface BroadbandDetailsDialogProps {
+  width: number;
+  title: string;
+  info: BroadbandPackageInfoData;
+  leftTxt: string;
+  rightTxt: string;
+}
+
+/** One package in words; it closes with true only through the right-hand "立即办理". */
+export function BroadbandDetailsDialog({ width, title, info, leftTxt, rightTxt }: BroadbandDetailsDialogProps) {
+  const pop = usePopOwnRoute();
+  const lines = [
+    '名称：' + (info.set_name ?? ''),
+    '资费：' + String(info.amount ?? '') + '元/' + (info.unit ?? ''),
+    '类型：' + safeSetType(info),
+    '说明：' + (info.memo ?? ''),
+  ];
+  return (
+    <DialogCard width={width}>
+      <div style={{ position: 'relative', padding: `${dp(18)} ${dp(36)}`, textAlign: 'center' }}>
+        <h2 style={{ margin: 0, fontSize: dp(18), fontWeight: 700 }}>{title}</h2>
+        <CloseIcon onClick={() => pop()} />
+      </div>
+      <div style={{ padding: `0 ${dp(20)} ${dp(18)}`, fontSize: dp(14), lineHeight: 1.8, color: '#333333' }}>
+        {lines.map((line) => (
+          <p key={line} style={{ margin: 0, overflowWrap: 'anywhere' }}>
+            {line}
+          </p>
+        ))}
+      </div>
+      <TwoButtonRow cancelTxt={leftTxt} enterTxt={rightTxt} onCancel={() => pop()} onEnter={() => pop(true)} />
+    </DialogCard>
+  );
+}
+
+function safeSetType(info: BroadbandPackageInfoData): string {
+  try {
+    return info.set_type;
+  } catch {
+    return '';
+  }
+}
+
+/** The "guanbi2" icon at a card's top right. */
+export function CloseIcon({ onClick }: { onClick: () => void }) {
+  return (
+    <button
+      type="button"
+      aria-label="关闭"
+      onClick={onClick}
+      style={{
+        position: 'absolute',
+        top: dp(10),
+        right: dp(10),
+        padding: dp(4),
+        border: 0,
+        background: 'transparent',
+        cursor: 'pointer',
+        lineHeight: 0,
+      }}
+    >
+      <img src={PathValue.imagePath('guanbi2')} alt="" style={{ width: dp(14), height: dp(14) }} />
+    </button>
+  );
+}

@@ -1,0 +1,80 @@
+import { useMemo, useRef } from 'react';
+import { dp } from '@/res/constant_value';
+import { PathValue } from '@/res/path_value';
+import { CloseIcon } from '@/ui/dialog/broadband_details_dialog';
+import { DialogCard, TwoButtonRow } from '@/ui/dialog/dialog_parts';
+import { PASSWORD_TOO_SHORT } from '@/ui/pages/broadband/broadband_rules';
+import { FocusNode } from '@/ui/widgets/focus_node';
+import {
+  HBPasswordInputTextField,
+  HBPasswordInputTextFieldType,
+} from '@/ui/widgets/hb_password_input_textfield';
+import { usePopOwnRoute } from '@/ui/widgets/route_pop';
+import { TextController } from '@/ui/widgets/text_controller';
+import { ToastUtil } from '@/util/toast_util';
+
+export interface PwdEditDialogProps {
+  onConfirm: (text: string) => void;
+  title: string;
+  showHint: boolean;
+}
+
+export const NET_PASSWORD_HINT = '此密码用来登录校园网，请牢记密码！';
+
+/**
+ * The six-digit network password of a new account. What is typed lives in this dialog only, so a
+ * dialog opened later starts empty and can never send a password typed for an earlier one.
+ */
+export function PwdEditDialog({ onConfirm, title, showHint }: PwdEditDialogProps) {
+  const pop = usePopOwnRoute();
+  const controller = useMemo(() => new TextController(), []);
+  const focusNode = useMemo(() => new FocusNode(), []);
+  const typed = useRef('');
+  const hideKeyboard = () => focusNode.unfocus();
+  return (
+    <div onClick={hideKeyboard}>
+      <DialogCard width={272}>
+        <div style={{ position: 'relative', padding: `${dp(18)} ${dp(36)}`, textAlign: 'center' }}>
+          <h2 style={{ margin: 0, fontSize: dp(18), fontWeight: 700 }}>{title}</h2>
+          <CloseIcon onClick={() => pop()} />
+        </div>
+        <div style={{ padding: `0 ${dp(15)}` }} onClick={(e) => e.stopPropagation()}>
+          <HBPasswordInputTextField
+            type={HBPasswordInputTextFieldType.SEGMENTED}
+            length={6}
+            controller={controller}
+            focusNode={focusNode}
+            boxWidth={35}
+            boxHeight={40}
+            obscureText
+            obscureChar="●"
+            onChange={(text) => {
+              typed.current = text;
+            }}
+          />
+        </div>
+        {showHint && (
+          <div style={{ display: 'flex', alignItems: 'center', gap: dp(5), padding: `${dp(10)} ${dp(15)} 0` }}>
+            <img src={PathValue.imagePath('gantanhao')} alt="" style={{ width: dp(13), height: dp(13) }} />
+            <span style={{ fontSize: dp(12), color: '#ff5a5a' }}>{NET_PASSWORD_HINT}</span>
+          </div>
+        )}
+        <div style={{ height: dp(18) }} />
+        <TwoButtonRow
+          cancelTxt="取消"
+          enterTxt="确定"
+          onCancel={() => pop()}
+          onEnter={() => {
+            const text = typed.current;
+            if (text.length >= 6) {
+              pop();
+              onConfirm(text);
+            } else {
+              ToastUtil.showCustomWidgetTextToast(PASSWORD_TOO_SHORT);
+            }
+          }}
+        />
+      </DialogCard>
+    </div>
+  );
+}

@@ -1,0 +1,171 @@
+import type { ReactNode } from 'react';
+import type { BuildContext } from '@/common/build_context';
+import { isJsonMap, RecordFormatError } from '@/datas/protocol/codec';
+import { BroadbandAccountInfo } from '@/datas/protocol/models/broadband_account_info';
+import { NETWORK_BUSY } from '@/datas/protocol/models/common_resp';
+import { ApiRep } from '@/datas/repositorys/all_api_repository';
+import { ColorValue } from '@/res/color_value';
+import { dp } from '@/res/constant_value';
+import { ConfirmDialog } from '@/ui/dialog/confirm_dialog';
+import { showPayBottomSheet, type CommonBottomSheetItemModel } from '@/ui/dialog/pay_bottom_sheet';
+import { readAnswer, requestWithLoading } from '@/ui/pages/mine/account_kit/account_page_util';
+import { pageRoute } from '@/ui/routes';
+import { CustomRoute, RouteType } from '@/ui/widgets/custom_router';
+import { isHomeRoute } from '@/ui/pages/mine/account_kit/account_page_util';
+import { NavigatorKeyUtil } from '@/util/navigator_key_util';
+import { SchoolBusinessInfoUtil } from '@/util/school_business_info_util';
+import { ToastUtil } from '@/util/toast_util';
+import { UserUtil } from '@/util/user_util';
+import { broadbandBusiness, BROADBAND_CODE } from '@/ui/pages/broadband/broadband_rules';
+
+// What the three paying broadband pages share: the account load, the pay sheet, the success notice
+// and the way back to a fresh account page.
+
+export const PAY_AFTER_CHOICE_MS = 200;
+export const GOTO_INDEX_MS = 200;
+
+/**
+ * The user's broadband account; null when nobody is logged in or the answer is no account (its
+ * message, or the busy text for an unreadable one, has been toasted).
+ */
+export async function loadBroadbandAccount(
+  context: BuildContext | null,
+  showLoading: boolean,
+): Promise<BroadbandAccountInfo | null> {
+  const user = UserUtil.getInstance().currentUser;
+  if (!user) return null;
+  const request = () =>
+    new ApiRep().requestBroadbandGetAccountInfo(String(user.school_id ?? ''), String(user.id ?? ''));
+  const resp = showLoading ? await requestWithLoading(context, request) : await readAnswer(request);
+  if (resp.code !== 100) {
+    ToastUtil.showCustomWidgetTextToast(resp.message);
+    return null;
+  }
+  try {
+    return BroadbandAccountInfo.fromJson(isJsonMap(resp.data) ? resp.data : {});
+  } catch (e) {
+    if (!(e instanceof RecordFormatError)) throw e;
+    ToastUtil.showCustomWidgetTextToast(NETWORK_BUSY);
+    return null;
+  }
+}
+
+/** The school's broadband notes ("broadband_memo" of the first school); null when none came. */
+export async function loadBroadbandMemo(schoolId: string): Promise<string | null> {
+  const resp = await readAnswer(() => new ApiRep().requestGetSchools({ school_id: schoolId }));
+  if (resp.code !== 100 || !Array.isArray(resp.data)) return null;
+  const first: unknown = resp.data[0];
+  if (!isJsonMap(first)) return null;
+  return typeof first.broadband_memo === 'string' ? first.broadband_memo : '';
+}
+
+/** The pay-type rows an earlier opening loaded, and the row chosen. */
+export interface PaySheetState {
+  list: CommonBottomSheetItemModel[];
+  selected: number;
+}
+
+/**
+ * Opens the "kuandai" pay sheet for the user's school; `onChosen` runs 200 ms after a row is
+ * chosen. Resolves once the sheet has closed, with false when nothing was opened.
+ */
+export async function openBroadbandPaySheet(
+  context: BuildContext | null,
+  sheet: PaySheetState,
+  onChosen: (payType: string) => void,
+): Promise<boolean> {
+  const user = UserUtil.getInstance().currentUser;
+  const info = SchoolBusinessInfoUtil._getInstance().schoolBusinessInfo;
+  if (!user || !info) return false;
+  sheet.selected = -1;
+  await showPayBottomSheet(context, {
+    businessCode: BROADBAND_CODE,
+    companyId: broadbandBusiness(info)?.company_id ?? '',
+    payTypeList: sheet.list,
+    selectedIndex: sheet.selected,
+    schoolId: String(user.school_id ?? ''),
+    onLoaded: (list) => {
+      sheet.list = list;
+    },
+    onSelect: (index) => {
+      sheet.selected = index;
+      const payType = sheet.list[index]?.pay_type ?? '';
+      setTimeout(() => onChosen(payType), PAY_AFTER_CHOICE_MS);
+    },
+  });
+  return true;
+}
+
+/** The full-screen notice after a payment; resolves when it has been closed. */
+export function showPaidNotice(
+  context: BuildContext | null,
+  imageName: string,
+  title: string,
+  message: string,
+): Promise<unknown> {
+  const navigator = NavigatorKeyUtil.of(context);
+  if (!navigator) return Promise.resolve(undefined);
+  return navigator.push(
+    new CustomRoute(
+      (
+        <ConfirmDialog imageName={imageName} title={title} message={message} buttonText="我知道了" hideClose />
+      ),
+      RouteType.fade,
+    ),
+  );
+}
+
+/** 200 ms later, a fresh account page takes the place of every route above the home route. */
+export function gotoBroadbandIndex(context: BuildContext | null, schoolId: string): void {
+  setTimeout(() => {
+    const navigator = NavigatorKeyUtil.of(context) ?? NavigatorKeyUtil.currentState();
+    void navigator?.pushAndRemoveUntil(pageRoute('BroadbandIndexPage', { schoolId }), isHomeRoute());
+  }, GOTO_INDEX_MS);
+}
+
+/** A white block with a heading and its text. */
+export function TextBlock({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <section
+      style={{ background: String(ColorValue.whiteBackgroudColor), padding: `${dp(15)} ${dp(20)}`, marginTop: dp(10) }}
+    >
+      <h3 style={{ margin: 0, fontSize: dp(15), fontWeight: 700, color: String(ColorValue.mainTextColor) }}>{title}</h3>
+      <p
+        style={{
+          margin: `${dp(8)} 0 0`,
+          fontSize: dp(13),
+          lineHeight: 1.7,
+          color: String(ColorValue.grayTextColor),
+          whiteSpace: 'pre-wrap',
+          overflowWrap: 'anywhere',
+        }}
+      >
+        {children}
+      </p>
+    </section>
+  );
+}
+
+/** A full-width pill button at the foot of a page. */
+export function FootButton({ text, onTap, outlined = false }: { text: string; onTap: () => void; outlined?: boolean }) {
+  return (
+    <button
+      type="button"
+      onClick={onTap}
+      style={{
+        flex: 1,
+        height: dp(45),
+        margin: `${dp(8)} ${dp(15)}`,
+        borderRadius: dp(22.5),
+        border: outlined ? `1px solid ${String(ColorValue.mainColor)}` : 0,
+        background: outlined ? '#ffffff' : String(ColorValue.mainColor),
+        color: outlined ? String(ColorValue.mainColor) : '#ffffff',
+        fontSize: dp(16),
+        fontFamily: 'inherit',
+        cursor: 'pointer',
+      }}
+    >
+      {text}
+    </button>
+  );
+}

@@ -1,0 +1,74 @@
+import { isJsonMap } from '@/datas/protocol/codec';
+import { OnlineMac } from '@/datas/protocol/models/broadband_account_info';
+
+// The network-account service's decisions: the password checks, the devices of an answer and the
+// time they came online.
+
+export const NET_OK = 100;
+const WRONG_ICON = 'xingzhuang111kaobei';
+const RULE_BROKEN = '密码不符合规则，请重新输入';
+
+/** What a failed check shows: a text toast, or an icon toast when `icon` is given. */
+export interface PwdCheckFailure {
+  text: string;
+  icon?: string;
+}
+
+/** The checks of the password page in their order; null when all pass. */
+export function checkNetPasswords(oldPwd: string, newPwd: string, again: string): PwdCheckFailure | null {
+  if (oldPwd === '') return { text: '请输入原密码' };
+  if (newPwd === '') return { text: '请输入新密码' };
+  if (newPwd.length < 6) return { text: RULE_BROKEN, icon: WRONG_ICON };
+  if (again === '') return { text: '请再次输入密码' };
+  if (again.length < 6) return { text: RULE_BROKEN, icon: WRONG_ICON };
+  if (newPwd !== again) return { text: '两次密码输入不一致', icon: WRONG_ICON };
+  return null;
+}
+
+/**
+ * The devices of a code-100 answer: the elements of its "decrypt" list; null (nothing to show, not
+ * even the empty note) when the data holds no such list.
+ */
+export function devicesOf(data: unknown): OnlineMac[] | null {
+  const list = isJsonMap(data) ? data.decrypt : undefined;
+  if (!Array.isArray(list)) return null;
+  return list.map((item) => OnlineMac.fromJson(isJsonMap(item) ? item : {}));
+}
+
+function two(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+/** "上线时间": the epoch milliseconds in local time, "yyyy-MM-dd HH:mm:ss"; "" without a time. */
+export function onlineTime(createTime: number | null): string {
+  if (createTime === null || !Number.isFinite(createTime)) return '';
+  const d = new Date(createTime);
+  if (Number.isNaN(d.getTime())) return '';
+  return (
+    `${String(d.getFullYear()).padStart(4, '0')}-${two(d.getMonth() + 1)}-${two(d.getDate())} ` +
+    `${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
+  );
+}
+
+/** The labelled rows of a device card, in their order. */
+export function deviceRows(device: OnlineMac): [label: string, value: string][] {
+  return [
+    ['设备MAC', device.userMac ?? ''],
+    ['终端类型', device.terminalTypeName ?? ''],
+    ['上网帐号', device.userName ?? ''],
+    ['套餐名称', device.packageName ?? ''],
+    ['区域名称', device.regionName ?? ''],
+    ['上线时间', onlineTime(device.createTime)],
+  ];
+}
+
+/** The pause switch's body code: resume a paused account, else pause it. */
+export function pauseCode(paused: boolean): 'selfRecover' | 'selfPause' {
+  return paused ? 'selfRecover' : 'selfPause';
+}
+
+/** The flags of the network dialog from the status answer: only the texts "0" and "2" count. */
+export function netFlags(data: unknown): { hidePause: boolean; paused: boolean } {
+  const map = isJsonMap(data) ? data : {};
+  return { hidePause: map.allow_pause === '0', paused: map.status === '2' };
+}

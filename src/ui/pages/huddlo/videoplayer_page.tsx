@@ -1,0 +1,318 @@
+import { createRef, type ReactNode } from 'react';
+import type { BuildContext } from '@/common/build_context';
+import {
+  enterFullscreen,
+  exitFullscreen,
+  setPreferredOrientations,
+  setWakeLock,
+} from '@/platform/video/screen_control';
+import { VideoPlayerController } from '@/platform/video/video_player';
+import { VideoView } from '@/platform/video/video_view';
+import { PathValue } from '@/res/path_value';
+import { BaseWidgetState } from '@/ui/pages/base/base_widget';
+import { VideoFavoriteFloatGesture } from '@/ui/pages/huddlo/video_favorite_float_gesture';
+import { VideoLinearProgressBar, VideoProgressStyle } from '@/ui/pages/huddlo/video_linear_progress_bar';
+import { NO_TIME, videoTimeText } from '@/ui/pages/huddlo/video_rules';
+
+export interface VideoplayerPageProps {
+  url: string;
+  title: string;
+}
+
+export const HIDE_BARS_MS = 5000;
+export const BARS_SLIDE_MS = 200;
+export const REPLAY_TEXT = '播放完毕，点击重播';
+
+const PLAYER_STYLE = new VideoProgressStyle('#D1D1D1', '#6C6C6C', '#3C3C3C', '#FFFFFF', 2, 2, 4);
+
+const iconButton = {
+  width: 40,
+  height: 40,
+  padding: 0,
+  border: 0,
+  background: 'transparent',
+  cursor: 'pointer',
+  lineHeight: 0,
+} as const;
+
+/** One video from a network address, full screen, with bars that hide themselves. */
+export class VideoplayerPage extends BaseWidgetState<VideoplayerPageProps> {
+  player: VideoPlayerController | null = null;
+  barsVisible = true;
+  animating = false;
+  ended = false;
+  fullScreen = false;
+  positionText = NO_TIME;
+  durationText = NO_TIME;
+  private hideTimer: ReturnType<typeof setTimeout> | null = null;
+  private slideTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly rootRef = createRef<HTMLDivElement>();
+
+  override initState(): void {
+    this.startPlayer(() => {
+      if (this.player?.value.isInitialized) void this.player.play();
+    });
+    void setPreferredOrientations(['portraitUp', 'landscapeLeft', 'landscapeRight']);
+    void setWakeLock(true);
+    this.createHideControlbarTimer();
+  }
+
+  override dispose(): void {
+    this.clearHideControlbarTimer();
+    if (this.slideTimer) clearTimeout(this.slideTimer);
+    void setPreferredOrientations(['portraitUp']);
+    void setWakeLock(false);
+    if (this.fullScreen) void exitFullscreen();
+    this.player?.dispose();
+    this.player = null;
+  }
+
+  private rebuild(): void {
+    if (this.mounted) this.forceUpdate();
+  }
+
+  /** A new player for the address; the one it replaces is released. */
+  private startPlayer(onReady: () => void): void {
+    this.player?.dispose();
+    const player = new VideoPlayerController(this.props.url);
+    this.player = player;
+    player.addListener(() => this.onPlayerChange(player));
+    void player.initialize().then(() => {
+      if (this.player !== player || !this.mounted) return;
+      onReady();
+      this.rebuild();
+    });
+  }
+
+  private onPlayerChange(player: VideoPlayerController): void {
+    if (!this.mounted || this.player !== player || !player.value.isInitialized) return;
+    this.rebuild();
+    const v = player.value;
+    if (v.isPlaying) {
+      this.positionText = videoTimeText(v.position, v.duration);
+      this.durationText = videoTimeText(v.duration, v.duration);
+      this.rebuild();
+    } else if (v.duration > 0 && v.position >= v.duration) {
+      this.ended = true;
+      this.barsVisible = false;
+      this.toggleControls();
+      this.positionText = NO_TIME;
+      this.durationText = NO_TIME;
+      player.resetToNotReady();
+      this.rebuild();
+    }
+  }
+
+  createHideControlbarTimer(): void {
+    this.clearHideControlbarTimer();
+    if (this.ended) return;
+    this.hideTimer = setTimeout(() => {
+      this.hideTimer = null;
+      if (!this.barsVisible) return;
+      this.barsVisible = false;
+      console.log('时间到，隐藏');
+      this.slide();
+    }, HIDE_BARS_MS);
+  }
+
+  restartHideControlbarTimer(): void {
+    this.createHideControlbarTimer();
+  }
+
+  clearHideControlbarTimer(): void {
+    if (this.hideTimer) clearTimeout(this.hideTimer);
+    this.hideTimer = null;
+  }
+
+  /** Runs the bars' 200 ms slide towards the current visibility. */
+  private slide(): void {
+    this.animating = true;
+    this.rebuild();
+    if (this.slideTimer) clearTimeout(this.slideTimer);
+    this.slideTimer = setTimeout(() => {
+      this.slideTimer = null;
+      this.animating = false;
+      this.rebuild();
+    }, BARS_SLIDE_MS);
+  }
+
+  toggleControls = (): void => {
+    if (this.animating) return;
+    this.clearHideControlbarTimer();
+    if (this.barsVisible) {
+      if (this.ended) return;
+      console.log('隐藏');
+      this.barsVisible = false;
+    } else {
+      console.log('显示');
+      this.barsVisible = true;
+      this.createHideControlbarTimer();
+    }
+    this.slide();
+  };
+
+  _tapPlayButton = (): void => {
+    this.restartHideControlbarTimer();
+    const player = this.player;
+    if (!this.ended && player && player.value.isInitialized) {
+      if (player.value.isPlaying) player.pause();
+      else void player.play();
+      this.rebuild();
+      return;
+    }
+    this.startPlayer(() => {
+      if (!this.player?.value.isInitialized) return;
+      this.ended = false;
+      this.createHideControlbarTimer();
+      void this.player.play();
+    });
+  };
+
+  _tapLandscapeButton = (): void => {
+    this.restartHideControlbarTimer();
+    if (this.fullScreen) {
+      void exitFullscreen();
+      void setPreferredOrientations(['portraitUp', 'portraitDown']);
+      this.fullScreen = false;
+    } else {
+      const root = this.rootRef.current;
+      if (root) void enterFullscreen(root);
+      void setPreferredOrientations(['landscapeLeft', 'landscapeRight']);
+      this.fullScreen = true;
+    }
+    this.rebuild();
+  };
+
+  _tapCloseButton = (): void => {
+    console.log('点击了关闭');
+    if (this.fullScreen) {
+      this._tapLandscapeButton();
+      return;
+    }
+    this.player?.pause();
+    void this.buildContext?.navigator?.maybePop();
+  };
+
+  private readonly onDoubleTap = (): void => this.restartHideControlbarTimer();
+
+  private readonly onBarTap = (e: { stopPropagation(): void }): void => {
+    e.stopPropagation();
+    this.restartHideControlbarTimer();
+  };
+
+  override buildAllViewWidget(_context: BuildContext): ReactNode {
+    const player = this.player;
+    const v = player?.value;
+    const ready = v?.isInitialized === true;
+    const playing = v?.isPlaying === true;
+    const slide = `transform ${BARS_SLIDE_MS}ms ease`;
+    const label = { width: 50, color: '#ffffff', fontSize: 14, fontWeight: 700, textAlign: 'center' } as const;
+    return (
+      <div
+        ref={this.rootRef}
+        style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', background: '#000000' }}
+      >
+        {player ? (
+          <div style={{ position: 'absolute', inset: 0, visibility: ready ? 'visible' : 'hidden' }}>
+            <VideoView player={player} />
+          </div>
+        ) : null}
+        <VideoFavoriteFloatGesture onTap={this.toggleControls} onDoubleTap={this.onDoubleTap}>
+          {this.ended ? (
+            <button
+              type="button"
+              onClick={(e) => {
+                e.stopPropagation();
+                this._tapPlayButton();
+              }}
+              style={{
+                position: 'absolute',
+                inset: 0,
+                border: 0,
+                background: 'transparent',
+                color: '#ffffff',
+                fontSize: 16,
+                cursor: 'pointer',
+              }}
+            >
+              {REPLAY_TEXT}
+            </button>
+          ) : null}
+        </VideoFavoriteFloatGesture>
+        <div
+          onClick={this.onBarTap}
+          style={{
+            position: 'absolute',
+            top: 0,
+            left: 0,
+            right: 0,
+            height: 'calc(50px + env(safe-area-inset-top, 0px))',
+            paddingTop: 'env(safe-area-inset-top, 0px)',
+            background: 'linear-gradient(to bottom, #000000, transparent 50%)',
+            transform: this.barsVisible ? 'none' : 'translateY(-100%)',
+            transition: slide,
+          }}
+        >
+          <button type="button" aria-label="关闭" onClick={this._tapCloseButton} style={iconButton}>
+            <img src={PathValue.imagePath('guanbi4')} alt="" style={{ width: 40, height: 40 }} />
+          </button>
+        </div>
+        <div
+          onClick={this.onBarTap}
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            bottom: 0,
+            height: 'calc(120px + env(safe-area-inset-bottom, 0px))',
+            paddingBottom: 'env(safe-area-inset-bottom, 0px)',
+            display: 'flex',
+            alignItems: 'flex-end',
+            background: 'linear-gradient(to top, #000000, transparent)',
+            transform: this.barsVisible ? 'none' : 'translateY(100%)',
+            transition: slide,
+          }}
+        >
+          <div style={{ display: 'flex', alignItems: 'center', width: '100%', height: 50 }}>
+            <button
+              type="button"
+              aria-label={playing ? '暂停' : '播放'}
+              onClick={(e) => {
+                e.stopPropagation();
+                this._tapPlayButton();
+              }}
+              style={iconButton}
+            >
+              <img src={PathValue.imagePath(playing ? 'zanting' : 'bofang')} alt="" style={{ width: 40, height: 40 }} />
+            </button>
+            <span style={label}>{this.positionText}</span>
+            {player ? (
+              <VideoLinearProgressBar
+                player={player}
+                style={PLAYER_STYLE}
+                onDrag={() => {
+                  this.restartHideControlbarTimer();
+                  this.rebuild();
+                }}
+              />
+            ) : (
+              <div style={{ flex: 1 }} />
+            )}
+            <span style={label}>{this.durationText}</span>
+            <button
+              type="button"
+              aria-label="全屏"
+              onClick={(e) => {
+                e.stopPropagation();
+                this._tapLandscapeButton();
+              }}
+              style={iconButton}
+            >
+              <img src={PathValue.imagePath('hengping')} alt="" style={{ width: 40, height: 40 }} />
+            </button>
+          </div>
+        </div>
+      </div>
+    );
+  }
+}

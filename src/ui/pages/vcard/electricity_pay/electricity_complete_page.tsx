@@ -1,0 +1,63 @@
+import type { ReactNode } from 'react';
+import type { BuildContext } from '@/common/build_context';
+import { color, ColorValue } from '@/res/color_value';
+import { dp } from '@/res/constant_value';
+import { PathValue } from '@/res/path_value';
+import { BaseWidgetState } from '@/ui/pages/base/base_widget';
+import { CustomAppBar } from '@/ui/widgets/app_bar';
+import { CircleButton, CircleButtonType } from '@/ui/widgets/circle_button';
+import { LocalSaveUtil } from '@/util/local_save_util';
+import { NavigatorKeyUtil } from '@/util/navigator_key_util';
+import { ThirdAdUtil } from '@/util/third_ad_util';
+
+export const INTERSTITIAL_POSITION = 'chongdianwan';
+
+/** A utility has been paid. */
+export class ElectricityCompletePage extends BaseWidgetState {
+  private adShown = false;
+
+  override onCreateInitData(): void {
+    super.onCreateInitData();
+    void this.showInterstitial();
+  }
+
+  private async showInterstitial(): Promise<void> {
+    if (this.adShown) return;
+    this.adShown = true;
+    const setup = await LocalSaveUtil.getInstance().loadValue('InsertAdSetup', 'insertAdSetup');
+    if (!this.mounted) return;
+    if (typeof setup === 'string' && setup.includes(INTERSTITIAL_POSITION)) {
+      ThirdAdUtil._getInstance().showInteractionAd(INTERSTITIAL_POSITION, { showloading: true });
+    }
+  }
+
+  private readonly done = (): void => {
+    void NavigatorKeyUtil.popTimes(2);
+  };
+
+  override buildAllViewWidget(_context: BuildContext): ReactNode {
+    return (
+      <div style={{ minHeight: '100%', background: String(ColorValue.whiteBackgroudColor) }}>
+        <CustomAppBar title="" />
+        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: dp(50) }}>
+          <img src={PathValue.imagePath('jiaofei2')} alt="" style={{ width: dp(80), height: dp(80) }} />
+          <p style={{ margin: `${dp(15)} 0 0`, fontSize: dp(17), fontWeight: 700 }}>您已成功缴费</p>
+          <p
+            style={{
+              margin: `${dp(20)} ${dp(20)} ${dp(40)}`,
+              fontSize: dp(13),
+              fontWeight: 700,
+              color: String(color(0xffff0000)),
+              textAlign: 'center',
+            }}
+          >
+            温馨提示：缴费金额由于网络原因可能延迟更新
+          </p>
+        </div>
+        <div style={{ padding: `0 ${dp(30)}` }}>
+          <CircleButton title="确定" height={45} circleButtonType={CircleButtonType.light} onTap={this.done} />
+        </div>
+      </div>
+    );
+  }
+}

@@ -1,0 +1,429 @@
+import type { ReactNode } from 'react';
+import type { BuildContext } from '@/common/build_context';
+import type { Botton } from '@/datas/protocol/models/business_botton_group';
+import type { MyElecMeterInfo, MyRoomInfo } from '@/datas/protocol/models/room_info';
+import type { BusinessInfo } from '@/datas/protocol/models/school_business_info';
+import { DialogRoute } from '@/platform/navigator/dialog_route';
+import { color, ColorValue } from '@/res/color_value';
+import { dp } from '@/res/constant_value';
+import { PathValue } from '@/res/path_value';
+import { InfoConfirmDialog } from '@/ui/dialog/info_confirm_dialog';
+import { showPayBottomSheet, type CommonBottomSheetItemModel } from '@/ui/dialog/pay_bottom_sheet';
+import { TelDialog } from '@/ui/dialog/tel_dialog';
+import { BaseWidgetState } from '@/ui/pages/base/base_widget';
+import {
+  amountSetupOf,
+  btUrlOf,
+  narrowMeters,
+  payUtilityOf,
+  readAmount,
+  utilityOrderMap,
+  type PayUtility,
+} from '@/ui/pages/vcard/electricity_pay/electricity_rules';
+import { openPage } from '@/ui/routes';
+import { CustomAppBar } from '@/ui/widgets/app_bar';
+import { CircleButton, CircleButtonType } from '@/ui/widgets/circle_button';
+import { CircleInputItem } from '@/ui/widgets/circle_input_item';
+import { CustomRoute } from '@/ui/widgets/custom_router';
+import { InputType } from '@/ui/widgets/input_type';
+import { TextController } from '@/ui/widgets/text_controller';
+import { NumPrecisionLimitFormatter } from '@/util/num_precision_limit_formatter';
+import { PayUtil } from '@/util/pay_util';
+import { PendingPayment } from '@/util/pending_payment';
+import { lastBusinessOf, SchoolBusinessInfoUtil } from '@/util/school_business_info_util';
+import { ToastUtil } from '@/util/toast_util';
+import { UserUtil } from '@/util/user_util';
+import '@/ui/widgets/buttons.css';
+
+export interface ElectricityPayPageProps {
+  botton?: Botton | null;
+  room: MyRoomInfo;
+  /** The room's meters, at least one. */
+  meterList: MyElecMeterInfo[];
+}
+
+export const PAY_PAGE_NAME = 'ElectricityPayPage';
+export const TOAST_CHOOSE_PAY_TYPE = '请选择充值方式';
+export const TOAST_NO_DIAN_BUSINESS = '暂未开通缴费业务';
+const RED = color(0xffff0000);
+const TILE_ORANGE = color(0xffff8a00);
+const TILE_ORANGE_LIGHT = color(0xfffff1e0);
+
+const text = (v: number | null | undefined): string => (v === null || v === undefined ? '' : String(v));
+
+function dianBusiness(): BusinessInfo | null {
+  return lastBusinessOf(SchoolBusinessInfoUtil._getInstance().schoolBusinessInfo?.list, 'dian');
+}
+
+function blur(): void {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement) active.blur();
+}
+
+/** Pays a dormitory utility for one bound room: meter, amount, pay type, confirmation. */
+export class ElectricityPayPage extends BaseWidgetState<ElectricityPayPageProps> {
+  private readonly utility: PayUtility;
+  private readonly meters: MyElecMeterInfo[];
+  private selectedMeter = 0;
+  private amounts: number[] = [];
+  private fixed = true;
+  private selectedTile = -1;
+  private selectedAmount = 0;
+  private readonly amountController = new TextController();
+  private payTypes: CommonBottomSheetItemModel[] = [];
+  private payIndex: number | null = null;
+  private readonly hideHotline: boolean;
+  readonly pending = new PendingPayment({
+    context: () => this.buildContext,
+    queryKeys: () => ({
+      school_id: text(UserUtil.getInstance().currentUser?.school_id),
+      company_id: dianBusiness()?.company_id ?? null,
+    }),
+    onPaid: () => {
+      if (this.mounted) void openPage('ElectricityCompletePage', {}, { context: this.buildContext, replace: true });
+    },
+  });
+
+  constructor(props: ElectricityPayPageProps) {
+    super(props);
+    this.utility = payUtilityOf(props.botton);
+    this.hideHotline = btUrlOf(props.botton) !== '空调';
+    this.meters = narrowMeters(props.meterList, btUrlOf(props.botton));
+    if (UserUtil.getInstance().currentUser) {
+      const setup = amountSetupOf(dianBusiness());
+      this.amounts = setup.amounts;
+      this.fixed = setup.fixed;
+    }
+  }
+
+  override initState(): void {
+    this.pending.attach();
+  }
+
+  override dispose(): void {
+    this.pending.detach();
+  }
+
+  private meter(): MyElecMeterInfo | null {
+    return this.meters[this.selectedMeter] ?? null;
+  }
+
+  private readonly _slecetIndexClick = (index: number): void => {
+    if (this.amountController.text !== '') {
+      this.amountController.clear();
+      this.selectedAmount = 0;
+    }
+    this.selectedTile = index;
+    this.selectedAmount = this.amounts[index];
+    this.amountController.text = String(this.amounts[index]);
+    this.setState({});
+  };
+
+  private readonly _clickPay = (): void => {
+    blur();
+    const result = readAmount(this.fixed, this.selectedAmount, this.amountController.text);
+    if ('toast' in result) {
+      ToastUtil.showCustomWidgetTextToast(result.toast);
+      return;
+    }
+    this.pay(result.yuan);
+  };
+
+  private pay(yuan: number): void {
+    const user = UserUtil.getInstance().currentUser;
+    const list = SchoolBusinessInfoUtil._getInstance().schoolBusinessInfo?.list;
+    const meter = this.meter();
+    if (!user || !list || !meter) return;
+    const dian = lastBusinessOf(list, 'dian');
+    if (!dian) {
+      ToastUtil.showCustomWidgetTextToast(TOAST_NO_DIAN_BUSINESS);
+      return;
+    }
+    const order = utilityOrderMap({
+      yuan,
+      utility: this.utility,
+      schoolId: text(user.school_id),
+      userId: text(user.id),
+      mobile: user.mobile ?? '',
+      roomId: this.props.room.room_id ?? '',
+      meter,
+      companyId: dian.company_id ?? '',
+    });
+    const navigator = this.buildContext?.navigator;
+    if (!navigator) return;
+    void navigator.push(
+      new DialogRoute({
+        barrierDismissible: false,
+        builder: () => (
+          <InfoConfirmDialog
+            title="重要提示"
+            content1={this.utility.label + '充值:' + (this.props.room.room_no ?? '')}
+            content2={'充值金额：' + yuan}
+            redTxt="充值谨慎操作，一旦充值成功即不能退费"
+            redTxtOffstage={false}
+            cancelTxt="返回修改"
+            enterTxt="确认"
+            callback={() => this.confirm(order)}
+          />
+        ),
+      }),
+    );
+  }
+
+  private confirm(order: Record<string, string | null | undefined>): void {
+    const payType = this.payIndex === null ? null : this.payTypes[this.payIndex];
+    if (!payType) {
+      // Without a pay type nothing could be paid: say so instead of doing nothing.
+      ToastUtil.showCustomWidgetTextToast(TOAST_CHOOSE_PAY_TYPE);
+      return;
+    }
+    void PayUtil._getInstance().chooseToPay(this.buildContext, payType.pay_type, order, this.onOrder);
+  }
+
+  private readonly onOrder = (payType: string, tradeNo: string): void => {
+    if (payType === 'xunikapay') {
+      void openPage('ElectricityCompletePage', {}, { context: this.buildContext });
+      return;
+    }
+    this.pending.onOrder(payType, tradeNo);
+  };
+
+  private readonly _tapPayType = (): void => {
+    blur();
+    const user = UserUtil.getInstance().currentUser;
+    if (!user) return;
+    void showPayBottomSheet(this.buildContext, {
+      businessCode: 'dian',
+      companyId: dianBusiness()?.company_id ?? '',
+      payTypeList: this.payTypes,
+      schoolId: text(user.school_id),
+      selectedIndex: this.payIndex ?? -1,
+      onSelect: (index) => {
+        this.payIndex = index;
+        if (this.mounted) this.setState({});
+      },
+      onLoaded: (list) => {
+        this.payTypes = list;
+      },
+    });
+  };
+
+  private readonly openHotline = (): void => {
+    const schoolId = UserUtil.getInstance().currentUser?.school_id;
+    void this.buildContext?.navigator?.push(
+      new CustomRoute(
+        <TelDialog schoolId={schoolId == null ? '0' : String(schoolId)} position={PAY_PAGE_NAME} />,
+      ),
+    );
+  };
+
+  private getItem(label: string, value: string): ReactNode {
+    return (
+      <div
+        style={{
+          display: 'flex',
+          justifyContent: 'space-between',
+          alignItems: 'center',
+          height: dp(50),
+          padding: `0 ${dp(15)}`,
+          borderBottom: `1px solid ${String(ColorValue.seperateLineColor)}`,
+        }}
+      >
+        <span style={{ fontSize: dp(15), color: String(ColorValue.mainTextColor) }}>{label}</span>
+        <span style={{ fontSize: dp(15), color: String(ColorValue.mainColor) }}>{value}</span>
+      </div>
+    );
+  }
+
+  private sectionLabel(label: string): ReactNode {
+    return (
+      <p style={{ margin: `${dp(15)} ${dp(15)} ${dp(10)}`, fontSize: dp(15), color: String(ColorValue.mainTextColor) }}>
+        {label}
+      </p>
+    );
+  }
+
+  private getPayDetailWidget(): ReactNode {
+    return (
+      <div>
+        {!this.hideHotline && (
+          <p style={{ margin: `${dp(10)} ${dp(15)} 0`, fontSize: dp(13), color: String(RED) }}>
+            缴费提示：可能存在网络延迟，以上剩余量仅供参考，如有疑问可拨打右上角电话咨询
+          </p>
+        )}
+        {this.sectionLabel('缴费系统')}
+        <div style={{ display: 'flex', flexWrap: 'wrap', gap: `${dp(10)} ${dp(20)}`, padding: `0 ${dp(15)}` }}>
+          {this.meters.map((m, i) => {
+            const chosen = i === this.selectedMeter;
+            return (
+              <button
+                key={(m.meter_id ?? '') + '|' + i}
+                type="button"
+                className="fantu-tap"
+                aria-pressed={chosen}
+                onClick={() => {
+                  blur();
+                  this.selectedMeter = i;
+                  this.setState({});
+                }}
+                style={{
+                  width: dp(151),
+                  height: dp(35),
+                  borderRadius: dp(4),
+                  fontSize: dp(14),
+                  color: String(ColorValue.mainTextColor),
+                  border: `1px solid ${String(chosen ? ColorValue.mainColor : ColorValue.mainTextColor)}`,
+                  background: String(chosen ? ColorValue.mainLightColor : ColorValue.whiteBackgroudColor),
+                }}
+              >
+                {m.meter_name ?? ''}
+              </button>
+            );
+          })}
+        </div>
+      </div>
+    );
+  }
+
+  private amountSection(): ReactNode {
+    const rows = Math.ceil(this.amounts.length / 3);
+    return (
+      <div>
+        {this.amounts.length > 0 && (
+          <div
+            role="group"
+            aria-label="充值金额"
+            style={{
+              display: 'grid',
+              gridTemplateColumns: 'repeat(3, 1fr)',
+              gap: `${dp(10)} ${dp(15)}`,
+              gridAutoRows: dp(55),
+              height: dp(rows * 65),
+              padding: `${dp(15)} ${dp(15)} 0`,
+            }}
+          >
+            {this.amounts.map((amount, i) => {
+              const chosen = i === this.selectedTile;
+              return (
+                <button
+                  key={i}
+                  type="button"
+                  className="fantu-tap"
+                  aria-pressed={chosen}
+                  onClick={() => this._slecetIndexClick(i)}
+                  style={{
+                    borderRadius: dp(6),
+                    fontSize: dp(16),
+                    fontWeight: 700,
+                    color: String(ColorValue.mainTextColor),
+                    border: `1px solid ${chosen ? String(TILE_ORANGE) : String(ColorValue.seperateLineColor)}`,
+                    background: String(chosen ? TILE_ORANGE_LIGHT : ColorValue.whiteBackgroudColor),
+                  }}
+                >
+                  {amount + '元'}
+                </button>
+              );
+            })}
+          </div>
+        )}
+        {!this.fixed && (
+          <div>
+            {this.sectionLabel('填写充值金额')}
+            <div style={{ padding: `0 ${dp(15)}` }}>
+              <CircleInputItem
+                height={45}
+                hintText="请输入充值金额"
+                controller={this.amountController}
+                inputType={InputType.integer}
+                inputFormatters={[new NumPrecisionLimitFormatter(0, this.amountController)]}
+                suffix={<span style={{ fontSize: dp(15) }}>元</span>}
+              />
+            </div>
+          </div>
+        )}
+      </div>
+    );
+  }
+
+  private payTypeSection(): ReactNode {
+    const chosen = this.payIndex === null ? null : (this.payTypes[this.payIndex] ?? null);
+    const arrow = (
+      <img src={PathValue.imagePath('right_arrow')} alt="" style={{ width: dp(7), height: dp(12) }} />
+    );
+    return (
+      <div>
+        {this.sectionLabel('支付方式')}
+        <button
+          type="button"
+          className="fantu-tap"
+          aria-label="支付方式"
+          onClick={this._tapPayType}
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'space-between',
+            width: `calc(100% - ${dp(30)})`,
+            margin: `0 ${dp(15)}`,
+            height: dp(45),
+            padding: `0 ${dp(15)}`,
+            borderRadius: dp(22.5),
+            border: '0.5px solid #b3b3b3',
+            background: String(ColorValue.whiteBackgroudColor),
+          }}
+        >
+          {chosen ? (
+            <span style={{ display: 'flex', alignItems: 'center', gap: dp(8), fontSize: dp(15) }}>
+              <img src={PathValue.imagePath(chosen.imageName)} alt="" style={{ width: dp(22), height: dp(22) }} />
+              {chosen.title}
+            </span>
+          ) : (
+            <span style={{ fontSize: dp(15), color: String(ColorValue.grayTextColor) }}>请选择充值方式</span>
+          )}
+          {arrow}
+        </button>
+      </div>
+    );
+  }
+
+  override buildAllViewWidget(_context: BuildContext): ReactNode {
+    const meter = this.meter();
+    return (
+      <div
+        style={{ minHeight: '100%', background: String(ColorValue.whiteBackgroudColor), overflowY: 'auto' }}
+        onClick={(e) => {
+          if (e.target === e.currentTarget) blur();
+        }}
+      >
+        <CustomAppBar
+          title=""
+          rightWiget={
+            this.hideHotline ? undefined : (
+              <button
+                type="button"
+                className="fantu-tap"
+                aria-label="客服电话"
+                onClick={this.openHotline}
+                style={{ background: 'none', border: 0 }}
+              >
+                <img src={PathValue.imagePath('kefu2')} alt="" style={{ width: dp(22), height: dp(22) }} />
+              </button>
+            )
+          }
+        />
+        {this.getItem('已选房间', this.props.room.room_no ?? '')}
+        {this.getItem('当前剩余', meter?.meter_num ?? '')}
+        {this.getPayDetailWidget()}
+        {this.amountSection()}
+        {this.payTypeSection()}
+        <div style={{ padding: `${dp(30)} ${dp(30)}` }}>
+          <CircleButton
+            title="确定缴费"
+            height={45}
+            circleButtonType={CircleButtonType.light}
+            onTap={this._clickPay}
+          />
+        </div>
+      </div>
+    );
+  }
+}

@@ -1,0 +1,343 @@
+import type { ReactNode } from 'react';
+import type { BuildContext } from '@/common/build_context';
+import type { BusinessInfo } from '@/datas/protocol/models/school_business_info';
+import type { UserInfoResp } from '@/datas/protocol/models/user_info_resp';
+import { ApiRep } from '@/datas/repositorys/all_api_repository';
+import { color, ColorValue } from '@/res/color_value';
+import { dp } from '@/res/constant_value';
+import { PathValue } from '@/res/path_value';
+import { CommonBottomSheetItemModel, showPayBottomSheet } from '@/ui/dialog/pay_bottom_sheet';
+import { BaseWidgetState } from '@/ui/pages/base/base_widget';
+import { moneyValue, queryCard, querySchool, text } from '@/ui/pages/vcard/vcard_queries';
+import { DEFAULT_BALANCE_MEMO, rechargeAmounts } from '@/ui/pages/vcard/vcard_rules';
+import { CARD_BLUE, FormBody, VcardIcon } from '@/ui/pages/vcard/vcard_widgets';
+import { CustomAppBar } from '@/ui/widgets/app_bar';
+import { CircleInputItem } from '@/ui/widgets/circle_input_item';
+import { InputType } from '@/ui/widgets/input_type';
+import { RoundButton } from '@/ui/widgets/roundbutton';
+import { TextController } from '@/ui/widgets/text_controller';
+import { yuanToFen } from '@/util/money_util';
+import { NumPrecisionLimitFormatter } from '@/util/num_precision_limit_formatter';
+import { PayUtil, type OrderMap } from '@/util/pay_util';
+import { PendingPayment } from '@/util/pending_payment';
+import { lastBusinessOf, SchoolBusinessInfoUtil } from '@/util/school_business_info_util';
+import { ToastUtil } from '@/util/toast_util';
+import { UserUtil } from '@/util/user_util';
+import '@/ui/widgets/buttons.css';
+
+export interface VcardRechargePageProps {
+  /** "一卡通(e卡)充值" when absent. */
+  title?: string;
+}
+
+export const RECHARGE_TITLE = '一卡通(e卡)充值';
+/** Shown when the cached business list has no campus card: no pay type, order or query can be made. */
+export const NO_CARD_BUSINESS = '本校暂未开通duzazu充值';
+const NOTE = '此账户余额跟洗澡，洗衣，直饮水账户无关。';
+const NO_NOTE_SCHOOL_ID = '14025';
+const RED = color(0xffff0000);
+
+/** Tops up the campus card: an amount, a pay type, the payment core; settled at the return. */
+export class VcardRechargePage extends BaseWidgetState<VcardRechargePageProps> {
+  private readonly user: UserInfoResp | null = UserUtil.getInstance().currentUser;
+  private readonly _apiRep = new ApiRep();
+  private balance = '';
+  private memo = DEFAULT_BALANCE_MEMO;
+  private readonly business: BusinessInfo | null = lastBusinessOf(
+    SchoolBusinessInfoUtil._getInstance().schoolBusinessInfo?.list,
+    'xunika',
+  );
+  private readonly amounts: number[];
+  private readonly fixed: boolean;
+  private selectedIndex: number | null = null;
+  private amount = 0;
+  private readonly controller = new TextController();
+  private readonly formatters = [new NumPrecisionLimitFormatter(0, this.controller)];
+  private payTypeList: CommonBottomSheetItemModel[] = [];
+  private payTypeIndex: number | null = null;
+  private readonly pending = new PendingPayment({
+    context: () => this.buildContext,
+    queryKeys: () => ({
+      school_id: text(this.user?.school_id),
+      company_id: this.business?.company_id ?? null,
+    }),
+    onPaid: () => void this.vcardGetUserInfo(),
+  });
+
+  constructor(props: VcardRechargePageProps) {
+    super(props);
+    const { amounts, fixed } = rechargeAmounts(this.business);
+    this.amounts = amounts;
+    this.fixed = fixed;
+  }
+
+  override initState(): void {
+    this.controller.addListener(this.onAmountTyped);
+    this.pending.attach();
+  }
+
+  override dispose(): void {
+    this.pending.detach();
+    this.controller.dispose();
+  }
+
+  override onCreateInitData(): void {
+    super.onCreateInitData();
+    void this.vcardGetUserInfo();
+    void this.getSchoolInfo();
+  }
+
+  private rebuild(): void {
+    if (this.mounted) this.forceUpdate();
+  }
+
+  async vcardGetUserInfo(): Promise<void> {
+    const user = this.user;
+    if (!user) return;
+    ToastUtil.showLoading(this.buildContext);
+    const answer = await queryCard(this._apiRep, user);
+    ToastUtil.unshowLoading();
+    if (!answer.ok) {
+      ToastUtil.showCustomWidgetTextToast(answer.message);
+      return;
+    }
+    const money = answer.info.money;
+    if (money === null) return;
+    this.balance = money;
+    const value = moneyValue(money);
+    if (value !== null) user.money = value;
+    this.rebuild();
+  }
+
+  async getSchoolInfo(): Promise<void> {
+    if (!this.user) return;
+    const school = await querySchool(this._apiRep, text(this.user.school_id));
+    if (!school) return;
+    if ((school.vcard_balance_memo ?? '') !== '') {
+      this.memo = school.vcard_balance_memo ?? '';
+      this.rebuild();
+    }
+  }
+
+  private readonly onAmountTyped = (): void => {
+    this.selectedIndex = null;
+    const typed = this.controller.text;
+    if (typed === '') {
+      this.amount = 0;
+    } else {
+      const n = Number(typed);
+      if (Number.isFinite(n)) this.amount = n;
+      else console.log('recharge amount is no number');
+    }
+    this.rebuild();
+  };
+
+  _slecetIndexClick(index: number): void {
+    if (this.controller.text !== '') this.controller.clear();
+    this.selectedIndex = index;
+    this.amount = this.amounts[index];
+    this.rebuild();
+  }
+
+  private refuseWithoutBusiness(): boolean {
+    if (this.business) return false;
+    ToastUtil.showCustomWidgetTextToast(NO_CARD_BUSINESS);
+    return true;
+  }
+
+  readonly _tapPayType = (): void => {
+    const user = this.user;
+    if (!user || this.refuseWithoutBusiness()) return;
+    void showPayBottomSheet(this.buildContext, {
+      businessCode: 'xunika',
+      companyId: this.business?.company_id ?? '',
+      payTypeList: this.payTypeList,
+      onSelect: (index) => {
+        this.payTypeIndex = index;
+        this.rebuild();
+      },
+      schoolId: text(user.school_id),
+      selectedIndex: this.payTypeIndex ?? -1,
+      onLoaded: (list) => {
+        this.payTypeList = list;
+      },
+    });
+  };
+
+  readonly _submit = (): void => {
+    if (this.amount === 0) {
+      ToastUtil.showCustomWidgetTextToast('请选择充值金额且充值金额大于0');
+      return;
+    }
+    if (this.payTypeIndex === null || !this.payTypeList[this.payTypeIndex]) {
+      ToastUtil.showCustomWidgetTextToast('请选择充值方式');
+      return;
+    }
+    this.pay(this.amount);
+  };
+
+  pay(amount: number): void {
+    const user = this.user;
+    if (!user || this.refuseWithoutBusiness()) return;
+    const row = this.payTypeList[this.payTypeIndex ?? -1];
+    if (!row) return;
+    const order: OrderMap = {
+      out_trade_no: '',
+      money: yuanToFen(amount) ?? '0',
+      order_type: '1',
+      school_id: text(user.school_id),
+      provider_code: this.business?.provider,
+      userid: text(user.id),
+      mobile: user.mobile,
+      business_name: '校园卡充值',
+      vcard_no: user.vcard_no,
+      company_id: this.business?.company_id,
+    };
+    void PayUtil._getInstance().chooseToPay(this.buildContext, row.pay_type, order, this.pending.onOrder);
+  }
+
+  _getGridViewItem(index: number): ReactNode {
+    const selected = index === this.selectedIndex;
+    return (
+      <button
+        key={index}
+        type="button"
+        className="fantu-tap"
+        aria-pressed={selected}
+        onClick={() => this._slecetIndexClick(index)}
+        style={{
+          height: dp(50),
+          borderRadius: dp(5),
+          border: `${dp(1)} solid ${String(selected ? CARD_BLUE : ColorValue.seperateLineColor)}`,
+          background: selected ? String(CARD_BLUE) : String(ColorValue.whiteBackgroudColor),
+          color: selected ? '#ffffff' : String(ColorValue.mainTextColor),
+          fontSize: dp(15),
+        }}
+      >
+        {this.amounts[index]}元
+      </button>
+    );
+  }
+
+  private payTypeRow(): ReactNode {
+    const row = this.payTypeIndex === null ? undefined : this.payTypeList[this.payTypeIndex];
+    const arrow = (
+      <img src={PathValue.imagePath('right_arrow')} alt="" style={{ width: dp(7), height: dp(12) }} />
+    );
+    return (
+      <button
+        type="button"
+        className="fantu-tap"
+        aria-label="充值方式"
+        onClick={this._tapPayType}
+        style={{
+          width: '100%',
+          height: dp(45),
+          boxSizing: 'border-box',
+          padding: `0 ${dp(15)}`,
+          border: `${dp(0.5)} solid ${String(row ? CARD_BLUE : color(0xffb3b3b3))}`,
+          borderRadius: dp(22.5),
+          display: 'flex',
+          alignItems: 'center',
+          gap: dp(8),
+        }}
+      >
+        {row ? (
+          <>
+            <img src={PathValue.imagePath(row.imageName)} alt="" style={{ width: dp(22), height: dp(22) }} />
+            <span
+              style={{
+                flex: 1,
+                textAlign: 'start',
+                fontSize: dp(15),
+                color: String(ColorValue.mainTextColor),
+              }}
+            >
+              {row.title}
+            </span>
+          </>
+        ) : (
+          <span
+            style={{ flex: 1, textAlign: 'start', fontSize: dp(15), color: String(ColorValue.grayTextColor) }}
+          >
+            请选择充值方式
+          </span>
+        )}
+        {arrow}
+      </button>
+    );
+  }
+
+  override buildAllViewWidget(_context: BuildContext): ReactNode {
+    const note = text(this.user?.school_id) === NO_NOTE_SCHOOL_ID ? '' : NOTE;
+    const label = {
+      fontSize: dp(15),
+      fontWeight: 700,
+      color: String(ColorValue.mainTextColor),
+      margin: `${dp(20)} 0 ${dp(10)}`,
+    };
+    return (
+      <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+        <div style={{ background: String(CARD_BLUE), color: '#ffffff' }}>
+          <CustomAppBar title={this.props.title ?? RECHARGE_TITLE} color="transparent" textcolor="#ffffff" />
+          <div style={{ display: 'flex', padding: `${dp(10)} ${dp(20)} ${dp(20)}` }}>
+            <div style={{ flex: 1 }}>
+              <div style={{ fontSize: dp(13) }}>账户余额（元）</div>
+              <div aria-label="余额" style={{ fontSize: dp(30), fontWeight: 700, marginTop: dp(4) }}>
+                {this.balance}
+              </div>
+              <div style={{ fontSize: dp(11), marginTop: dp(8), lineHeight: 1.5, opacity: 0.85 }}>
+                {this.memo}
+              </div>
+              <div style={{ fontSize: dp(11), marginTop: dp(4), color: String(RED) }}>{note}</div>
+            </div>
+            <VcardIcon imageName="icon" size={56} />
+          </div>
+        </div>
+        <div style={{ flex: 1, overflowY: 'auto', background: String(ColorValue.whiteBackgroudColor) }}>
+          <FormBody>
+            <div
+              style={{ padding: `0 ${dp(20)} ${dp(30)}`, background: String(ColorValue.whiteBackgroudColor) }}
+            >
+              <div style={label}>选择充值金额</div>
+              <div
+                role="group"
+                aria-label="充值金额"
+                style={{
+                  display: 'grid',
+                  gridTemplateColumns: 'repeat(3, 1fr)',
+                  gap: dp(15),
+                  minHeight: dp(115),
+                }}
+              >
+                {this.amounts.map((_, i) => this._getGridViewItem(i))}
+              </div>
+              {!this.fixed && (
+                <>
+                  <div style={label}>充值金额</div>
+                  <CircleInputItem
+                    height={45}
+                    hintText="请输入充值金额"
+                    controller={this.controller}
+                    inputType={InputType.integer}
+                    inputFormatters={this.formatters}
+                    padding={{ left: 15, right: 15 }}
+                  />
+                </>
+              )}
+              <div style={label}>充值方式</div>
+              {this.payTypeRow()}
+              <RoundButton
+                height={45}
+                margin={{ top: 40 }}
+                color={CARD_BLUE}
+                text="一卡通充值"
+                onPressed={this._submit}
+              />
+            </div>
+          </FormBody>
+        </div>
+      </div>
+    );
+  }
+}
