@@ -5,6 +5,7 @@ import { smsCodeValid } from '../seed_account';
 import {
   formatTime,
   seedCardPasswords,
+  seedCardQueryPasswords,
   type AccountLog,
   type BroadbandAccount,
   type DormRoom,
@@ -37,6 +38,23 @@ export function int(v: unknown): number | null {
   if (typeof v === 'number' && Number.isInteger(v)) return v;
   if (typeof v === 'string' && /^-?\d+$/.test(v.trim())) return Number(v.trim());
   return null;
+}
+
+const cardQueryPasswords = new WeakMap<StandinState, Record<string, string>>();
+
+/** The cards' query passwords of this run, beside the pay passwords and as well out of the snapshot. */
+export function cardQueryPassword(state: StandinState): Record<string, string> {
+  let found = cardQueryPasswords.get(state);
+  if (!found) {
+    found = seedCardQueryPasswords();
+    cardQueryPasswords.set(state, found);
+  }
+  return found;
+}
+
+/** The password a provider's card system checks: the query password for "1003"/"1005" on a loss. */
+function passwordsFor(state: StandinState, kind: 'pay' | 'query'): Record<string, string> {
+  return kind === 'pay' ? cardPassword(state) : cardQueryPassword(state);
 }
 
 /** The next id of the card and pay tables. */
@@ -85,6 +103,22 @@ export function chargeCard(
   const no = tradeNo(state, 'V');
   state.card.accountLogs.unshift(logEntry(card, amount, item, tradeType, time, no));
   return no;
+}
+
+/** Tops the card up by a paid recharge order and writes the account log. */
+export function creditCard(
+  state: StandinState,
+  card: StandinVcard,
+  amount: number,
+  tradeNumber: string,
+): void {
+  card.info.money = moneyText(yuan(card.info.money) + amount);
+  const time = formatTime(new Date());
+  state.card.accountLogs.unshift({
+    ...logEntry(card, amount, 'duzazu充值', 1, time, tradeNumber),
+    pay_from: 1,
+    pay_type: 1,
+  });
 }
 
 function logEntry(
@@ -186,23 +220,30 @@ export function register(router: Router): void {
     );
   });
 
+  // The loss report checks the password the provider's card system uses for it, and the SMS code.
   router.on('main', 'GET', 'v2/vcard/loss', ({ input, state }) => {
     const card = findVcard(state, input.vcard_no);
     if (!card) return NO_CARD();
     if (text(input.name) !== card.info.name || text(input.student_no) !== card.student_no) {
       return fail(105, '姓名或学号与duzazu不符');
     }
-    if (cardPassword(state)[card.info.card_no] !== text(input.vcard_pwd)) return WRONG_CARD_PASSWORD();
+    const provider = text(input.provider_code);
+    const kind = provider === '1003' || provider === '1005' ? 'query' : 'pay';
+    if (passwordsFor(state, kind)[card.info.card_no] !== text(input.vcard_pwd)) return WRONG_CARD_PASSWORD();
     if (!smsCodeValid(state, card.info.mobile, text(input.smscode))) return fail(1003, '验证码错误');
     if (card.info.status === '2') return fail(106, 'duzazu已挂失');
+    if (card.info.status !== '1') return CARD_BLOCKED();
     card.info.status = '2';
     return ok(null, '挂失成功');
   });
 
+  // pwd_type 1 changes the pay (transaction) password, 2 the query password.
   router.on('main', 'POST', 'v2/vcard/modiPwd', ({ input, state }) => {
     const card = findVcard(state, input.vcard_no);
     if (!card) return NO_CARD();
-    const passwords = cardPassword(state);
+    const type = int(input.pwd_type);
+    if (type !== 1 && type !== 2) return fail(109, '密码类型错误');
+    const passwords = passwordsFor(state, type === 1 ? 'pay' : 'query');
     if (passwords[card.info.card_no] !== text(input.old_pwd)) return WRONG_CARD_PASSWORD();
     const next = text(input.new_pwd);
     if (!/^\d{6}$/.test(next)) return fail(107, '新密码须为6位数字');
@@ -210,20 +251,30 @@ export function register(router: Router): void {
     return ok(null, '修改成功');
   });
 
-  // Binding: the holder's data must match the card; in card-entry mode the card number and password too.
+  // Binding: the holder's data must match the card. The card number is the card's own, the student
+  // number or the ID number, as the school's card type has it; with a password sent it must match
+  // the one the provider's binding asks ("1005" the query password, else the pay password).
   router.on('main', 'POST', 'v2/vcard/authentication', ({ input, state }) => {
-    const byNumber = text(input.vcard_no) !== '';
-    const card = byNumber
-      ? findVcard(state, input.vcard_no)
-      : state.card.vcards.find(
-          (c) => c.student_no === text(input.student_no) && c.school_id === text(input.school_id),
-        );
+    const school = text(input.school_id);
+    const number = text(input.vcard_no);
+    const sameSchool = state.card.vcards.filter((c) => c.school_id === school);
+    const card =
+      number !== ''
+        ? (sameSchool.find((c) => c.info.card_no === number) ??
+          sameSchool.find((c) => c.student_no === number || c.info.idNo === number))
+        : sameSchool.find((c) => c.student_no === text(input.student_no));
     if (!card) return NO_CARD();
     if (card.info.name !== text(input.name) || card.info.idNo !== text(input.idcard)) {
       return fail(105, '身份信息与duzazu不符');
     }
-    if (byNumber && cardPassword(state)[card.info.card_no] !== text(input.vcard_pwd))
-      return WRONG_CARD_PASSWORD();
+    const provider = text(input.provider_code);
+    if (provider !== '' && provider !== card.provider_code) return fail(110, 'duzazu服务商不符');
+    const passwordSent = input.vcard_pwd !== undefined && input.vcard_pwd !== null;
+    if (passwordSent || number !== '') {
+      const kind = provider === '1005' ? 'query' : 'pay';
+      if (passwordsFor(state, kind)[card.info.card_no] !== text(input.vcard_pwd))
+        return WRONG_CARD_PASSWORD();
+    }
     const user = state.users.find((u) => u.info.mobile === text(input.mobile));
     if (user) {
       user.info.vcard_no = card.info.card_no;

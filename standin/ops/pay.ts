@@ -3,7 +3,7 @@ import { fail, ok, ok0 } from '../respond';
 import type { RequestContext, Router } from '../router';
 import type { PayOrder } from '../seed_card';
 import type { StandinState } from '../state';
-import { chargeCard, findVcard, nextCardId, text, tradeNo, cardPassword } from './card';
+import { chargeCard, creditCard, findVcard, nextCardId, text, tradeNo, cardPassword } from './card';
 
 // Order creation and order queries of the pay API, and the bank order of the partner API. The
 // payment apps are not here: an order stays unpaid until a test marks it paid through the control
@@ -28,6 +28,7 @@ function createOrder(ctx: RequestContext, channel: string): PayOrder | null {
     business_name: text(input.business_name) || null,
     userid: text(input.userid) || null,
     paid: false,
+    vcard_no: text(input.vcard_no) || null,
   };
   state.card.orders.push(order);
   return order;
@@ -47,7 +48,13 @@ export function setOrderPaid(state: StandinState, asked: string, paid: boolean):
   const order = state.card.orders.find(
     (o) => asked !== '' && (o.trade_no === asked || o.out_trade_no === asked),
   );
-  if (order) order.paid = paid;
+  if (!order) return order;
+  // A campus-card recharge tops the card up once, when it becomes paid.
+  if (paid && !order.paid && order.order_type === '1' && order.channel !== 'vcard') {
+    const card = findVcard(state, order.vcard_no);
+    if (card) creditCard(state, card, Number(order.money ?? '0') / 100, order.trade_no);
+  }
+  order.paid = paid;
   return order;
 }
 

@@ -93,9 +93,11 @@ export class VideoplayerPage extends BaseWidgetState<VideoplayerPageProps> {
       this.durationText = videoTimeText(v.duration, v.duration);
       this.rebuild();
     } else if (v.duration > 0 && v.position >= v.duration) {
+      // The bars come back and stay; with the video ended no hide timer runs.
       this.ended = true;
-      this.barsVisible = false;
-      this.toggleControls();
+      this.clearHideControlbarTimer();
+      this.barsVisible = true;
+      this.slide();
       this.positionText = NO_TIME;
       this.durationText = NO_TIME;
       player.resetToNotReady();

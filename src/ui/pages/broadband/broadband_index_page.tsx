@@ -1,0 +1,305 @@
+import type { ReactNode } from 'react';
+import type { BuildContext } from '@/common/build_context';
+import type { BroadbandAccountInfo } from '@/datas/protocol/models/broadband_account_info';
+import type { SchoolBusinessInfo } from '@/datas/protocol/models/school_business_info';
+import { ApiNewRep } from '@/datas/repositorys/api_new_repository';
+import { DialogRoute } from '@/platform/navigator/dialog_route';
+import { ColorValue } from '@/res/color_value';
+import { dp } from '@/res/constant_value';
+import { PathValue } from '@/res/path_value';
+import { BroadbandPeriodDialog } from '@/ui/dialog/broadband_period_dialog';
+import { NetDialog, netUserName } from '@/ui/dialog/net_dialog';
+import { BaseWidgetState } from '@/ui/pages/base/base_widget';
+import {
+  FootButton,
+  loadBroadbandAccount,
+  loadBroadbandMemo,
+  openBroadbandPaySheet,
+  showPaidNotice,
+  TextBlock,
+  type PaySheetState,
+} from '@/ui/pages/broadband/broadband_page_util';
+import {
+  accountState,
+  accountStatus,
+  appBarMenu,
+  bannerText,
+  broadbandBusiness,
+  broadbandOrderMap,
+  COMBINED_MARK,
+  DELAY_NOTE,
+  priceText,
+  showBanner,
+  showBottomChange,
+} from '@/ui/pages/broadband/broadband_rules';
+import { netFlags, NET_OK } from '@/ui/pages/broadband/net_rules';
+import { requestWithLoading } from '@/ui/pages/mine/account_kit/account_page_util';
+import type { BroadbandIndexPageProps } from '@/ui/pages/pending/service_page_props';
+import { openPage } from '@/ui/routes';
+import { CustomAppBar } from '@/ui/widgets/app_bar';
+import { CustomRoute, RouteType } from '@/ui/widgets/custom_router';
+import { SimpleListItem } from '@/ui/widgets/simple_list_item';
+import { DialogUtil } from '@/util/dialog_util';
+import { NavigatorKeyUtil } from '@/util/navigator_key_util';
+import { PayUtil } from '@/util/pay_util';
+import { PendingPayment } from '@/util/pending_payment';
+import { SchoolBusinessInfoUtil } from '@/util/school_business_info_util';
+import { UserUtil } from '@/util/user_util';
+import { ToastUtil } from '@/util/toast_util';
+
+export const RENEW_NOTICE_DELAY_MS = 500;
+
+/** "校园网": the student's broadband account, its renewal and the ways to change it. */
+export class BroadbandIndexPage extends BaseWidgetState<BroadbandIndexPageProps> {
+  private account: BroadbandAccountInfo | null = null;
+  private status = '';
+  private accountStateValue: number | null = 1;
+  private banner = '';
+  private memo = '';
+  /** The business list as cached when the page was made; the pay steps read the cache afresh. */
+  private readonly createdInfo: SchoolBusinessInfo | null = SchoolBusinessInfoUtil._getInstance().schoolBusinessInfo;
+  private readonly sheet: PaySheetState = { list: [], selected: -1 };
+  private readonly pending = new PendingPayment({
+    context: () => this.buildContext,
+    queryKeys: () => ({
+      school_id: String(UserUtil.getInstance().currentUser?.school_id ?? ''),
+      company_id: currentBusiness()?.company_id ?? null,
+    }),
+    onPaid: () => this._refreshData(),
+    onNotPaid: () => void this.broadbandGetAccountInfo({ showLoading: false }),
+  });
+
+  override initState(): void {
+    // Asked at every return to the foreground, also while another page lies over this one.
+    this.pending.attach();
+  }
+
+  override dispose(): void {
+    this.pending.detach();
+  }
+
+  override onCreateInitData(): void {
+    super.onCreateInitData();
+    void this.broadbandGetAccountInfo();
+    void this.getSchools();
+  }
+
+  private rebuild(): void {
+    if (this.mounted) this.forceUpdate();
+  }
+
+  async broadbandGetAccountInfo({ showLoading = true }: { showLoading?: boolean } = {}): Promise<void> {
+    if (!UserUtil.getInstance().currentUser) return;
+    const account = await loadBroadbandAccount(this.buildContext, showLoading);
+    if (!account || !this.mounted) return;
+    const now = new Date();
+    this.account = account;
+    this.status = accountStatus(account.state_memo, account.end_time, now);
+    this.accountStateValue = accountState(account.state, account.end_time, now);
+    if (account.yuyue && account.yuyue.pay_status !== null) this.banner = bannerText(account);
+    this.rebuild();
+  }
+
+  async getSchools(): Promise<void> {
+    const memo = await loadBroadbandMemo(this.props.schoolId);
+    if (memo === null || !this.mounted) return;
+    this.memo = memo;
+    this.rebuild();
+  }
+
+  private get createdBusiness() {
+    return broadbandBusiness(this.createdInfo);
+  }
+
+  // ---- renewal ----
+
+  private readonly _clickRenew = (): void => {
+    const account = this.account;
+    const navigator = NavigatorKeyUtil.of(this.buildContext);
+    if (!account || !navigator) return;
+    void navigator.push(
+      new CustomRoute(
+        <BroadbandPeriodDialog price={account.money ?? 0} count={1} canAdd onPay={(total) => this._tapPayType(total)} />,
+        RouteType.fade,
+      ),
+    );
+  };
+
+  private _tapPayType(total: number): void {
+    void openBroadbandPaySheet(this.buildContext, this.sheet, (payType) => this.pay(total, payType));
+  }
+
+  private pay(total: number, payType: string): void {
+    const user = UserUtil.getInstance().currentUser;
+    const business = currentBusiness();
+    const account = this.account;
+    if (!user || !account || !business) return;
+    const map = broadbandOrderMap({
+      outTradeNo: account.out_trade_no,
+      yuan: total,
+      user,
+      business,
+      businessName: '宽带续费',
+      packageId: account.package_id,
+      packageName: account.setname,
+    });
+    void PayUtil._getInstance().chooseToPay(this.buildContext, payType, map, (type, tradeNo) => {
+      // The card balance has been charged already when it reports.
+      if (type === 'xunikapay') this._refreshData();
+      else this.pending.onOrder(type, tradeNo);
+    });
+  }
+
+  private _refreshData(): void {
+    setTimeout(() => {
+      if (!this.mounted) return;
+      void showPaidNotice(this.buildContext, 'jiaofei', '续费成功', DELAY_NOTE).then(
+        () => void this.broadbandGetAccountInfo({ showLoading: false }),
+      );
+    }, RENEW_NOTICE_DELAY_MS);
+  }
+
+  // ---- change and reservation ----
+
+  private openPackageList(): void {
+    const account = this.account;
+    if (!account) return;
+    void openPage(
+      'BroadbandListPage',
+      { schoolId: this.props.schoolId, isNew: false, packageId: account.package_id ?? '' },
+      { context: this.buildContext, overlay: RouteType.slide },
+    ).then(() => void this.broadbandGetAccountInfo());
+  }
+
+  private readonly _clickChange = (): void => {
+    if (!this.account) return;
+    if (this.accountStateValue === 1) {
+      void DialogUtil.showCommonDialog(this.buildContext, '更换提醒', '当前套餐到期后，新套餐自动生效！', {
+        cancelTxt: '暂不更换',
+        enterTxt: '下一步',
+        callback: () => this.openPackageList(),
+      });
+    } else {
+      this.openPackageList();
+    }
+  };
+
+  private readonly _clickYuyue = (): void => {
+    void openPage(
+      'BroadbandChangePage',
+      { schoolId: this.props.schoolId, state: this.accountStateValue === 1 ? 1 : 0 },
+      { context: this.buildContext },
+    );
+  };
+
+  // ---- network account ----
+
+  private readonly _clickMenu = async (): Promise<void> => {
+    const resp = await requestWithLoading(this.buildContext, () =>
+      new ApiNewRep().requestNjZosGetinfo(netUserName()),
+    );
+    if (resp.code !== NET_OK) {
+      ToastUtil.showCustomWidgetTextToast(resp.message);
+      return;
+    }
+    const { hidePause, paused } = netFlags(resp.data);
+    const navigator = NavigatorKeyUtil.of(this.buildContext);
+    void navigator?.push(
+      new DialogRoute({
+        barrierColor: 'transparent',
+        builder: () => (
+          <NetDialog
+            width={272}
+            title="请选择"
+            hidePause={hidePause}
+            paused={paused}
+            onChange={() => void this.broadbandGetAccountInfo()}
+          />
+        ),
+      }),
+    );
+  };
+
+  // ---- view ----
+
+  override buildAppBarWidget(_context: BuildContext): ReactNode {
+    const schoolId = UserUtil.getInstance().currentUser?.school_id ?? null;
+    const menu = appBarMenu(this.createdBusiness, this.createdInfo !== null, schoolId);
+    let right: ReactNode = null;
+    if (menu === 'net') {
+      right = (
+        <button type="button" aria-label="功能" onClick={() => void this._clickMenu()} style={barAction}>
+          <img src={PathValue.imagePath('gongneng')} alt="" style={{ width: dp(20), height: dp(20) }} />
+        </button>
+      );
+    } else if (menu === 'change') {
+      right = (
+        <button type="button" onClick={this._clickChange} style={{ ...barAction, color: String(ColorValue.mainColor), fontSize: dp(15) }}>
+          更换套餐
+        </button>
+      );
+    }
+    return <CustomAppBar title="校园网" rightWiget={right} />;
+  }
+
+  override buildWidget(_context: BuildContext): ReactNode {
+    const account = this.account;
+    const now = new Date();
+    const name = account?.setname ?? '';
+    const combined = name.includes(COMBINED_MARK);
+    const bannerShown = showBanner(account, this.createdBusiness, this.createdInfo !== null);
+    const bottomChange = this.createdInfo !== null && showBottomChange(this.createdBusiness, account, now);
+    return (
+      <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+          {bannerShown && (
+            <button
+              type="button"
+              onClick={this._clickYuyue}
+              style={{
+                width: '100%',
+                height: dp(40),
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'space-between',
+                padding: `0 ${dp(20)}`,
+                border: 0,
+                background: String(ColorValue.mainColor),
+                color: '#ffffff',
+                fontSize: dp(14),
+                fontFamily: 'inherit',
+              }}
+            >
+              <span>{this.banner}</span>
+              <img src={PathValue.imagePath('white_jiantou')} alt="" style={{ width: dp(7), height: dp(12) }} />
+            </button>
+          )}
+          <SimpleListItem title="当前套餐" value={name} />
+          <SimpleListItem title="资费标准" value={account ? priceText(account.money, account.unit) : ''} />
+          <SimpleListItem title="姓 名" value={account?.realname ?? ''} />
+          {!combined && <SimpleListItem title="账户状态" value={this.status} />}
+          {!combined && <SimpleListItem title="到期时间" value={account?.end_time ?? ''} />}
+          <TextBlock title="套餐说明">{account?.package_desc ?? ''}</TextBlock>
+          <TextBlock title="温馨提示：">{this.memo}</TextBlock>
+        </div>
+        <FootButton text="续费" onTap={this._clickRenew} />
+        {bottomChange && <FootButton text="更换套餐" onTap={() => this.openPackageList()} />}
+      </div>
+    );
+  }
+}
+
+function currentBusiness() {
+  return broadbandBusiness(SchoolBusinessInfoUtil._getInstance().schoolBusinessInfo);
+}
+
+const barAction = {
+  height: '100%',
+  padding: `0 ${dp(12)}`,
+  border: 0,
+  background: 'transparent',
+  fontFamily: 'inherit',
+  cursor: 'pointer',
+  display: 'flex',
+  alignItems: 'center',
+} as const;
