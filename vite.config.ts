@@ -90,6 +90,7 @@ export default defineConfig(({ mode }) => {
               { name: 'vendor-forge', test: /node_modules[\\/]node-forge/ },
               { name: 'vendor-axios', test: /node_modules[\\/]axios/ },
               { name: 'vendor-zxing', test: /node_modules[\\/]@zxing/ },
+              { name: 'vendor-mpegts', test: /node_modules[\\/](mpegts\.js|es6-promise|events)[\\/]/ },
             ],
           },
         },

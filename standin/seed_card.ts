@@ -97,6 +97,8 @@ export interface AccountLog {
   user_id: string;
   school_id: string;
   money: number;
+  /** How the operator writes the amount ("30.0"); none: as the number reads. */
+  money_text?: string;
   pay_from: number;
   create_time: string;
   pay_time: string;
@@ -208,7 +210,8 @@ export function emptyCardSeed(): CardSeed {
 /** The order types of the meter kinds: electricity, air conditioning, water. */
 export const ORDER_TYPES = { elec: '6', aircon: '11', water: '50' } as const;
 
-const METER_NAMES: Record<string, string> = { '6': '电表', '11': '空调表', '50': '水表' };
+// The same words as the home buttons' "bt_url", which the room pages compare them with.
+const METER_NAMES: Record<string, string> = { '6': '电表', '11': '空调', '50': '水表' };
 
 function pad(n: number): string {
   return String(n).padStart(2, '0');
@@ -266,10 +269,17 @@ function buildRooms(): { rooms: DormRoom[]; meters: Meter[] } {
   return { rooms, meters };
 }
 
-const LOG_ITEMS: { item: string; trade_type: number; pay_type: number; money: number; pay_from: number }[] = [
+const LOG_ITEMS: {
+  item: string;
+  trade_type: number;
+  pay_type: number;
+  money: number;
+  pay_from: number;
+  text?: string;
+}[] = [
   { item: 'duzazu充值', trade_type: 1, pay_type: 1, money: 100, pay_from: 1 },
   { item: '食堂消费', trade_type: 1, pay_type: 2, money: 12.5, pay_from: 4 },
-  { item: '电费缴纳', trade_type: 6, pay_type: 2, money: 30, pay_from: 2 },
+  { item: '电费缴纳', trade_type: 6, pay_type: 2, money: 30, pay_from: 2, text: '30.0' },
   { item: '宽带续费', trade_type: 2, pay_type: 2, money: 50, pay_from: 1 },
   { item: '洗衣机', trade_type: 3, pay_type: 2, money: 4, pay_from: 4 },
   { item: '饮水', trade_type: 4, pay_type: 2, money: 0.5, pay_from: 5 },
@@ -297,6 +307,7 @@ function buildAccountLogs(now: Date): AccountLog[] {
       user_id: USER,
       school_id: SCHOOL,
       money: kind.money,
+      ...(kind.text ? { money_text: kind.text } : {}),
       pay_from: kind.pay_from,
       create_time: time,
       pay_time: time,
@@ -344,6 +355,10 @@ function packages(): BroadbandGroup[] {
         pkg('BB240', '100M学期', 240, '学期', '100M光纤，一学期五个月', 1),
         pkg('BB400', '300M学期', 400, '学期', '300M光纤，一学期五个月', 0),
       ],
+    },
+    {
+      set_type: '融合套餐',
+      data: [pkg('BBRH', '融合100M', 20, '月', '与本人手机号码融合办理，需阅读融合须知', 0)],
     },
   ];
 }

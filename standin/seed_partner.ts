@@ -24,6 +24,17 @@ export const GIFTS: {
   { content: '可抵扣5元话费', id: 12, image: '', price: 120, subTitle: '话费券', title: '5元话费券' },
 ];
 
+/** Points the seeded card student starts with, earned by two watched videos. */
+export const OPENING_REWARDS: Record<number, { reward: number; earned: Record<string, unknown>[] }> = {
+  20001: {
+    reward: 150,
+    earned: [
+      { addTime: '2024-09-02 10:00:00', id: 2, reward: 100, useReward: 0, title: '每日福利' },
+      { addTime: '2024-09-01 09:30:00', id: 1, reward: 50, useReward: 0, title: '看视频领积分' },
+    ],
+  },
+};
+
 export const WELFARE = {
   rechargeAmount: [100, 200],
   content: '<p>充值满100元即可参加福利活动。</p>',

@@ -185,6 +185,15 @@ function daysAgo(now: Date, days: number, hour = 10): string {
   return formatTime(new Date(now.getFullYear(), now.getMonth(), now.getDate() - days, hour, 30));
 }
 
+// Picture proportions (height x width) written into the thumbnails' names, as the server does.
+const THUMB_SIZES = ['300x400', '400x300', '400x400', '500x375'];
+
+/** Everyday topics behind the featured ones: the feed tab shows 100 a page. */
+export const FEED_FILLER_TOPICS = 120;
+
+/** The live stream the server reports while the student watches the canteen video. */
+export const SEED_LIVE = { topicId: 6, liveId: '1', liveUserId: 9 } as const;
+
 function topic(
   now: Date,
   fields: Partial<StandinTopic> & Pick<StandinTopic, 'topic_id' | 'topic_title'>,
@@ -197,7 +206,7 @@ function topic(
     read_total: 100 + id * 37,
     topic_desc: '',
     topic_like: 10 + id * 3,
-    topic_thumb: `${SEED_MEDIA}seed/topic_${id}.png`,
+    topic_thumb: `${SEED_MEDIA}seed/topic_${id}__${THUMB_SIZES[id % THUMB_SIZES.length]}.png`,
     read_user: [],
     topic_type: 1,
     topic_heat: 50 + id * 11,
@@ -293,6 +302,36 @@ export function topicSeed(now: Date = new Date()): TopicSeed {
       topic_desc: '无法上网时先试试这几步',
       topic_content: '<p>重启路由器、检查账号状态、联系客服。</p>',
     }),
+    topic(now, {
+      topic_id: 8,
+      topic_title: '运动会开幕式回放',
+      topic_desc: '各学院方阵入场',
+      topic_type: 2,
+      video_url: `${SEED_MEDIA}seed/video_8.mp4`,
+      topic_content: `${SEED_MEDIA}seed/video_8.mp4`,
+      tags: '视频',
+      activity_group_link: 'https://www.fantu.test/activity/sports',
+      activity_group_pic: `${SEED_MEDIA}seed/activity_8.png`,
+    }),
+    // a promotion tile: the picture alone
+    topic(now, {
+      topic_id: 9,
+      topic_title: '校园卡充值送好礼',
+      topic_type: 3,
+      topic_heat: 12345,
+      topic_content: '<p>即日起充值校园卡满50元送好礼。</p>',
+    }),
+    // a kind this app does not know: no card at all
+    topic(now, { topic_id: 10, topic_title: '未知类型', topic_type: 4 }),
+    // older everyday topics, enough for the feed tab's second page (100 a page)
+    ...Array.from({ length: FEED_FILLER_TOPICS }, (_, i) =>
+      topic(now, {
+        topic_id: 101 + i,
+        topic_title: `校园日常${i + 1}`,
+        topic_desc: '同学们的日常分享',
+        topic_content: `<p>校园日常分享第${i + 1}期。</p>`,
+      }),
+    ),
   ];
 
   const comment = (
@@ -414,6 +453,7 @@ export function topicSeed(now: Date = new Date()): TopicSeed {
       personal(3, 2, '赞了你的评论', 1, 2, 1),
       personal(4, 2, '赞了你的评论', 3, 5, 5),
       personal(5, 3, '您反馈的宽带问题已处理，请重新连接。', 2, 0, 0),
+      { ...personal(6, 3, '您的建议已收到，感谢反馈。', 4, 0, 0), read_time: daysAgo(now, 3, 10) },
     ],
     popMessages: homeSeedPopMessages(SEED_MEDIA),
     banners: Object.fromEntries(

@@ -16,6 +16,7 @@ import {
   type ScriptedAnswer,
 } from './control';
 import { describeBody, maskQuery } from './mask';
+import { applyCardSwitch } from './ops/card';
 import {
   flattenHeaders,
   isPlainObject,
@@ -227,6 +228,9 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
         return;
       case 'POST /paid':
         send(res, applyPaidSwitch(state, parseBody(rawBody)));
+        return;
+      case 'POST /card':
+        send(res, applyCardSwitch(state, parseBody(rawBody)));
         return;
       default:
         send(res, { status: 404, json: { ok: false, error: 'not found' } });

@@ -1,6 +1,7 @@
 import { act, render, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { homeRouteName, setHomeRouteName } from '@/common/common';
+import { HuafeiPriceModel } from '@/datas/protocol/models/broadband_account_info';
 import { HuddloDetailInfo, HuddloInfo } from '@/datas/protocol/models/huddlo_info';
 import { RepairOrderItem } from '@/datas/protocol/models/repair_order_item';
 import { SchoolInfo } from '@/datas/protocol/models/school_info';
@@ -39,10 +40,19 @@ const minimalProps: { [N in PageName]?: PagePropsOf<N> } = {
     providerCode: '1004',
     transactionInfo: QrcodeTransactionInfo.fromJson({ status: true, money: '8.50', memo: '' }),
   },
+  BroadbandIndexPage: { schoolId: '10001' },
+  BroadbandListPage: { schoolId: '10001', isNew: true, packageId: '' },
+  BroadbandChangePage: { schoolId: '10001', state: 1 },
+  HuafeiCompletePage: {
+    phone: '13800000002',
+    entry: HuafeiPriceModel.fromJson({ price: 49.5, recharge_amount: 50 }),
+  },
   HuddloPage: {
     topic: HuddloInfo.fromJson({ topic_id: 1, topic_title: '话题' }),
     detail: HuddloDetailInfo.fromJson({ topic_id: 1, topic_title: '话题', topic_content: '<p>正文</p>' }),
   },
+  UpdownScrollPage: { topic: HuddloInfo.fromJson({ topic_id: 5 }) },
+  VideoplayerPage: { url: 'https://v.test/a.mp4', title: '视频' },
 };
 
 const HINT = 'a page that cannot be drawn without props lists them in minimalProps';

@@ -1,17 +1,26 @@
 import { setHomeRouteName } from '@/common/common';
 import type { Route, RouteSettings } from '@/platform/navigator/route';
 import { dialogPages } from '@/ui/dialog/routes';
+import { devicePages } from '@/ui/pages/device/routes';
+import { broadbandPages } from '@/ui/pages/broadband/routes';
 import { routeOf, type OpenOptions, type PageEntry, type PropsOf } from '@/ui/page_table';
 import { homePages } from '@/ui/pages/home/routes';
+import { huafeiPages } from '@/ui/pages/huafei/routes';
 import { huddloPages } from '@/ui/pages/huddlo/routes';
 import { kailuPages } from '@/ui/pages/kailu/routes';
 import { loginPages } from '@/ui/pages/login/routes';
 import { malfunctionPages } from '@/ui/pages/malfunction/routes';
+import { messagePages } from '@/ui/pages/message/routes';
+import { problemPages } from '@/ui/pages/problem/routes';
+import { feedbackPages } from '@/ui/pages/feedback/routes';
+import { minePages } from '@/ui/pages/mine/routes';
 import { completeUserInfoPages } from '@/ui/pages/mine/complete_user_info/routes';
 import { phoneChangePages } from '@/ui/pages/mine/phone_change/routes';
+import { purchaseHistoryPages } from '@/ui/pages/mine/purchase_history/routes';
 import { userSecurityPages } from '@/ui/pages/mine/user_security/routes';
 import { pendingPages } from '@/ui/pages/pending/routes';
 import { vcardAuthPages } from '@/ui/pages/vcard/auth/routes';
+import { electricityPayPages } from '@/ui/pages/vcard/electricity_pay/routes';
 import { vcardPages } from '@/ui/pages/vcard/routes';
 import { vcardScanPages } from '@/ui/pages/vcard/scan/routes';
 import { webviewPages } from '@/ui/pages/webview/routes';
@@ -26,16 +35,25 @@ export const pageTable = {
   // first, so that a feature's own entry of the same name wins
   ...pendingPages,
   ...dialogPages,
+  ...devicePages,
+  ...broadbandPages,
+  ...huafeiPages,
   ...homePages,
   ...huddloPages,
   ...kailuPages,
   ...loginPages,
   ...malfunctionPages,
+  ...messagePages,
+  ...problemPages,
+  ...feedbackPages,
+  ...minePages,
   ...completeUserInfoPages,
   ...phoneChangePages,
+  ...purchaseHistoryPages,
   ...userSecurityPages,
   ...vcardPages,
   ...vcardAuthPages,
+  ...electricityPayPages,
   ...vcardScanPages,
   ...webviewPages,
 };

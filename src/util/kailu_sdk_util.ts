@@ -1,8 +1,11 @@
 import { adFlags } from '@/common/common';
+import { isJsonMap } from '@/datas/protocol/codec';
 import type { MethodCall } from '@/platform/channel';
 import { kailuChannel } from '@/platform/channels/kailu';
 import { Constant } from '@/res/constant_value';
 import { UserUtil } from '@/util/user_util';
+import { adSetupTexts, bannerOf, tradeNumber } from '@/util/water_vendor_calls';
+import { kailuAdAnswer, kailuAdStatus, positionName } from '@/util/water_vendor';
 
 export const KAILU_CHANNEL = kailuChannel.name;
 
@@ -30,7 +33,30 @@ export class KailuSdkUtil {
     if (!session.currentUser) await session.loadUserInfo();
     // The component's arguments carry the student's identity and tokens: only the method is logged.
     console.log('kailu call: ' + call.method);
-    return null;
+    const args = isJsonMap(call.arguments) ? call.arguments : {};
+    switch (call.method) {
+      case 'kailuRequsetAds': {
+        const setup = await adSetupTexts();
+        const banner = await bannerOf(positionName(args.position, 'kailu'));
+        return kailuAdAnswer(args.position, setup, banner);
+      }
+      case 'kailuRequsetTrade':
+        return tradeNumber(args.deviceType, 'kailu');
+      case 'kailuAdsStatusEvent': {
+        const report = kailuAdStatus(args.position, args.adsEventType);
+        // The ad statistics belong to the ad layer, which has no report yet: the event is only logged.
+        if (report)
+          console.log('kailu ad event: ' + report.event + ' ' + report.positionName + ' ' + report.adType);
+        return {};
+      }
+      default:
+        return null;
+    }
+  }
+
+  /** Tells the component a recharge was paid; not waited for, errors ignored. */
+  kailuRechargeBack(): void {
+    kailuChannel.invoke('kailuRechargeBack', { status: 1 }).catch(() => {});
   }
 
   /** Started without waiting for the component; a platform error is ignored. */
@@ -56,5 +82,10 @@ export class KailuSdkUtil {
         ads: { usingAds: null, finishAds: null },
       })
       .catch(() => {});
+  }
+
+  /** Clears the mini program's caches (the settings page's cache clearing); errors ignored. */
+  kailuMriverCacheDelete(): void {
+    kailuChannel.invoke('kailuMriverCacheDelete', {}).catch(() => {});
   }
 }

@@ -9,6 +9,7 @@ import { OneButtonDialog } from '@/ui/dialog/one_button_dialog';
 import { ScanVcardPayDailog } from '@/ui/dialog/scan_vcard_pay_dailog';
 import type { OpenOptions } from '@/ui/page_table';
 import { openPage, type PageName, type PagePropsOf } from '@/ui/routes';
+import { RouteType } from '@/ui/widgets/custom_router';
 import { deployment } from '@/res/deployment';
 import { showLoginDialog } from '@/ui/dialog/login_dialog';
 import { AuthUtil } from '@/util/auth_util';
@@ -140,7 +141,7 @@ export const appServiceDeps: ServiceDeps = {
     KailuSdkUtil._getInstance().kailuPushToComponet(phone, machId, pushType),
   zhongkaPush: (phone, machId, pushType, balance) =>
     ZhongkaSdkUtil._getInstance().zhongkaPushToComponet(phone, machId, pushType, balance),
-  bluetoothOn: () => new Promise((resolve) => BlueToothUtil.listenBleOnState(resolve)),
+  bluetoothOn: () => BlueToothUtil.adapterOnOnce(),
   savedShowerDevice: async () => {
     const saved = await LocalSaveUtil.getInstance().loadValue('xizao', 'kaboshi');
     return typeof saved === 'string' ? saved : null;
@@ -153,7 +154,9 @@ export const appServiceDeps: ServiceDeps = {
   parseScanInfo: scanInfo,
   parseCardStatus: cardStatus,
   bssid: () => BssidUtil._getInstance().initBssid(),
-  showStudentInfoEditDialog: (context) => open(context, 'StudentInfoEditDialog', {}),
+  // A dialog over the current page, not a page of its own.
+  showStudentInfoEditDialog: (context) =>
+    void openPage('StudentInfoEditDialog', {}, { context, overlay: RouteType.fade }),
   v8Open: (schoolCode, studentId) => V8Util.open(schoolCode, studentId),
   dialSetListener: () => DialUtil._getInstance().setListener(),
   dialLogin: (id, password) => DialUtil._getInstance().login(id, password),

@@ -1,8 +1,11 @@
 import { adFlags } from '@/common/common';
+import { isJsonMap } from '@/datas/protocol/codec';
 import type { MethodCall } from '@/platform/channel';
 import { zhongkaChannel } from '@/platform/channels/zhongka';
 import { Constant } from '@/res/constant_value';
 import { UserUtil } from '@/util/user_util';
+import { bannerOf, tradeNumber } from '@/util/water_vendor_calls';
+import { positionName, zhongkaAdAnswer } from '@/util/water_vendor';
 
 export const ZHONGKA_CHANNEL = zhongkaChannel.name;
 
@@ -30,7 +33,15 @@ export class ZhongkaSdkUtil {
     if (!session.currentUser) await session.loadUserInfo();
     // The component's arguments carry the student's identity and tokens: only the method is logged.
     console.log('zhongka call: ' + call.method);
-    return null;
+    const args = isJsonMap(call.arguments) ? call.arguments : {};
+    switch (call.method) {
+      case 'zhongkaRequsetAds':
+        return zhongkaAdAnswer(args.position, await bannerOf(positionName(args.position, 'zhongka')));
+      case 'zhongkaRequsetTrade':
+        return tradeNumber(args.deviceType, 'zhongka');
+      default:
+        return null;
+    }
   }
 
   /** Started without waiting for the component; a platform error is ignored. */

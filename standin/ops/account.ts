@@ -9,16 +9,9 @@ import {
   loginRecord,
   newSmsCode,
   nextUserId,
-  publicRecord,
   smsCodeValid,
 } from '../seed_account';
-import {
-  findUserById,
-  findUserByMobile,
-  findUserByToken,
-  type StandinState,
-  type StandinUser,
-} from '../state';
+import { findUserByMobile, findUserByToken, type StandinState, type StandinUser } from '../state';
 
 // Login, SMS codes, passwords and the profile on the main API. Refusals carry the codes the app acts
 // on (1007, 1008, 1009, 1012) and otherwise a code of their own with a message the app shows.
@@ -241,50 +234,7 @@ export function register(router: Router): void {
     return ok(null, '解绑成功');
   });
 
-  router.on('main', 'GET', 'v2/user/getUserInfo', (ctx) => {
-    const user = authUser(ctx);
-    if (!user) return EXPIRED();
-    const wanted = findUserById(ctx.state, int(ctx.input.userid) ?? -1);
-    return wanted ? ok(publicRecord(wanted)) : fail(1010, '用户不存在');
-  });
-
-  router.on('main', 'POST', 'v2/user/editInfo', (ctx) => {
-    const user = authUser(ctx);
-    if (!user || user.info.id !== int(ctx.input.userid)) return EXPIRED();
-    const { input } = ctx;
-    const info = user.info;
-    const set = <K extends keyof typeof info>(key: K, value: (typeof info)[K] | null | undefined) => {
-      if (value !== null && value !== undefined) info[key] = value;
-    };
-    set('mobile', text(input.mobile));
-    set('realname', text(input.realname));
-    set('sex', int(input.sex));
-    set('idcard', text(input.idcard));
-    set('school_id', int(input.school_id));
-    set('student_id', text(input.student_no));
-    set('college_id', int(input.college_id));
-    set('class_name', text(input.class_name));
-    set('nickname', text(input.nickname));
-    set('birthday', text(input.birthday));
-    set('love', text(input.love));
-    set('signature', text(input.signinfo));
-    return ok(null, '修改成功');
-  });
-
-  // The operator's path has two slashes; a pattern keeps it apart from a literal route of a test.
-  router.on('main', 'POST', /v2\/\/user\/modiAvatar/, (ctx) => {
-    const user = authUser(ctx);
-    if (!user || user.info.id !== int(ctx.input.userid)) return EXPIRED();
-    user.info.avatar_url = text(ctx.input.avatar_url) ?? '';
-    return ok(null, '头像修改成功');
-  });
-
-  router.on('main', 'POST', 'v2/user/userInfoApply3', (ctx) => {
-    const user = authUser(ctx);
-    if (!user) return EXPIRED();
-    accountExtras(ctx.state).infoApplies.push({ ...ctx.input });
-    return ok(null, '申请已提交，请等待审核');
-  });
+  // The profile (getUserInfo, editInfo, modiAvatar, userInfoApply3) is served by profile.ts.
 
   router.on('main', 'POST', 'v2/base/updateRegistrationID', (ctx) => {
     const user = authUser(ctx);

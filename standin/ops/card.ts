@@ -12,6 +12,8 @@ import {
   type StandinVcard,
 } from '../seed_card';
 import type { StandinState } from '../state';
+import { okWritten, written } from '../written_number';
+import { settleBroadbandOrders } from './broadband';
 
 // Campus card, door, dormitory utility, account-log and broadband operations of the main API.
 // Card passwords live beside the state, never in it, so the control API's snapshot cannot show them.
@@ -194,6 +196,26 @@ function findPackage(state: StandinState, school: string, packageId: string) {
     if (found) return found;
   }
   return undefined;
+}
+
+/**
+ * The test-only card switch ("POST /__control/card"): {"card_no", "status"?, "money"?} sets what the
+ * card system reports, so a test can show the card in any status (2 lost, 3 unbound, 4 frozen, 97
+ * virtual only) or with any balance.
+ */
+export function applyCardSwitch(state: StandinState, value: unknown): { status: number; json: unknown } {
+  if (value === null || typeof value !== 'object' || Array.isArray(value))
+    return { status: 400, json: { ok: false, error: 'body must be a JSON object' } };
+  const { card_no, status, money } = value as Record<string, unknown>;
+  const card = findVcard(state, card_no);
+  if (!card) return { status: 404, json: { ok: false, error: 'no such card' } };
+  if (status !== undefined && !(typeof status === 'string' && /^\d{1,3}$/.test(status)))
+    return { status: 400, json: { ok: false, error: 'status must be a decimal text' } };
+  if (money !== undefined && !(typeof money === 'string' && /^\d+(\.\d{1,2})?$/.test(money)))
+    return { status: 400, json: { ok: false, error: 'money must be a yuan text' } };
+  if (status !== undefined) card.info.status = status;
+  if (money !== undefined) card.info.money = money;
+  return { status: 200, json: { ok: true, card: { ...card.info } } };
 }
 
 export function register(router: Router): void {
@@ -412,7 +434,8 @@ export function register(router: Router): void {
     const orderType = text(input.order_type);
     return ok(
       state.card.meters
-        .filter((m) => m.room_id === roomId && m.order_type === orderType)
+        // Without an order type (the recharge list has no button) every meter of the room.
+        .filter((m) => m.room_id === roomId && (orderType === '' || m.order_type === orderType))
         .map(({ meter_id, meter_name, meter_no, meter_num, provider_code, room_id }) => ({
           meter_id,
           meter_name,
@@ -454,19 +477,31 @@ export function register(router: Router): void {
     );
     const sum = (type: number) =>
       Math.round(matching.filter((l) => l.pay_type === type).reduce((s, l) => s + l.money, 0) * 100) / 100;
-    return ok({
+    return okWritten({
       lists: matching
         .slice((page - 1) * pageSize, page * pageSize)
-        .map(({ money, pay_from, create_time, pay_time, pay_type, trade_item, trade_no, trade_type }) => ({
-          money,
-          pay_from,
-          create_time,
-          pay_time,
-          pay_type,
-          trade_item,
-          trade_no,
-          trade_type,
-        })),
+        .map(
+          ({
+            money,
+            money_text,
+            pay_from,
+            create_time,
+            pay_time,
+            pay_type,
+            trade_item,
+            trade_no,
+            trade_type,
+          }) => ({
+            money: written(money, money_text),
+            pay_from,
+            create_time,
+            pay_time,
+            pay_type,
+            trade_item,
+            trade_no,
+            trade_type,
+          }),
+        ),
       amount: { recharge_total: sum(1), consume_total: sum(2) },
     });
   });
@@ -476,11 +511,11 @@ export function register(router: Router): void {
       (l) => l.trade_no === text(input.trade_no) && l.user_id === text(input.user_id),
     );
     if (!log) return fail(201, '账单不存在');
-    return ok({
+    return okWritten({
       address: log.address,
       bd_account: log.bd_account,
       bd_start_time: log.bd_start_time,
-      money: log.money,
+      money: written(log.money, log.money_text),
       pay_from: log.pay_from,
       pay_time: log.pay_time,
       pay_type: log.pay_type,
@@ -492,6 +527,7 @@ export function register(router: Router): void {
 
   // --- broadband ---
   router.on('main', 'GET', 'v2/broadband/get_account', ({ input, state }) => {
+    settleBroadbandOrders(state);
     const accounts = state.card.broadbandAccounts.filter(
       (a) => a.user_id === text(input.userid) && a.school_id === text(input.school_id),
     );
@@ -500,6 +536,7 @@ export function register(router: Router): void {
   });
 
   router.on('main', 'GET', 'v2/broadband/get_account_info', ({ input, state }) => {
+    settleBroadbandOrders(state);
     const account = state.card.broadbandAccounts.find(
       (a) => a.user_id === text(input.userid) && a.school_id === text(input.school_id),
     );

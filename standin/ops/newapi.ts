@@ -79,23 +79,18 @@ export function register(router: Router): void {
     }
   });
 
-  router.on('new', 'POST', 'kbs/get_start_code', (ctx) => {
+  // the shower controllers' "kbs" operations: ops/device.ts
+
+  router.on('new', 'GET', 'xkp/get_query_trade', (ctx) => {
     if (!jwtUser(ctx)) return NO_JWT();
-    const collect = text(ctx.input.collect_code);
-    if (collect === '') return fail(15001, '设备未就绪，请稍后再试');
-    return ok({ data: { start_code: `SC${collect}${Date.now() % 100000}` } });
+    const payType = text(ctx.input.pay_type);
+    const wanted = payType === '1' ? 2 : payType === '2' ? 1 : null;
+    const lists = VCARD_TRADES.filter((t) => wanted === null || (t as { type?: unknown }).type === wanted);
+    const sum = (type: number) =>
+      lists.reduce((s: number, t) => {
+        const trade = t as { type?: unknown; opfare?: unknown };
+        return trade.type === type ? s + Math.abs(Number(trade.opfare) || 0) : s;
+      }, 0);
+    return ok({ lists, amount: { consume: sum(1), recharge: sum(2) } });
   });
-
-  router.on('new', 'POST', 'kbs/ded_price', (ctx) => {
-    const user = jwtUser(ctx);
-    if (!user) return NO_JWT();
-    const used = 1.5;
-    const balance = Math.max(0, (user.info.money ?? 0) - used);
-    user.info.money = balance;
-    return ok({ money: balance.toFixed(2), time: new Date().toISOString(), use_money: used.toFixed(2) });
-  });
-
-  router.on('new', 'GET', 'xkp/get_query_trade', (ctx) =>
-    jwtUser(ctx) ? ok({ lists: VCARD_TRADES }) : NO_JWT(),
-  );
 }

@@ -1,7 +1,7 @@
 import { fail, ok0 } from '../respond';
 import type { Router } from '../router';
 import { accountExtras, type RewardAccount } from '../seed_account';
-import { AD_SETUP, GIFTS, REWARD_ADS, WELFARE } from '../seed_partner';
+import { AD_SETUP, GIFTS, OPENING_REWARDS, REWARD_ADS, WELFARE } from '../seed_partner';
 import { findUserById, findUserByToken, type StandinState } from '../state';
 
 // The partner API (success code 0): ad set-up and reward points, welfare, the bank order,
@@ -19,7 +19,19 @@ function text(v: unknown): string {
 
 function rewards(state: StandinState, userId: number | null): RewardAccount | undefined {
   if (userId === null || !findUserById(state, userId)) return undefined;
-  return (accountExtras(state).rewards[userId] ??= { reward: 0, earned: [], spent: [] });
+  const opening = OPENING_REWARDS[userId];
+  return (accountExtras(state).rewards[userId] ??= {
+    reward: opening?.reward ?? 0,
+    earned: structuredClone(opening?.earned ?? []),
+    spent: [],
+  });
+}
+
+/** One page of records, newest first, by "page" and "pageSize" (1 and 100 when missing). */
+function page<T>(records: T[], input: Record<string, unknown>): T[] {
+  const size = Math.max(1, int(input.pageSize) ?? 100);
+  const index = Math.max(1, int(input.page) ?? 1);
+  return records.slice((index - 1) * size, index * size);
 }
 
 const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ');
@@ -73,12 +85,12 @@ export function register(router: Router): void {
 
   router.on('partner', 'GET', 'ad_reward/my_reward', ({ input, state }) => {
     const account = rewards(state, int(input.userId));
-    return account ? ok0({ reward: account.reward, list: account.earned }) : NO_USER();
+    return account ? ok0({ reward: account.reward, list: page(account.earned, input) }) : NO_USER();
   });
 
   router.on('partner', 'GET', 'ad_reward/my_exchange', ({ input, state }) => {
     const account = rewards(state, int(input.userId));
-    return account ? ok0({ reward: account.reward, list: account.spent }) : NO_USER();
+    return account ? ok0({ reward: account.reward, list: page(account.spent, input) }) : NO_USER();
   });
 
   router.on('partner', 'GET', 'recharge/welfare', ({ input, state }) =>

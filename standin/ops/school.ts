@@ -38,7 +38,10 @@ export function register(router: Router): void {
     return ok(id === '' ? state.schools : state.schools.filter((s) => s.school_id === id));
   });
 
-  router.on('main', 'GET', 'v2/base/getColleges', ({ input }) => ok(COLLEGES[text(input.school_id)] ?? []));
+  // The colleges travel in the data's "colleges" list.
+  router.on('main', 'GET', 'v2/base/getColleges', ({ input }) =>
+    ok({ colleges: COLLEGES[text(input.school_id)] ?? [] }),
+  );
 
   router.on('main', 'GET', 'v2/base/getSchoolInfo', ({ input }) => {
     const table = { '1': COLLEGES, '2': MAJORS, '3': CLASSES }[text(input.get_type)];

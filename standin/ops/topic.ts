@@ -1,12 +1,18 @@
 import { fail, ok } from '../respond';
 import type { HandlerResult, RequestContext, Router } from '../router';
 import { formatTime } from '../seed_card';
-import type { PersonalMessage, StandinComment, StandinTopic, SystemMessage } from '../seed_topic';
+import {
+  SEED_LIVE,
+  type PersonalMessage,
+  type StandinComment,
+  type StandinTopic,
+  type SystemMessage,
+} from '../seed_topic';
 import type { StandinState } from '../state';
 import { int, text } from './card';
 import { withMedia } from './oss';
 
-// Topics, comments, likes, messages, banners, shares, the FAQ and the guestbook on the main API.
+// Topics, comments, likes, messages, banners and shares on the main API.
 
 function answer(ctx: RequestContext, data: unknown, message?: string): HandlerResult {
   return ok(withMedia(ctx, data), message);
@@ -225,8 +231,8 @@ export function register(router: Router): void {
       prev: prev?.topic_id ?? 0,
       next_url: next?.video_url ?? '',
       prev_url: prev?.video_url ?? '',
-      current_live_id: '',
-      current_live_user_id: 0,
+      current_live_id: at >= 0 && videos[at].topic_id === SEED_LIVE.topicId ? SEED_LIVE.liveId : '',
+      current_live_user_id: at >= 0 && videos[at].topic_id === SEED_LIVE.topicId ? SEED_LIVE.liveUserId : 0,
     });
   });
 
@@ -372,62 +378,5 @@ export function register(router: Router): void {
     return ok();
   });
 
-  // --- FAQ and guestbook ---
-  router.on('main', 'GET', 'v2/question/getClass', (ctx) =>
-    answer(
-      ctx,
-      ctx.state.topic.questionClasses
-        .filter((c) => c.school_id === text(ctx.input.school_id))
-        .map(({ class_id, class_name, class_pic }) => ({ class_id, class_name, class_pic })),
-    ),
-  );
-
-  router.on('main', 'GET', 'v2/question/getList', (ctx) => {
-    const { input, state } = ctx;
-    const classId = int(input.class_id) ?? 0;
-    const hot = int(input.is_hot) ?? 0;
-    const query = text(input.query);
-    const matching = state.topic.questions.filter(
-      (q) =>
-        q.school_id === text(input.school_id) &&
-        (classId === 0 || q.class_id === classId) &&
-        (hot === 0 || q.is_hot === 1) &&
-        (query === '' || q.title.includes(query) || q.description.includes(query)),
-    );
-    return answer(
-      ctx,
-      page(matching, input.page, input.page_size, 20).map(
-        ({ add_time, class_id, click_num, cover_pic, description, id, is_hot, title }) => ({
-          add_time,
-          class_id,
-          click_num,
-          cover_pic,
-          description,
-          id,
-          is_hot,
-          title,
-        }),
-      ),
-    );
-  });
-
-  router.on('main', 'GET', 'v2/question/detail', (ctx) => {
-    const q = ctx.state.topic.questions.find((x) => x.id === int(ctx.input.article_id));
-    if (!q) return fail(201, '文章不存在');
-    q.click_num = String(Number(q.click_num) + 1);
-    return answer(ctx, [{ id: q.id, title: q.title, add_time: q.add_time, content: q.content }]);
-  });
-
-  router.on('main', 'POST', 'v2/guestbook/add', ({ input, state }) => {
-    const description = text(input.description).trim();
-    if (description === '') return fail(206, '请输入意见或建议');
-    state.topic.guestbook.push({
-      student_id: text(input.student_id),
-      title: text(input.title),
-      description,
-      school_id: text(input.school_id),
-      timestamp: text(input.timestamp),
-    });
-    return ok(null, '提交成功');
-  });
+  // The FAQ and the guestbook are served by faq.ts.
 }

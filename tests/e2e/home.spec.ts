@@ -23,7 +23,7 @@ async function agree(page: Page): Promise<void> {
 
 /** The home tab's service grid, its labels in order. */
 function grid(page: Page) {
-  return page.getByRole('navigation', { name: '服务' }).getByRole('button');
+  return page.getByRole('navigation', { name: '服务', exact: true }).getByRole('button');
 }
 
 /** Consent, then the login bar's button, the gate's "马上登录" and the scripted one-tap login. */
@@ -64,10 +64,14 @@ test('a fresh start shows consent, then the three tabs with the built-in grid an
   });
   expect(await standin.requests({ api: 'main', path: 'v2/message/getNum' })).toEqual([]);
 
+  // The tabs stay mounted: away and back, the grid is the same without a reload.
+  const asked = (await standin.requests({ api: 'main', path: 'v2/base/homebutton' })).length;
   await page.getByRole('tab', { name: '我的' }).click();
-  await expect(page.getByText('未登录')).toBeVisible();
-  await page.getByRole('tab', { name: '聚谈' }).click();
-  await expect(page.getByRole('tabpanel').getByText('该栏目暂未开放')).toBeVisible();
+  await expect(page.getByRole('tab', { name: '我的' })).toHaveAttribute('aria-selected', 'true');
+  await expect(grid(page).first()).toBeHidden();
+  await page.getByRole('tab', { name: '首页' }).click();
+  await expect(grid(page)).toHaveText(BUILT_IN);
+  expect(await standin.requests({ api: 'main', path: 'v2/base/homebutton' })).toHaveLength(asked);
 });
 
 test('logged in, the grid shows what the business list allows, with headline, topics and badge', async ({
@@ -159,8 +163,14 @@ test('logout empties the grid of the user parts and reloads topics for no school
   const before = (await standin.requests({ api: 'main', path: 'v2/topic/getTopictList' })).length;
 
   await page.getByRole('tab', { name: '我的' }).click();
+  // The one-tap road returns to the home route a moment after the login; open the settings after.
+  await expect(async () => {
+    await page.getByRole('button', { name: '设置' }).click();
+    await expect(page.getByRole('button', { name: '退出登录' })).toBeVisible({ timeout: 1000 });
+  }).toPass();
   await page.getByRole('button', { name: '退出登录' }).click();
-  await expect(page.getByText('未登录')).toBeVisible();
+  await expect(page.getByText('您已退出登录')).toBeVisible();
+  // The settings page returns to the tabs by itself.
   await page.getByRole('tab', { name: '首页' }).click();
 
   await expect(grid(page)).toHaveText(BUILT_IN);

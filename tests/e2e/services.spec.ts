@@ -6,7 +6,6 @@ import { expect, installHost, STANDIN, standin, test, type HostAnswer } from './
 
 const ONE_TAP = 'com.mervalon.thirdSdk/onetap';
 const CARD_STUDENT = '13800000001';
-const UNAVAILABLE = '该页面暂未开放';
 
 function oneTapFor(mobile: string): Record<string, HostAnswer> {
   return {
@@ -50,7 +49,7 @@ test('tapping the electricity tile asks the window for "dian" and reaches the ro
 }) => {
   await logIn(page, CARD_STUDENT);
   await tile(page, '电费').click();
-  await expect(page.getByText(UNAVAILABLE).filter({ visible: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: '添加缴费房间' })).toBeVisible();
   expect(await sent('v2/base/chuifengjiPermit')).toEqual([{ school_id: '10001', business_code: 'dian' }]);
   // The school's electricity provider has no web page of its own.
   expect(await standin.requests({ api: 'main', path: 'v2/elec/getXzxH5url' })).toEqual([]);
@@ -94,7 +93,7 @@ test('tapping broadband without an account opens the package list for a new acco
     body: { code: 201, message: '暂无宽带账号', data: null },
   });
   await tile(page, '宽带').click();
-  await expect(page.getByText(UNAVAILABLE).filter({ visible: true })).toBeVisible();
+  await expect(page.getByRole('heading', { name: '请选择推荐套餐' })).toBeVisible();
   const [asked] = await sent('v2/broadband/get_account');
   expect(asked).toMatchObject({ school_id: '10001', userid: '20001', student_no: '2024000101' });
   // No toast of the refusal: 201 means "no account yet".

@@ -14,6 +14,7 @@ import { scannerChannel } from '@/platform/channels/scanner';
 import { systemChannel } from '@/platform/channels/system';
 import { umengChannel } from '@/platform/channels/umeng';
 import { virtualCardChannel } from '@/platform/channels/virtualcard';
+import { zhiboChannel } from '@/platform/channels/zhibo';
 import { zhongkaChannel } from '@/platform/channels/zhongka';
 
 /**
@@ -36,5 +37,6 @@ export const CHANNEL_DECLARATIONS: readonly AnyChannelDeclaration[] = [
   systemChannel,
   umengChannel,
   virtualCardChannel,
+  zhiboChannel,
   zhongkaChannel,
 ];

@@ -13,10 +13,16 @@ export interface KailuPushArgs {
  * component's own requests come back on the same channel under names of its choosing. A browser
  * has no component.
  */
-export const kailuChannel = declareChannel('com.mervalon.thirdSdk/kailu', {
-  kailuSetConfig: method<{ ipAddress: string; title: string }, null>({ scripted: null }),
-  kailuMriver: method<{ appId: string; parm: string; deviceType: number; page: string }, null>({
-    scripted: null,
-  }),
-  kailuPushToComponet: method<KailuPushArgs, null>({ scripted: null }),
-});
+export const kailuChannel = declareChannel(
+  'com.mervalon.thirdSdk/kailu',
+  {
+    kailuSetConfig: method<{ ipAddress: string; title: string }, null>({ scripted: null }),
+    kailuMriver: method<{ appId: string; parm: string; deviceType: number; page: string }, null>({
+      scripted: null,
+    }),
+    kailuPushToComponet: method<KailuPushArgs, null>({ scripted: null }),
+    kailuMriverCacheDelete: method<Record<string, never>, null>({ scripted: null }),
+    kailuRechargeBack: method<{ status: number }, null>({ scripted: null }),
+  },
+  ['kailuRequsetAds', 'kailuRequsetTrade', 'kailuAdsStatusEvent'],
+);

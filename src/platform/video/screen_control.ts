@@ -13,8 +13,9 @@ let wanted = false;
 
 export async function setWakeLock(on: boolean): Promise<void> {
   wanted = on;
-  const wakeLock = (navigator as Navigator & { wakeLock?: { request(type: 'screen'): Promise<WakeLockSentinelLike> } })
-    .wakeLock;
+  const wakeLock = (
+    navigator as Navigator & { wakeLock?: { request(type: 'screen'): Promise<WakeLockSentinelLike> } }
+  ).wakeLock;
   try {
     if (on && !sentinel && wakeLock) {
       const got = await wakeLock.request('screen');

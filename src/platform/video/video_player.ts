@@ -70,7 +70,16 @@ export class VideoPlayerController implements VideoPlayerLike, AppLifecycleListe
     el.style.height = '100%';
     el.style.display = 'block';
     this.element = el;
-    for (const type of ['play', 'pause', 'timeupdate', 'durationchange', 'progress', 'ended', 'seeked', 'playing']) {
+    for (const type of [
+      'play',
+      'pause',
+      'timeupdate',
+      'durationchange',
+      'progress',
+      'ended',
+      'seeked',
+      'playing',
+    ]) {
       el.addEventListener(type, this.sync);
     }
     AppLifecycle.instance.addObserver(this);
@@ -197,7 +206,10 @@ export class VideoPlayerController implements VideoPlayerLike, AppLifecycleListe
     const duration = Number.isFinite(el.duration) ? Math.round(el.duration * 1000) : 0;
     const buffered: { start: number; end: number }[] = [];
     for (let i = 0; i < el.buffered.length; i++) {
-      buffered.push({ start: Math.round(el.buffered.start(i) * 1000), end: Math.round(el.buffered.end(i) * 1000) });
+      buffered.push({
+        start: Math.round(el.buffered.start(i) * 1000),
+        end: Math.round(el.buffered.end(i) * 1000),
+      });
     }
     return {
       isInitialized: this.value.isInitialized,

@@ -2,7 +2,13 @@ import { useEffect, useRef } from 'react';
 import type { VideoPlayerController } from '@/platform/video/video_player';
 
 /** Shows the player's element; `fit` "contain" keeps its aspect ratio, "fill" stretches it. */
-export function VideoView({ player, fit = 'contain' }: { player: VideoPlayerController; fit?: 'contain' | 'fill' }) {
+export function VideoView({
+  player,
+  fit = 'contain',
+}: {
+  player: VideoPlayerController;
+  fit?: 'contain' | 'fill';
+}) {
   const host = useRef<HTMLDivElement | null>(null);
   useEffect(() => {
     const el = host.current;

@@ -13,7 +13,13 @@ export interface BroadbandDetailsDialogProps {
 }
 
 /** One package in words; it closes with true only through the right-hand "立即办理". */
-export function BroadbandDetailsDialog({ width, title, info, leftTxt, rightTxt }: BroadbandDetailsDialogProps) {
+export function BroadbandDetailsDialog({
+  width,
+  title,
+  info,
+  leftTxt,
+  rightTxt,
+}: BroadbandDetailsDialogProps) {
   const pop = usePopOwnRoute();
   const lines = [
     '名称：' + (info.set_name ?? ''),
@@ -34,7 +40,12 @@ export function BroadbandDetailsDialog({ width, title, info, leftTxt, rightTxt }
           </p>
         ))}
       </div>
-      <TwoButtonRow cancelTxt={leftTxt} enterTxt={rightTxt} onCancel={() => pop()} onEnter={() => pop(true)} />
+      <TwoButtonRow
+        cancelTxt={leftTxt}
+        enterTxt={rightTxt}
+        onCancel={() => pop()}
+        onEnter={() => pop(true)}
+      />
     </DialogCard>
   );
 }

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { dp } from '@/res/constant_value';
 import { DimmedScreen, MAIN_COLOR } from '@/ui/dialog/dialog_parts';
 import { periodPayText } from '@/ui/pages/broadband/broadband_rules';
@@ -29,16 +29,35 @@ const counterButton = {
 export function BroadbandPeriodDialog({ price, count: start, onPay, canAdd }: BroadbandPeriodDialogProps) {
   const pop = usePopOwnRoute();
   const [count, setCount] = useState(Math.max(1, start));
+  // The card stays on screen while it fades out: a second tap pays nothing more.
+  const paid = useRef(false);
   const total = price * count;
   console.log('宽带价格选择：' + total);
   return (
     <DimmedScreen labelledBy="broadband-period-title" style={{ justifyContent: 'center' }}>
-      <div style={{ width: dp(300), background: '#ffffff', borderRadius: dp(6), padding: dp(20), boxSizing: 'border-box' }}>
-        <h2 id="broadband-period-title" style={{ margin: 0, textAlign: 'center', fontSize: dp(17), fontWeight: 700 }}>
+      <div
+        style={{
+          width: dp(300),
+          background: '#ffffff',
+          borderRadius: dp(6),
+          padding: dp(20),
+          boxSizing: 'border-box',
+        }}
+      >
+        <h2
+          id="broadband-period-title"
+          style={{ margin: 0, textAlign: 'center', fontSize: dp(17), fontWeight: 700 }}
+        >
           请选择续费周期
         </h2>
         <div
-          style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: dp(20), margin: `${dp(24)} 0` }}
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            gap: dp(20),
+            margin: `${dp(24)} 0`,
+          }}
         >
           <button
             type="button"
@@ -68,13 +87,20 @@ export function BroadbandPeriodDialog({ price, count: start, onPay, canAdd }: Br
           <button
             type="button"
             onClick={() => pop()}
-            style={{ ...barButton, background: '#ffffff', color: '#333333', border: `1px solid ${MAIN_COLOR}` }}
+            style={{
+              ...barButton,
+              background: '#ffffff',
+              color: '#333333',
+              border: `1px solid ${MAIN_COLOR}`,
+            }}
           >
             取消
           </button>
           <button
             type="button"
             onClick={() => {
+              if (paid.current) return;
+              paid.current = true;
               pop();
               onPay(total);
             }}

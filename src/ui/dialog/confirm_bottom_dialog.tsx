@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { dp } from '@/res/constant_value';
 import { PathValue } from '@/res/path_value';
 import { MAIN_COLOR } from '@/ui/dialog/dialog_parts';
@@ -16,11 +16,17 @@ const READ_IT = '请确认仔细阅读';
 export function ConfirmBottomDialog({ onConfirm, message }: ConfirmBottomDialogProps) {
   const pop = usePopOwnRoute();
   const [ticked, setTicked] = useState(false);
+  const confirmed = useRef(false);
   return (
     <div
       role="dialog"
       aria-label="重要提示"
-      style={{ width: '100%', background: '#ffffff', padding: `${dp(16)} ${dp(20)} ${dp(24)}`, boxSizing: 'border-box' }}
+      style={{
+        width: '100%',
+        background: '#ffffff',
+        padding: `${dp(16)} ${dp(20)} ${dp(24)}`,
+        boxSizing: 'border-box',
+      }}
     >
       <div style={{ position: 'relative', textAlign: 'center' }}>
         <h2 style={{ margin: 0, fontSize: dp(17), fontWeight: 700 }}>重要提示</h2>
@@ -28,18 +34,34 @@ export function ConfirmBottomDialog({ onConfirm, message }: ConfirmBottomDialogP
           type="button"
           aria-label="关闭"
           onClick={() => pop()}
-          style={{ position: 'absolute', right: 0, top: 0, border: 0, background: 'transparent', lineHeight: 0 }}
+          style={{
+            position: 'absolute',
+            right: 0,
+            top: 0,
+            border: 0,
+            background: 'transparent',
+            lineHeight: 0,
+          }}
         >
           <img src={PathValue.imagePath('guanbi3')} alt="" style={{ width: dp(16), height: dp(16) }} />
         </button>
       </div>
-      <p style={{ fontSize: dp(14), lineHeight: 1.8, color: '#333333', overflowWrap: 'anywhere' }}>{message}</p>
+      <p style={{ fontSize: dp(14), lineHeight: 1.8, color: '#333333', overflowWrap: 'anywhere' }}>
+        {message}
+      </p>
       <button
         type="button"
         role="checkbox"
         aria-checked={ticked}
         onClick={() => setTicked(!ticked)}
-        style={{ display: 'flex', alignItems: 'center', gap: dp(6), border: 0, background: 'transparent', padding: 0 }}
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: dp(6),
+          border: 0,
+          background: 'transparent',
+          padding: 0,
+        }}
       >
         <img
           src={PathValue.imagePath(ticked ? 'gouxuan2' : 'weixuan')}
@@ -55,6 +77,8 @@ export function ConfirmBottomDialog({ onConfirm, message }: ConfirmBottomDialogP
             ToastUtil.showCustomWidgetTextToast(READ_IT);
             return;
           }
+          if (confirmed.current) return;
+          confirmed.current = true;
           pop();
           onConfirm();
         }}

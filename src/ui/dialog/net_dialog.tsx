@@ -50,7 +50,11 @@ export function NetDialog({ width, title, hidePause, paused, onChange }: NetDial
 
   const kickOnline2 = () => {
     pop();
-    void openPage('OnlineMacListPage', {}, { navigator: NavigatorKeyUtil.currentState(), overlay: RouteType.slide });
+    void openPage(
+      'OnlineMacListPage',
+      {},
+      { navigator: NavigatorKeyUtil.currentState(), overlay: RouteType.slide },
+    );
   };
 
   const modifyPassword = () => {

@@ -30,6 +30,7 @@ export function PwdEditDialog({ onConfirm, title, showHint }: PwdEditDialogProps
   const controller = useMemo(() => new TextController(), []);
   const focusNode = useMemo(() => new FocusNode(), []);
   const typed = useRef('');
+  const confirmed = useRef(false);
   const hideKeyboard = () => focusNode.unfocus();
   return (
     <div onClick={hideKeyboard}>
@@ -54,7 +55,9 @@ export function PwdEditDialog({ onConfirm, title, showHint }: PwdEditDialogProps
           />
         </div>
         {showHint && (
-          <div style={{ display: 'flex', alignItems: 'center', gap: dp(5), padding: `${dp(10)} ${dp(15)} 0` }}>
+          <div
+            style={{ display: 'flex', alignItems: 'center', gap: dp(5), padding: `${dp(10)} ${dp(15)} 0` }}
+          >
             <img src={PathValue.imagePath('gantanhao')} alt="" style={{ width: dp(13), height: dp(13) }} />
             <span style={{ fontSize: dp(12), color: '#ff5a5a' }}>{NET_PASSWORD_HINT}</span>
           </div>
@@ -66,7 +69,9 @@ export function PwdEditDialog({ onConfirm, title, showHint }: PwdEditDialogProps
           onCancel={() => pop()}
           onEnter={() => {
             const text = typed.current;
+            if (confirmed.current) return;
             if (text.length >= 6) {
+              confirmed.current = true;
               pop();
               onConfirm(text);
             } else {

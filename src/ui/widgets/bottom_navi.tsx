@@ -47,8 +47,10 @@ pageTable.HomeIndexPage.load().catch(() => {});
  */
 export class BottomNavi extends BaseWidgetState {
   _currentIndex = 0;
-  _launchAdOver = false;
-  _splashBgHidden = false;
+  // This build shows no launch ad, so the tabs are the first face; the launch-ad flow starts both
+  // false and drives them.
+  _launchAdOver = true;
+  _splashBgHidden = true;
   private readonly _pages: ReactNode[] = [
     <HomeIndexPage key="home" />,
     <HudDloListPage key="huddlo" />,
@@ -72,15 +74,8 @@ export class BottomNavi extends BaseWidgetState {
     void this._loadSplashAd();
   }
 
-  /**
-   * The launch-ad flow decides the faces. This build shows no launch ad, so the launch screen
-   * gives way to the tabs at once.
-   */
-  async _loadSplashAd(): Promise<void> {
-    this._launchAdOver = true;
-    this._splashBgHidden = true;
-    this.rebuild();
-  }
+  /** The launch-ad flow decides the faces; this build has none, and the tabs stay. */
+  async _loadSplashAd(): Promise<void> {}
 
   /** The back key on the launch screen or the launch ad goes to the tabs and is consumed. */
   onBackKey(): boolean {
@@ -245,8 +240,9 @@ export class BottomNavi extends BaseWidgetState {
             right: 0,
             bottom: 0,
             height: 65,
-            backgroundImage: `url(${PathValue.imagePath('bg3')})`,
-            backgroundSize: '100% 100%',
+            // The bar's ground is plain white: a stretched picture here would be the largest paint
+            // of the first screen and hold it back until the picture has loaded.
+            background: '#ffffff',
             boxShadow: '0 -1px 4px rgba(0, 0, 0, 0.06)',
           }}
         >

@@ -57,7 +57,8 @@ export class BroadbandIndexPage extends BaseWidgetState<BroadbandIndexPageProps>
   private banner = '';
   private memo = '';
   /** The business list as cached when the page was made; the pay steps read the cache afresh. */
-  private readonly createdInfo: SchoolBusinessInfo | null = SchoolBusinessInfoUtil._getInstance().schoolBusinessInfo;
+  private readonly createdInfo: SchoolBusinessInfo | null =
+    SchoolBusinessInfoUtil._getInstance().schoolBusinessInfo;
   private readonly sheet: PaySheetState = { list: [], selected: -1 };
   private readonly pending = new PendingPayment({
     context: () => this.buildContext,
@@ -119,7 +120,12 @@ export class BroadbandIndexPage extends BaseWidgetState<BroadbandIndexPageProps>
     if (!account || !navigator) return;
     void navigator.push(
       new CustomRoute(
-        <BroadbandPeriodDialog price={account.money ?? 0} count={1} canAdd onPay={(total) => this._tapPayType(total)} />,
+        <BroadbandPeriodDialog
+          price={account.money ?? 0}
+          count={1}
+          canAdd
+          onPay={(total) => this._tapPayType(total)}
+        />,
         RouteType.fade,
       ),
     );
@@ -234,7 +240,11 @@ export class BroadbandIndexPage extends BaseWidgetState<BroadbandIndexPageProps>
       );
     } else if (menu === 'change') {
       right = (
-        <button type="button" onClick={this._clickChange} style={{ ...barAction, color: String(ColorValue.mainColor), fontSize: dp(15) }}>
+        <button
+          type="button"
+          onClick={this._clickChange}
+          style={{ ...barAction, color: String(ColorValue.mainColor), fontSize: dp(15) }}
+        >
           更换套餐
         </button>
       );
@@ -271,7 +281,11 @@ export class BroadbandIndexPage extends BaseWidgetState<BroadbandIndexPageProps>
               }}
             >
               <span>{this.banner}</span>
-              <img src={PathValue.imagePath('white_jiantou')} alt="" style={{ width: dp(7), height: dp(12) }} />
+              <img
+                src={PathValue.imagePath('white_jiantou')}
+                alt=""
+                style={{ width: dp(7), height: dp(12) }}
+              />
             </button>
           )}
           <SimpleListItem title="当前套餐" value={name} />

@@ -107,9 +107,7 @@ export function showPaidNotice(
   if (!navigator) return Promise.resolve(undefined);
   return navigator.push(
     new CustomRoute(
-      (
-        <ConfirmDialog imageName={imageName} title={title} message={message} buttonText="我知道了" hideClose />
-      ),
+      <ConfirmDialog imageName={imageName} title={title} message={message} buttonText="我知道了" hideClose />,
       RouteType.fade,
     ),
   );
@@ -127,9 +125,15 @@ export function gotoBroadbandIndex(context: BuildContext | null, schoolId: strin
 export function TextBlock({ title, children }: { title: string; children: ReactNode }) {
   return (
     <section
-      style={{ background: String(ColorValue.whiteBackgroudColor), padding: `${dp(15)} ${dp(20)}`, marginTop: dp(10) }}
+      style={{
+        background: String(ColorValue.whiteBackgroudColor),
+        padding: `${dp(15)} ${dp(20)}`,
+        marginTop: dp(10),
+      }}
     >
-      <h3 style={{ margin: 0, fontSize: dp(15), fontWeight: 700, color: String(ColorValue.mainTextColor) }}>{title}</h3>
+      <h3 style={{ margin: 0, fontSize: dp(15), fontWeight: 700, color: String(ColorValue.mainTextColor) }}>
+        {title}
+      </h3>
       <p
         style={{
           margin: `${dp(8)} 0 0`,
@@ -147,7 +151,15 @@ export function TextBlock({ title, children }: { title: string; children: ReactN
 }
 
 /** A full-width pill button at the foot of a page. */
-export function FootButton({ text, onTap, outlined = false }: { text: string; onTap: () => void; outlined?: boolean }) {
+export function FootButton({
+  text,
+  onTap,
+  outlined = false,
+}: {
+  text: string;
+  onTap: () => void;
+  outlined?: boolean;
+}) {
   return (
     <button
       type="button"

@@ -1,4 +1,7 @@
-import type { BroadbandAccountInfo, BroadbandPackageInfo } from '@/datas/protocol/models/broadband_account_info';
+import type {
+  BroadbandAccountInfo,
+  BroadbandPackageInfo,
+} from '@/datas/protocol/models/broadband_account_info';
 import { BroadbandPackageInfoData } from '@/datas/protocol/models/broadband_account_info';
 import type { BusinessInfo, SchoolBusinessInfo } from '@/datas/protocol/models/school_business_info';
 import type { UserInfoResp } from '@/datas/protocol/models/user_info_resp';
@@ -27,7 +30,9 @@ export function broadbandBusiness(info: SchoolBusinessInfo | null | undefined): 
  * null when the text is no such date.
  */
 export function parseLocalDateTime(text: string): Date | null {
-  const m = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,6}))?)?)?$/.exec(text.trim());
+  const m = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,6}))?)?)?$/.exec(
+    text.trim(),
+  );
   if (!m) return null;
   const [y, mo, d, h = '0', mi = '0', s = '0'] = m.slice(1).map((v) => v ?? undefined);
   const date = new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s));
@@ -81,7 +86,11 @@ export type AppBarMenu = 'net' | 'none' | 'change';
  * The provider menu when a business list was cached at creation and the provider is "3100"; else
  * nothing for school 14025; else the "更换套餐" action.
  */
-export function appBarMenu(business: BusinessInfo | null, hadList: boolean, schoolId: number | null): AppBarMenu {
+export function appBarMenu(
+  business: BusinessInfo | null,
+  hadList: boolean,
+  schoolId: number | null,
+): AppBarMenu {
   if (hadList && business?.provider === NET_ACCOUNT_PROVIDER) return 'net';
   if (schoolId === NO_MENU_SCHOOL_ID) return 'none';
   return 'change';
@@ -109,9 +118,14 @@ export function bannerText(account: BroadbandAccountInfo): string {
  * The banner shows for a reservation of another package, unless the provider is "3100" (the
  * provider test is skipped when no list was cached at creation).
  */
-export function showBanner(account: BroadbandAccountInfo | null, business: BusinessInfo | null, hadList: boolean): boolean {
+export function showBanner(
+  account: BroadbandAccountInfo | null,
+  business: BusinessInfo | null,
+  hadList: boolean,
+): boolean {
   const reserved = account?.yuyue?.package_id;
-  if (!account || reserved === null || reserved === undefined || reserved === account.package_id) return false;
+  if (!account || reserved === null || reserved === undefined || reserved === account.package_id)
+    return false;
   if (!hadList) return true;
   return business?.provider !== NET_ACCOUNT_PROVIDER;
 }
@@ -156,7 +170,10 @@ export function broadbandOrderMap(args: {
  * The tiles of the package grid: for a code-100 answer each group's title row and then its
  * packages (each told its group); always the ad row last.
  */
-export function packageTiles(code: number | null, groups: readonly BroadbandPackageInfo[] | null): BroadbandPackageInfoData[] {
+export function packageTiles(
+  code: number | null,
+  groups: readonly BroadbandPackageInfo[] | null,
+): BroadbandPackageInfoData[] {
   const tiles: BroadbandPackageInfoData[] = [];
   if (code === 100) {
     for (const group of groups ?? []) {

@@ -70,10 +70,7 @@ function HeatBadge({ topic }: { topic: HuddloInfo }) {
 
 /** One card; further taps are ignored until a second after the one that opened the topic. */
 export function HuatiCard({ topic }: { topic: HuddloInfo; context?: BuildContext | null }) {
-  const open = useMemo(
-    () => throttle(() => BusinessUtil._getInstance().gotoHuddlo(nothing, topic)),
-    [topic],
-  );
+  const open = useMemo(() => throttle(() => BusinessUtil._getInstance().gotoHuddlo(nothing, topic)), [topic]);
   const kind = cardKind(topic.topic_type);
   if (kind === 'none') return <div />;
   const height = pictureHeight(topic.topic_thumb);

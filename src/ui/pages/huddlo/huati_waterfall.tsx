@@ -4,7 +4,12 @@ import type { HuddloInfo } from '@/datas/protocol/models/huddlo_info';
 import { DESIGN_WIDTH, dp } from '@/res/constant_value';
 import { cardHeight, CARD_WIDTH } from '@/ui/pages/huddlo/huati_card_rules';
 import { huatiItem } from '@/ui/pages/huddlo/huati_item';
-import { cellsInBand, layoutWaterfall, WATERFALL_GAP, WATERFALL_PADDING } from '@/ui/pages/huddlo/waterfall_layout';
+import {
+  cellsInBand,
+  layoutWaterfall,
+  WATERFALL_GAP,
+  WATERFALL_PADDING,
+} from '@/ui/pages/huddlo/waterfall_layout';
 
 /** Cards are kept this far (design pixels) above and below what is seen. */
 export const CACHE_EXTENT = 600;
@@ -24,7 +29,12 @@ export interface HuatiWaterfallProps {
  * list is laid out up front and only the cards near the viewport are in the document: thousands
  * of topics scroll like a few screens. Cards that leave the band take their pictures with them.
  */
-export function HuatiWaterfall({ topics, scrollRef, context = null, label = '聚谈列表' }: HuatiWaterfallProps) {
+export function HuatiWaterfall({
+  topics,
+  scrollRef,
+  context = null,
+  label = '聚谈列表',
+}: HuatiWaterfallProps) {
   const layout = useMemo(() => layoutWaterfall(topics.map(cardHeight)), [topics]);
   const ownRef = useRef<HTMLDivElement | null>(null);
   const [band, setBand] = useState({ from: 0, to: UNMEASURED_BAND });

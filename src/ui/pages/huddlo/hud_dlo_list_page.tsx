@@ -212,7 +212,13 @@ export class HudDloListPage extends BaseWidgetState<HudDloListPageProps> {
           <PullToRefresh onRefresh={() => this._loadFirstData()}>
             <HuatiWaterfall topics={topics} scrollRef={this.scrollRef} context={context} />
             <p style={{ margin: 0, padding: '12px 0', textAlign: 'center', fontSize: 12, color: '#999999' }}>
-              {this.noMore ? '没有更多了' : this.loadingMore ? '加载中…' : topics.length > 0 ? '上拉加载更多' : ''}
+              {this.noMore
+                ? '没有更多了'
+                : this.loadingMore
+                  ? '加载中…'
+                  : topics.length > 0
+                    ? '上拉加载更多'
+                    : ''}
             </p>
           </PullToRefresh>
         </div>

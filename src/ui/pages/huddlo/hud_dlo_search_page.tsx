@@ -134,7 +134,12 @@ export class HudDloSearchPage extends BaseWidgetState<HudDloSearchPageProps> {
               <p style={{ fontSize: 13, color: '#999999' }}>搜索不到任何结果哦</p>
             </div>
           ) : (
-            <HuatiWaterfall topics={this.results} scrollRef={this.scrollRef} context={context} label="搜索结果" />
+            <HuatiWaterfall
+              topics={this.results}
+              scrollRef={this.scrollRef}
+              context={context}
+              label="搜索结果"
+            />
           )}
         </div>
       </div>

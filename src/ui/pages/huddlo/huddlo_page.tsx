@@ -37,10 +37,10 @@ export class HuddloPage extends BaseWidgetState<HuddloPageProps> {
   constructor(props: HuddloPageProps) {
     super(props);
     this.detail = props.detail;
-    this._loadData();
   }
 
   override initState(): void {
+    this._loadData();
     setTimeout(() => {
       if (this.mounted) this.sendReadCount();
     }, 0);

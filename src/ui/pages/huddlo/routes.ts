@@ -2,6 +2,7 @@ import { page } from '@/ui/page_table';
 import type { HudDloListPageProps } from '@/ui/pages/huddlo/hud_dlo_list_page';
 import type { HudDloSearchPageProps } from '@/ui/pages/huddlo/hud_dlo_search_page';
 import type { HuddloPageProps } from '@/ui/pages/huddlo/huddlo_page';
+import type { UpdownScrollPageProps } from '@/ui/pages/huddlo/updown_scroll_page';
 import type { VideoplayerPageProps } from '@/ui/pages/huddlo/videoplayer_page';
 
 // The topic feed: the tab, its search, the topic pages and the video pages.
@@ -17,5 +18,8 @@ export const huddloPages = {
   ),
   VideoplayerPage: page<VideoplayerPageProps>('VideoplayerPage', () =>
     import('@/ui/pages/huddlo/videoplayer_page').then((m) => m.VideoplayerPage),
+  ),
+  UpdownScrollPage: page<UpdownScrollPageProps>('UpdownScrollPage', () =>
+    import('@/ui/pages/huddlo/updown_scroll_page').then((m) => m.UpdownScrollPage),
   ),
 };

@@ -49,7 +49,10 @@ export function FavoriteAnimationIcon({ x, y, onFinish }: { x: number; y: number
         pointerEvents: 'none',
       }}
     >
-      <div ref={inner} style={{ width: '100%', height: '100%', transformOrigin: 'bottom center', opacity: 0 }}>
+      <div
+        ref={inner}
+        style={{ width: '100%', height: '100%', transformOrigin: 'bottom center', opacity: 0 }}
+      >
         <svg viewBox="0 0 24 24" width={HEART_SIZE} height={HEART_SIZE}>
           <defs>
             <radialGradient id="fantu-heart" cx="33%" cy="33%" r="50%">

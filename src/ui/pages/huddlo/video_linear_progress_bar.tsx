@@ -120,7 +120,8 @@ export function VideoLinearProgressBar({ player, style, onDrag }: VideoLinearPro
     marginTop: -style.barHeight / 2,
     borderRadius: style.barRadius,
   } as const;
-  const percent = (ms: number) => (v.duration > 0 ? `${(Math.min(ms, v.duration) / v.duration) * 100}%` : '0%');
+  const percent = (ms: number) =>
+    v.duration > 0 ? `${(Math.min(ms, v.duration) / v.duration) * 100}%` : '0%';
   const played = v.isInitialized ? playedWidth(v.position, v.duration, 100) : 0;
   return (
     <div

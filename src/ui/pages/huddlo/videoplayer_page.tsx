@@ -208,11 +208,23 @@ export class VideoplayerPage extends BaseWidgetState<VideoplayerPageProps> {
     const ready = v?.isInitialized === true;
     const playing = v?.isPlaying === true;
     const slide = `transform ${BARS_SLIDE_MS}ms ease`;
-    const label = { width: 50, color: '#ffffff', fontSize: 14, fontWeight: 700, textAlign: 'center' } as const;
+    const label = {
+      width: 50,
+      color: '#ffffff',
+      fontSize: 14,
+      fontWeight: 700,
+      textAlign: 'center',
+    } as const;
     return (
       <div
         ref={this.rootRef}
-        style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', background: '#000000' }}
+        style={{
+          position: 'relative',
+          width: '100%',
+          height: '100%',
+          overflow: 'hidden',
+          background: '#000000',
+        }}
       >
         {player ? (
           <div style={{ position: 'absolute', inset: 0, visibility: ready ? 'visible' : 'hidden' }}>
@@ -285,7 +297,11 @@ export class VideoplayerPage extends BaseWidgetState<VideoplayerPageProps> {
               }}
               style={iconButton}
             >
-              <img src={PathValue.imagePath(playing ? 'zanting' : 'bofang')} alt="" style={{ width: 40, height: 40 }} />
+              <img
+                src={PathValue.imagePath(playing ? 'zanting' : 'bofang')}
+                alt=""
+                style={{ width: 40, height: 40 }}
+              />
             </button>
             <span style={label}>{this.positionText}</span>
             {player ? (

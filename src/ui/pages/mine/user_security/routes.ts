@@ -22,9 +22,4 @@ export const userSecurityPages = {
   PhoneVerifyPage: page('PhoneVerifyPage', () =>
     import('@/ui/pages/mine/user_security/phone_verify_page').then((m) => m.PhoneVerifyPage),
   ),
-  // Not a page of its own: the root page's security and logout buttons, loaded with these pages'
-  // code on demand until the profile's settings exist.
-  SecurityEntry: page('SecurityEntry', () =>
-    import('@/ui/pages/mine/user_security/security_entry').then((m) => m.SecurityEntry),
-  ),
 };

@@ -55,7 +55,12 @@ export class ElectricityCompletePage extends BaseWidgetState {
           </p>
         </div>
         <div style={{ padding: `0 ${dp(30)}` }}>
-          <CircleButton title="确定" height={45} circleButtonType={CircleButtonType.light} onTap={this.done} />
+          <CircleButton
+            title="确定"
+            height={45}
+            circleButtonType={CircleButtonType.light}
+            onTap={this.done}
+          />
         </div>
       </div>
     );

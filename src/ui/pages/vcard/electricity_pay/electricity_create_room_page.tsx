@@ -100,7 +100,9 @@ export class ElectricityCreateRoomPage extends BaseWidgetState<ElectricityCreate
     let passes = false;
     if (resp.code === 100) {
       try {
-        const meters = Array.isArray(resp.data) ? (listFromJson(MyElecMeterInfo, resp.data) ?? []) : [];
+        const meters = Array.isArray(resp.data)
+          ? ((listFromJson(MyElecMeterInfo, resp.data) as MyElecMeterInfo[] | null) ?? [])
+          : [];
         passes = hasMeterOf(meters, btUrl);
       } catch (e) {
         if (!(e instanceof RecordFormatError)) throw e;

@@ -80,7 +80,8 @@ export class ElectricityPayPage extends BaseWidgetState<ElectricityPayPageProps>
       company_id: dianBusiness()?.company_id ?? null,
     }),
     onPaid: () => {
-      if (this.mounted) void openPage('ElectricityCompletePage', {}, { context: this.buildContext, replace: true });
+      if (this.mounted)
+        void openPage('ElectricityCompletePage', {}, { context: this.buildContext, replace: true });
     },
   });
 
@@ -237,7 +238,13 @@ export class ElectricityPayPage extends BaseWidgetState<ElectricityPayPageProps>
 
   private sectionLabel(label: string): ReactNode {
     return (
-      <p style={{ margin: `${dp(15)} ${dp(15)} ${dp(10)}`, fontSize: dp(15), color: String(ColorValue.mainTextColor) }}>
+      <p
+        style={{
+          margin: `${dp(15)} ${dp(15)} ${dp(10)}`,
+          fontSize: dp(15),
+          color: String(ColorValue.mainTextColor),
+        }}
+      >
         {label}
       </p>
     );
@@ -252,7 +259,9 @@ export class ElectricityPayPage extends BaseWidgetState<ElectricityPayPageProps>
           </p>
         )}
         {this.sectionLabel('缴费系统')}
-        <div style={{ display: 'flex', flexWrap: 'wrap', gap: `${dp(10)} ${dp(20)}`, padding: `0 ${dp(15)}` }}>
+        <div
+          style={{ display: 'flex', flexWrap: 'wrap', gap: `${dp(10)} ${dp(20)}`, padding: `0 ${dp(15)}` }}
+        >
           {this.meters.map((m, i) => {
             const chosen = i === this.selectedMeter;
             return (
@@ -373,7 +382,11 @@ export class ElectricityPayPage extends BaseWidgetState<ElectricityPayPageProps>
         >
           {chosen ? (
             <span style={{ display: 'flex', alignItems: 'center', gap: dp(8), fontSize: dp(15) }}>
-              <img src={PathValue.imagePath(chosen.imageName)} alt="" style={{ width: dp(22), height: dp(22) }} />
+              <img
+                src={PathValue.imagePath(chosen.imageName)}
+                alt=""
+                style={{ width: dp(22), height: dp(22) }}
+              />
               {chosen.title}
             </span>
           ) : (

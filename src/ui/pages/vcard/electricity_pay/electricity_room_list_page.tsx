@@ -55,28 +55,30 @@ export class ElectricityRoomListPage extends BaseWidgetState<ElectricityRoomList
       roomOrderTypeOf(this.props.botton),
     );
     if (!this.mounted) return;
-    let rooms: MyRoomInfo[] = [];
-    if (resp.code === 100) {
-      try {
-        rooms = Array.isArray(resp.data) ? (listFromJson(MyRoomInfo, resp.data) ?? []) : [];
-      } catch (e) {
-        if (!(e instanceof RecordFormatError)) throw e;
-        ToastUtil.showCustomWidgetTextToast(NETWORK_BUSY);
-        rooms = [];
-      }
-      this.rooms = rooms;
+    if (resp.code !== 100) {
+      // A failed load shows an empty list, and does not open the add page.
+      this.rooms = [];
       this.setState({});
-      if (rooms.length === 0) {
-        void openPage(
-          'ElectricityCreateRoomPage',
-          { onAdded: this.onAdded, botton: this.props.botton ?? null },
-          { context: this.buildContext, overlay: RouteType.slide },
-        );
-      }
       return;
     }
-    this.rooms = [];
+    let rooms: MyRoomInfo[];
+    try {
+      rooms = (listFromJson(MyRoomInfo, resp.data) as MyRoomInfo[] | null) ?? [];
+    } catch (e) {
+      if (!(e instanceof RecordFormatError)) throw e;
+      // Not a list of rooms: the page stays as it was.
+      ToastUtil.showCustomWidgetTextToast(NETWORK_BUSY);
+      return;
+    }
+    this.rooms = rooms;
     this.setState({});
+    if (rooms.length === 0) {
+      void openPage(
+        'ElectricityCreateRoomPage',
+        { onAdded: this.onAdded, botton: this.props.botton ?? null },
+        { context: this.buildContext, overlay: RouteType.slide },
+      );
+    }
   }
 
   private readonly _clickDelete = (room: MyRoomInfo): void => {
@@ -112,7 +114,9 @@ export class ElectricityRoomListPage extends BaseWidgetState<ElectricityRoomList
       }
       let meters: MyElecMeterInfo[];
       try {
-        meters = Array.isArray(resp.data) ? (listFromJson(MyElecMeterInfo, resp.data) ?? []) : [];
+        meters = Array.isArray(resp.data)
+          ? ((listFromJson(MyElecMeterInfo, resp.data) as MyElecMeterInfo[] | null) ?? [])
+          : [];
       } catch (e) {
         if (!(e instanceof RecordFormatError)) throw e;
         ToastUtil.showCustomWidgetTextToast(NETWORK_BUSY);
@@ -183,7 +187,9 @@ export class ElectricityRoomListPage extends BaseWidgetState<ElectricityRoomList
 
   override buildAllViewWidget(_context: BuildContext): ReactNode {
     return (
-      <div style={{ minHeight: '100%', background: String(ColorValue.whiteBackgroudColor), overflowY: 'auto' }}>
+      <div
+        style={{ minHeight: '100%', background: String(ColorValue.whiteBackgroudColor), overflowY: 'auto' }}
+      >
         <CustomAppBar
           title=""
           rightWiget={

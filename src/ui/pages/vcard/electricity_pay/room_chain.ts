@@ -151,7 +151,7 @@ export class RoomChain {
     }
     let list: Entry[] | null;
     try {
-      list = Array.isArray(resp.data) ? listFromJson(RECORDS[level], resp.data) : null;
+      list = Array.isArray(resp.data) ? (listFromJson(RECORDS[level], resp.data) as Entry[] | null) : null;
     } catch (e) {
       if (!(e instanceof RecordFormatError)) throw e;
       list = null;

@@ -1,0 +1,11 @@
+import { page } from '@/ui/page_table';
+
+// The settings page's "意见反馈": the hotline and the opinion form.
+export const feedbackPages = {
+  FeedbackPage: page<object>('FeedbackPage', () =>
+    import('@/ui/pages/feedback/feedback_page').then((m) => m.FeedbackPage),
+  ),
+  OpinionPage: page<object>('OpinionPage', () =>
+    import('@/ui/pages/feedback/opinion_page').then((m) => m.OpinionPage),
+  ),
+};

@@ -1,0 +1,159 @@
+import type { ReactNode } from 'react';
+import type { BuildContext } from '@/common/build_context';
+import { listFromJson } from '@/datas/protocol/codec';
+import { MsgInfo } from '@/datas/protocol/models/message_info';
+import { ApiRep } from '@/datas/repositorys/all_api_repository';
+import { answerOrFailure } from '@/datas/repositorys/base_repository';
+import { ColorValue } from '@/res/color_value';
+import { dp } from '@/res/constant_value';
+import { PathValue } from '@/res/path_value';
+import { BaseWidgetState } from '@/ui/pages/base/base_widget';
+import { isKefuUnread, relativeTime } from '@/ui/pages/message/message_rules';
+import {
+  ClearAllButton,
+  CONFIRM_CLEAR_TEXT,
+  CONFIRM_CLEAR_TITLE,
+  EmptyNotice,
+  SwipeDeleteRow,
+} from '@/ui/pages/message/message_widgets';
+import { openPage } from '@/ui/routes';
+import { CustomAppBar } from '@/ui/widgets/app_bar';
+import { DialogUtil } from '@/util/dialog_util';
+import { ToastUtil } from '@/util/toast_util';
+import { UserUtil } from '@/util/user_util';
+
+const KEFU_MSG_TYPE = 3;
+
+/** The customer service's answers to the user's feedback. */
+export class KefuListPage extends BaseWidgetState {
+  /** Absent until the first successful load. */
+  list: MsgInfo[] | null = null;
+  private readonly _apiRep = new ApiRep();
+  private generation = 0;
+
+  override onCreateInitData(): void {
+    void this.initData();
+  }
+
+  private rebuild(): void {
+    if (this.mounted) this.forceUpdate();
+  }
+
+  async initData(): Promise<void> {
+    const user = UserUtil.getInstance().currentUser;
+    if (!user) return;
+    const generation = ++this.generation;
+    const resp = await answerOrFailure(() =>
+      this._apiRep.requestMessageGetList2(String(user.id ?? ''), KEFU_MSG_TYPE),
+    );
+    if (generation !== this.generation) return;
+    if (resp.code !== 100) {
+      ToastUtil.showCustomWidgetTextToast(resp.message);
+    } else if (resp.data !== null && resp.data !== undefined) {
+      try {
+        this.list = listFromJson<MsgInfo>(MsgInfo, resp.data, 'data') ?? [];
+      } catch (error) {
+        console.log('customer-service messages: ' + (error instanceof Error ? error.name : String(error)));
+      }
+    }
+    this.rebuild();
+  }
+
+  _clickItem(index: number): void {
+    const user = UserUtil.getInstance().currentUser;
+    const message = this.list?.[index];
+    if (!user || !message) return;
+    if (isKefuUnread(message)) {
+      void answerOrFailure(() =>
+        this._apiRep.requestMessageModiStatus2(String(message.id ?? ''), String(user.id ?? '')),
+      ).then(() => this.initData());
+    }
+    void openPage('KefuDetailPage', { message }, { context: this.buildContext });
+  }
+
+  /** One message goes with "delete_all" and "msg_type" as bare keys; all of them with 1 and 3. */
+  async _deleteItem({
+    deleteAll = false,
+    index = 0,
+  }: { deleteAll?: boolean; index?: number } = {}): Promise<void> {
+    const user = UserUtil.getInstance().currentUser;
+    if (!user) return;
+    const userId = String(user.id ?? '');
+    if (deleteAll) {
+      await answerOrFailure(() =>
+        this._apiRep.requestMessageDelete2(userId, '0', { delete_all: '1', msg_type: String(KEFU_MSG_TYPE) }),
+      );
+    } else {
+      const message = this.list?.[index];
+      if (!message) return;
+      await answerOrFailure(() => this._apiRep.requestMessageDelete2(userId, String(message.id ?? '')));
+    }
+    await this.initData();
+  }
+
+  readonly _tapQingkong = (): void => {
+    void DialogUtil.showCommonDialog(this.buildContext, CONFIRM_CLEAR_TITLE, CONFIRM_CLEAR_TEXT, {
+      enterTxt: '清空',
+      callback: () => void this._deleteItem({ deleteAll: true }),
+    });
+  };
+
+  private body(): ReactNode {
+    const list = this.list;
+    if (list === null) return null;
+    if (list.length === 0) return <EmptyNotice picture="zanwuxiaoxi" text="您当前没有消息哦~" />;
+    const line = { fontSize: dp(15), lineHeight: 1.5 };
+    return (
+      <ul aria-label="客服消息列表" style={{ listStyle: 'none', margin: 0, padding: `0 0 ${dp(10)}` }}>
+        {list.map((message, index) => {
+          const unread = isKefuUnread(message);
+          return (
+            <li key={`${message.id ?? 'x'}-${index}`}>
+              <SwipeDeleteRow onDelete={() => void this._deleteItem({ index })}>
+                <div
+                  role="button"
+                  tabIndex={0}
+                  aria-label={(unread ? '未读 ' : '') + '凡途客服 ' + (message.create_at ?? '')}
+                  onClick={() => this._clickItem(index)}
+                  onKeyDown={(e) => {
+                    if (e.key === 'Enter') this._clickItem(index);
+                  }}
+                  style={{ display: 'flex', alignItems: 'center', padding: dp(15), cursor: 'pointer' }}
+                >
+                  <img
+                    src={PathValue.imagePath(unread ? 'kefu_2' : 'kefu_1')}
+                    alt=""
+                    style={{ width: dp(40), height: dp(40), marginRight: dp(10), flex: 'none' }}
+                  />
+                  <div style={{ minWidth: 0 }}>
+                    <div style={{ ...line, color: String(ColorValue.mainTextColor) }}>凡途客服</div>
+                    <div style={{ ...line, color: String(ColorValue.grayTextColor) }}>
+                      {relativeTime(message.create_at)}
+                    </div>
+                    <div style={{ ...line, color: String(ColorValue.mainTextColor) }}>回复了您的意见反馈</div>
+                  </div>
+                </div>
+              </SwipeDeleteRow>
+            </li>
+          );
+        })}
+      </ul>
+    );
+  }
+
+  override buildAllViewWidget(_context: BuildContext): ReactNode {
+    return (
+      <div
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          height: '100%',
+          background: String(ColorValue.bgColor),
+        }}
+      >
+        <CustomAppBar title="消息列表" rightWiget={<ClearAllButton onTap={this._tapQingkong} />} />
+        <div style={{ flex: 1, overflow: 'auto' }}>{this.body()}</div>
+      </div>
+    );
+  }
+}

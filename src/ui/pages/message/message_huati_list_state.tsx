@@ -1,0 +1,340 @@
+import { createRef, type FormEvent, type ReactNode } from 'react';
+import type { BuildContext } from '@/common/build_context';
+import { listFromJson } from '@/datas/protocol/codec';
+import { HuddloInfo } from '@/datas/protocol/models/huddlo_info';
+import { MsgInfo } from '@/datas/protocol/models/message_info';
+import { ApiRep } from '@/datas/repositorys/all_api_repository';
+import { answerOrFailure } from '@/datas/repositorys/base_repository';
+import { ColorValue } from '@/res/color_value';
+import { dp } from '@/res/constant_value';
+import { PathValue } from '@/res/path_value';
+import { BaseWidgetState } from '@/ui/pages/base/base_widget';
+import { HuatiWaterfall } from '@/ui/pages/huddlo/huati_waterfall';
+import { relativeTime, replyKeys } from '@/ui/pages/message/message_rules';
+import {
+  ClearAllButton,
+  CONFIRM_CLEAR_TEXT,
+  CONFIRM_CLEAR_TITLE,
+  EmptyNotice,
+  SwipeDeleteRow,
+} from '@/ui/pages/message/message_widgets';
+import { openPage } from '@/ui/routes';
+import { CustomAppBar } from '@/ui/widgets/app_bar';
+import { BusinessUtil } from '@/util/business_util';
+import { DialogUtil } from '@/util/dialog_util';
+import { HudDloUtil } from '@/util/huddlo_util';
+import { SystemUtil } from '@/util/system_util';
+import { ToastUtil } from '@/util/toast_util';
+import { UserUtil } from '@/util/user_util';
+
+/** What tells the like list from the reply list. */
+export interface HuatiMessageKind {
+  title: string;
+  /** "msg_type" of the list and delete requests. */
+  msgType: 1 | 2;
+  rowIcon: string;
+  firstLine: (message: MsgInfo) => string;
+  canReply: boolean;
+  emptyPicture: string;
+  emptyText: string;
+}
+
+/** Recommended topics shown under an empty list. */
+export const EMPTY_STATE_TOPICS = 6;
+
+const nothing = (): void => {};
+
+/**
+ * The like and reply lists of the message centre: open the topic, delete one or all, and on the
+ * reply list answer a reply from the bar at the bottom. No request marks these messages read.
+ */
+export abstract class MessageHuatiListState extends BaseWidgetState {
+  abstract readonly kind: HuatiMessageKind;
+
+  list: MsgInfo[] = [];
+  isEmpty = false;
+  /** The reply being answered; kept after the bar closes until the next "回复" tap. */
+  replying: MsgInfo | null = null;
+  barVisible = false;
+  answerText = '';
+  private readonly inputRef = createRef<HTMLInputElement>();
+  private readonly emptyScrollRef = createRef<HTMLDivElement>();
+  protected readonly _apiRep = new ApiRep();
+  private generation = 0;
+
+  override initState(): void {
+    void this._requestData();
+  }
+
+  protected rebuild(): void {
+    if (this.mounted) this.forceUpdate();
+  }
+
+  async _requestData(): Promise<void> {
+    const user = UserUtil.getInstance().currentUser;
+    if (!user) return;
+    const generation = ++this.generation;
+    const resp = await answerOrFailure(() =>
+      this._apiRep.requestMessageGetList2(String(user.id ?? ''), this.kind.msgType),
+    );
+    if (generation !== this.generation) return;
+    if (resp.code !== 100) {
+      ToastUtil.showCustomWidgetTextToast(resp.message);
+      return;
+    }
+    try {
+      this.list = listFromJson<MsgInfo>(MsgInfo, resp.data, 'data') ?? [];
+      this.isEmpty = this.list.length === 0;
+    } catch (error) {
+      console.log('message list: ' + (error instanceof Error ? error.name : String(error)));
+    }
+    this.rebuild();
+  }
+
+  async _deleteItem(index: number): Promise<void> {
+    const user = UserUtil.getInstance().currentUser;
+    const message = this.list[index];
+    if (!user || !message) return;
+    const resp = await answerOrFailure(() =>
+      this._apiRep.requestMessageDelete2(String(user.id ?? ''), String(message.id ?? ''), {
+        delete_all: '0',
+        msg_type: String(this.kind.msgType),
+      }),
+    );
+    if (resp.code === 100) void this._requestData();
+    ToastUtil.showCustomWidgetTextToast(resp.message);
+  }
+
+  readonly _tapQingkong = (): void => {
+    void DialogUtil.showCommonDialog(this.buildContext, CONFIRM_CLEAR_TITLE, CONFIRM_CLEAR_TEXT, {
+      enterTxt: '清空',
+      callback: () => void this.deleteAll(),
+    });
+  };
+
+  private async deleteAll(): Promise<void> {
+    const user = UserUtil.getInstance().currentUser;
+    if (!user) return;
+    const resp = await answerOrFailure(() =>
+      this._apiRep.requestMessageDelete2(String(user.id ?? ''), '0', {
+        delete_all: '1',
+        msg_type: String(this.kind.msgType),
+      }),
+    );
+    if (resp.code === 100) void this._requestData();
+    ToastUtil.showCustomWidgetTextToast(resp.message);
+  }
+
+  _tapHuati(topicId: number | null | undefined): void {
+    if (topicId === null || topicId === undefined) return;
+    const topic = new HuddloInfo();
+    topic.topic_id = topicId;
+    void BusinessUtil._getInstance().gotoHuddlo(nothing, topic);
+  }
+
+  readonly _clickMore = (): void => {
+    void openPage('HudDloListPage', { showBack: true }, { context: this.buildContext });
+  };
+
+  _clickReply(index: number): void {
+    const message = this.list[index];
+    if (!message) return;
+    this.replying = message;
+    this.barVisible = true;
+    this.rebuild();
+    // The field exists once the bar is drawn.
+    setTimeout(() => this.inputRef.current?.focus(), 0);
+  }
+
+  async _textFieldSubmit(text: string): Promise<void> {
+    const message = this.replying;
+    const user = UserUtil.getInstance().currentUser;
+    if (!message || !user) return;
+    const { topic_id, comment_id, parent_id } = replyKeys(message);
+    const resp = await answerOrFailure(() =>
+      this._apiRep.requestTopicReplyTopicComment2(String(user.id ?? ''), text, topic_id, {
+        comment_id,
+        parent_id,
+      }),
+    );
+    ToastUtil.showCustomWidgetTextToast(resp.message);
+    if (resp.code !== 100) return;
+    this.answerText = '';
+    this.barVisible = false;
+    this.rebuild();
+  }
+
+  private readonly closeBar = (): void => {
+    if (!this.barVisible) return;
+    this.barVisible = false;
+    this.answerText = '';
+    SystemUtil.hideKeyBoard(this.buildContext);
+    this.rebuild();
+  };
+
+  private readonly onSubmit = (event: FormEvent): void => {
+    event.preventDefault();
+    void this._textFieldSubmit(this.answerText);
+  };
+
+  private row(message: MsgInfo, index: number): ReactNode {
+    const { kind } = this;
+    const name = message.producer_user_name ?? '';
+    return (
+      <li key={`${message.id ?? 'x'}-${index}`}>
+        <SwipeDeleteRow onDelete={() => void this._deleteItem(index)}>
+          <div style={{ padding: dp(15) }}>
+            <div style={{ display: 'flex', alignItems: 'center' }}>
+              <img src={PathValue.imagePath(kind.rowIcon)} alt="" style={{ width: dp(18), height: dp(18) }} />
+              <span
+                style={{
+                  marginLeft: dp(7.5),
+                  fontSize: dp(15),
+                  color: String(ColorValue.mainTextColor),
+                  whiteSpace: 'nowrap',
+                  overflow: 'hidden',
+                  textOverflow: 'ellipsis',
+                }}
+              >
+                {kind.firstLine(message)}
+              </span>
+            </div>
+            <button
+              type="button"
+              aria-label={'话题 ' + (message.item_name ?? '')}
+              onClick={() => this._tapHuati(message.item_id)}
+              style={{
+                margin: `${dp(10)} 0`,
+                padding: `${dp(4)} ${dp(10)}`,
+                border: 0,
+                borderRadius: dp(4),
+                background: String(ColorValue.grayHBackgroudColor),
+                fontSize: dp(11),
+                color: String(ColorValue.mainTextColor),
+                cursor: 'pointer',
+              }}
+            >
+              {message.item_name ?? ''}
+            </button>
+            <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+              <span style={{ fontSize: dp(12), color: String(ColorValue.grayTextColor), whiteSpace: 'pre' }}>
+                {name + '  ' + relativeTime(message.create_at)}
+              </span>
+              {kind.canReply ? (
+                <button
+                  type="button"
+                  onClick={(e) => {
+                    // Not a tap on the list area, which would close the bar at once.
+                    e.stopPropagation();
+                    this._clickReply(index);
+                  }}
+                  style={{
+                    height: dp(24),
+                    padding: `0 ${dp(12)}`,
+                    border: 0,
+                    borderRadius: dp(12),
+                    background: String(ColorValue.grayHBackgroudColor),
+                    fontSize: dp(12),
+                    color: String(ColorValue.grayTextColor2),
+                    cursor: 'pointer',
+                  }}
+                >
+                  回复
+                </button>
+              ) : null}
+            </div>
+          </div>
+        </SwipeDeleteRow>
+      </li>
+    );
+  }
+
+  /** The empty list: the invitation to the topic feed and the first recommended topics. */
+  getBlankWidget(context: BuildContext): ReactNode {
+    const topics = HudDloUtil.getInstance().indexHuaTiList.slice(0, EMPTY_STATE_TOPICS);
+    return (
+      <div ref={this.emptyScrollRef} style={{ height: '100%', overflow: 'auto', background: '#ffffff' }}>
+        <EmptyNotice picture={this.kind.emptyPicture} text={this.kind.emptyText} top={60} />
+        <div
+          style={{
+            marginTop: dp(70),
+            padding: `0 ${dp(10)}`,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'space-between',
+          }}
+        >
+          <span style={{ display: 'flex', alignItems: 'center' }}>
+            <img src={PathValue.imagePath('remen')} alt="" style={{ width: dp(18), height: dp(18) }} />
+            <span style={{ marginLeft: dp(5), fontSize: dp(15), color: String(ColorValue.mainColor) }}>
+              TA们都在讨论
+            </span>
+          </span>
+          <button
+            type="button"
+            aria-label="全部聚谈"
+            onClick={this._clickMore}
+            style={{ border: 0, background: 'transparent', padding: 0, cursor: 'pointer' }}
+          >
+            <img src={PathValue.imagePath('quanbu1')} alt="" style={{ height: dp(20) }} />
+          </button>
+        </div>
+        <div style={{ height: dp(15) }} />
+        <HuatiWaterfall topics={topics} scrollRef={this.emptyScrollRef} context={context} label="推荐聚谈" />
+      </div>
+    );
+  }
+
+  override buildAllViewWidget(context: BuildContext): ReactNode {
+    const { kind } = this;
+    return (
+      <div
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          height: '100%',
+          background: String(ColorValue.bgColor),
+        }}
+      >
+        <CustomAppBar title={kind.title} rightWiget={<ClearAllButton onTap={this._tapQingkong} />} />
+        <div style={{ flex: 1, minHeight: 0, overflow: 'auto' }} onClick={this.closeBar}>
+          {this.isEmpty ? (
+            this.getBlankWidget(context)
+          ) : (
+            <ul aria-label={kind.title} style={{ listStyle: 'none', margin: 0, padding: `0 0 ${dp(10)}` }}>
+              {this.list.map((message, index) => this.row(message, index))}
+            </ul>
+          )}
+        </div>
+        {kind.canReply && this.barVisible ? (
+          <form
+            onSubmit={this.onSubmit}
+            style={{
+              height: dp(62),
+              boxSizing: 'border-box',
+              border: '2px solid rgba(0, 0, 0, 0.08)',
+              background: '#ffffff',
+              display: 'flex',
+              alignItems: 'center',
+              padding: `0 ${dp(20)}`,
+            }}
+          >
+            <input
+              ref={this.inputRef}
+              type="text"
+              enterKeyHint="send"
+              aria-label="回复内容"
+              placeholder="请输入回复内容"
+              value={this.answerText}
+              onChange={(e) => {
+                this.answerText = e.target.value;
+                this.rebuild();
+              }}
+              style={{ flex: 1, border: 0, outline: 'none', fontSize: dp(15), color: '#000000' }}
+            />
+          </form>
+        ) : null}
+      </div>
+    );
+  }
+}

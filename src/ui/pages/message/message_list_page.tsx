@@ -1,0 +1,167 @@
+import type { ReactNode } from 'react';
+import type { BuildContext } from '@/common/build_context';
+import { isJsonMap, listFromJson } from '@/datas/protocol/codec';
+import { MessageInfo } from '@/datas/protocol/models/message_info';
+import { ApiRep } from '@/datas/repositorys/all_api_repository';
+import { answerOrFailure } from '@/datas/repositorys/base_repository';
+import { ColorValue } from '@/res/color_value';
+import { dp } from '@/res/constant_value';
+import { PathValue } from '@/res/path_value';
+import { BaseWidgetState } from '@/ui/pages/base/base_widget';
+import { sortNewestFirst } from '@/ui/pages/message/message_rules';
+import {
+  ClearAllButton,
+  CONFIRM_CLEAR_TEXT,
+  CONFIRM_CLEAR_TITLE,
+  EmptyNotice,
+  SwipeDeleteRow,
+} from '@/ui/pages/message/message_widgets';
+import { openPage } from '@/ui/routes';
+import { CustomAppBar } from '@/ui/widgets/app_bar';
+import { BusinessUtil } from '@/util/business_util';
+import { DialogUtil } from '@/util/dialog_util';
+import { UserUtil } from '@/util/user_util';
+
+/** The system messages, newest first: open one, delete one, clear them all. */
+export class MessageListPage extends BaseWidgetState {
+  /** Absent until the first successful load. */
+  list: MessageInfo[] | null = null;
+  private readonly _apiRep = new ApiRep();
+  private generation = 0;
+
+  override onCreateInitData(): void {
+    void this.initData();
+  }
+
+  private rebuild(): void {
+    if (this.mounted) this.forceUpdate();
+  }
+
+  async initData(): Promise<void> {
+    const user = UserUtil.getInstance().currentUser;
+    if (!user) return;
+    // A reload after a tap can overtake an earlier one: only the newest answer is shown.
+    const generation = ++this.generation;
+    const resp = await answerOrFailure(() =>
+      this._apiRep.requestMessageGetList(
+        String(user.school_id ?? ''),
+        user.mobile ?? '',
+        String(user.id ?? ''),
+        -1,
+      ),
+    );
+    if (generation !== this.generation) return;
+    if (resp.code === 100 && isJsonMap(resp.data) && Array.isArray(resp.data.msg)) {
+      try {
+        this.list = sortNewestFirst(listFromJson<MessageInfo>(MessageInfo, resp.data.msg, 'msg') ?? []);
+      } catch (error) {
+        console.log('system messages: ' + (error instanceof Error ? error.name : String(error)));
+      }
+    }
+    this.rebuild();
+  }
+
+  _clickItem(index: number): void {
+    const user = UserUtil.getInstance().currentUser;
+    const message = this.list?.[index];
+    if (!user || !message) return;
+    if (message.status === 0) {
+      void answerOrFailure(() =>
+        this._apiRep.requestMessageModiStatus(String(message.id ?? ''), String(user.id ?? '')),
+      ).then(() => this.initData());
+    }
+    const link = message.link ?? '';
+    if (link === '') void openPage('MessageDetailPage', { message }, { context: this.buildContext });
+    else BusinessUtil._getInstance().h5Business(this.buildContext, link, '凡途');
+  }
+
+  async _deleteItem({
+    deleteAll = false,
+    index = 0,
+  }: { deleteAll?: boolean; index?: number } = {}): Promise<void> {
+    const user = UserUtil.getInstance().currentUser;
+    if (!user) return;
+    const userId = String(user.id ?? '');
+    if (deleteAll) {
+      await answerOrFailure(() => this._apiRep.requestMessageDelete(userId, '0', { delete_all: '1' }));
+    } else {
+      const message = this.list?.[index];
+      if (!message) return;
+      await answerOrFailure(() => this._apiRep.requestMessageDelete(userId, String(message.id ?? '')));
+    }
+    await this.initData();
+  }
+
+  readonly _tapQingkong = (): void => {
+    void DialogUtil.showCommonDialog(this.buildContext, CONFIRM_CLEAR_TITLE, CONFIRM_CLEAR_TEXT, {
+      enterTxt: '清空',
+      callback: () => void this._deleteItem({ deleteAll: true }),
+    });
+  };
+
+  private body(): ReactNode {
+    const list = this.list;
+    if (list === null) return null;
+    if (list.length === 0) return <EmptyNotice picture="zanwuxiaoxi" text="您当前没有消息哦~" />;
+    return (
+      <ul aria-label="系统消息列表" style={{ listStyle: 'none', margin: 0, padding: `0 0 ${dp(10)}` }}>
+        {list.map((message, index) => (
+          <li key={`${message.id ?? 'x'}-${index}`}>
+            <SwipeDeleteRow onDelete={() => void this._deleteItem({ index })}>
+              <div
+                role="button"
+                tabIndex={0}
+                aria-label={(message.status === 0 ? '未读 ' : '') + (message.title ?? '')}
+                onClick={() => this._clickItem(index)}
+                onKeyDown={(e) => {
+                  if (e.key === 'Enter') this._clickItem(index);
+                }}
+                style={{ display: 'flex', alignItems: 'center', padding: dp(15), cursor: 'pointer' }}
+              >
+                <img
+                  src={PathValue.imagePath(message.status === 0 ? 'xinxiaoxi' : 'xiaoxi')}
+                  alt=""
+                  style={{ width: dp(40), height: dp(40), marginRight: dp(10), flex: 'none' }}
+                />
+                <div style={{ minWidth: 0, flex: 1 }}>
+                  <div
+                    style={{
+                      fontSize: dp(15),
+                      color: String(ColorValue.mainTextColor),
+                      whiteSpace: 'nowrap',
+                      overflow: 'hidden',
+                      textOverflow: 'ellipsis',
+                    }}
+                  >
+                    {message.title ?? ''}
+                  </div>
+                  <div
+                    style={{ marginTop: dp(5), fontSize: dp(15), color: String(ColorValue.grayTextColor) }}
+                  >
+                    {message.push_time ?? ''}
+                  </div>
+                </div>
+              </div>
+            </SwipeDeleteRow>
+          </li>
+        ))}
+      </ul>
+    );
+  }
+
+  override buildAllViewWidget(_context: BuildContext): ReactNode {
+    return (
+      <div
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          height: '100%',
+          background: String(ColorValue.bgColor),
+        }}
+      >
+        <CustomAppBar title="消息列表" rightWiget={<ClearAllButton onTap={this._tapQingkong} />} />
+        <div style={{ flex: 1, overflow: 'auto' }}>{this.body()}</div>
+      </div>
+    );
+  }
+}

@@ -1,0 +1,125 @@
+import { act, fireEvent, within } from '@testing-library/react';
+import { EexchangeGiftList, EexchangeJifenList, Jifen } from '@/datas/protocol/models/eexchange_gift';
+import { RewardRepository, type Answer } from '@/datas/repositorys/profile_repository';
+import { RewardPage } from '@/ui/pages/mine/reward/reward_page';
+import { recordAmount, RewardRecordPage } from '@/ui/pages/mine/reward/reward_record_page';
+import { harnessForEachTest, logIn, named, pushAll, settle, top } from '@/test/page_harness';
+
+function list(reward: number | null, gifts: { id: number; title: string; price: number }[] | null) {
+  return EexchangeGiftList.fromJson({
+    reward,
+    list: gifts?.map((g) => ({ ...g, content: '<p>说明</p>', image: '', subTitle: '券' })) ?? null,
+  });
+}
+
+const ok = <T,>(data: T): Answer<T> => ({ code: 0, message: '', data });
+
+describe('RewardPage', () => {
+  const h = harnessForEachTest();
+
+  async function open(first: EexchangeGiftList): Promise<ReturnType<typeof vi.spyOn>> {
+    await logIn();
+    const load = vi.spyOn(RewardRepository.prototype, 'exchangeList').mockResolvedValue(ok(first));
+    await pushAll(h.nav, [named('reward', <RewardPage />)]);
+    await settle();
+    return load;
+  }
+
+  it.each([
+    { reward: 30, tag: false, button: '立即兑换' },
+    { reward: 29, tag: true, button: '福利值不够' },
+  ])('balance $reward for a price of 30: tag $tag, "$button"', async ({ reward, tag, button }) => {
+    await open(list(reward, [{ id: 11, title: '1元电费券', price: 30 }]));
+    expect(within(top()).queryByText('福利值不足') !== null).toBe(tag);
+    act(() => fireEvent.click(within(top()).getByText('1元电费券')));
+    await settle();
+    expect(within(top()).getByText(button)).toBeTruthy();
+  });
+
+  it('shows 0 and no gifts for an answer without reward or list', async () => {
+    await open(list(null, null));
+    expect(within(top()).getByLabelText('惠享值').textContent).toBe('0');
+  });
+
+  it('sends one exchange for a double tap, then closes and reloads', async () => {
+    const load = await open(list(150, [{ id: 11, title: '1元电费券', price: 30 }]));
+    let answerExchange: (a: Answer<unknown>) => void = () => {};
+    const exchange = vi
+      .spyOn(RewardRepository.prototype, 'exchange')
+      .mockImplementation(() => new Promise((resolve) => (answerExchange = resolve)));
+    load.mockResolvedValue(ok(list(120, [{ id: 11, title: '1元电费券', price: 30 }])));
+
+    act(() => fireEvent.click(within(top()).getByText('1元电费券')));
+    await settle();
+    const button = within(top()).getByText('立即兑换');
+    act(() => {
+      fireEvent.click(button);
+      fireEvent.click(button);
+    });
+    await settle();
+    expect(exchange).toHaveBeenCalledTimes(1);
+    expect(exchange).toHaveBeenCalledWith(7, 11);
+
+    answerExchange({ code: 0, message: '兑换成功', data: null });
+    await settle();
+    expect(h.toasts).toEqual(['兑换成功']);
+    expect(within(top()).queryByText('立即兑换')).toBeNull();
+    expect(within(top()).getByLabelText('惠享值').textContent).toBe('120');
+  });
+
+  it('keeps the sheet open with the message when the exchange is refused, and allows another try', async () => {
+    await open(list(150, [{ id: 11, title: '1元电费券', price: 30 }]));
+    const exchange = vi
+      .spyOn(RewardRepository.prototype, 'exchange')
+      .mockResolvedValue({ code: -1, message: '网络繁忙，请稍后再试', data: null });
+    act(() => fireEvent.click(within(top()).getByText('1元电费券')));
+    await settle();
+    act(() => fireEvent.click(within(top()).getByText('立即兑换')));
+    await settle();
+    expect(h.toasts).toEqual(['网络繁忙，请稍后再试']);
+    act(() => fireEvent.click(within(top()).getByText('立即兑换')));
+    await settle();
+    expect(exchange).toHaveBeenCalledTimes(2);
+    // still open over the page, whose balance is unchanged
+    expect(within(top()).getByText('立即兑换')).toBeTruthy();
+    expect(within(document.body).getByLabelText('惠享值').textContent).toBe('150');
+  });
+
+  it('does nothing on the button of a gift the balance does not cover', async () => {
+    await open(list(10, [{ id: 11, title: '1元电费券', price: 30 }]));
+    const exchange = vi.spyOn(RewardRepository.prototype, 'exchange');
+    act(() => fireEvent.click(within(top()).getByText('1元电费券')));
+    await settle();
+    act(() => fireEvent.click(within(top()).getByText('福利值不够')));
+    await settle();
+    expect(exchange).not.toHaveBeenCalled();
+  });
+});
+
+describe('RewardRecordPage', () => {
+  const h = harnessForEachTest();
+
+  it.each([
+    [0, { reward: 5, useReward: 0 }, { text: '+5', icon: 'perko' }],
+    [1, { reward: 0, useReward: 30 }, { text: '-30', icon: 'perko1' }],
+  ])('tab %i shows %o as %o', (tab, fields, shown) => {
+    expect(recordAmount(tab, Jifen.fromJson(fields))).toEqual(shown);
+  });
+
+  it('shows the balance it was given and at most 100 records of each tab', async () => {
+    await logIn();
+    const many = (n: number, prefix: string) =>
+      EexchangeJifenList.fromJson({
+        list: Array.from({ length: n }, (_v, i) => ({ id: i, title: `${prefix}${i}`, reward: 1, useReward: 1, addTime: '' })),
+      });
+    vi.spyOn(RewardRepository.prototype, 'myReward').mockResolvedValue(ok(many(120, '收益')));
+    vi.spyOn(RewardRepository.prototype, 'myExchange').mockResolvedValue(ok(many(3, '兑换')));
+    await pushAll(h.nav, [named('records', <RewardRecordPage reward={42} />)]);
+    await settle();
+    expect(within(top()).getByLabelText('惠享值').textContent).toBe('42');
+    expect(within(top()).getByRole('list').children).toHaveLength(100);
+    act(() => fireEvent.click(within(top()).getByRole('tab', { name: '兑换记录' })));
+    await settle();
+    expect(within(top()).getByRole('list').children).toHaveLength(3);
+  });
+});

@@ -1,0 +1,92 @@
+import type { ReactNode } from 'react';
+import type { BuildContext } from '@/common/build_context';
+import type { CommonResp } from '@/datas/protocol/models/common_resp';
+import type { ParamMap } from '@/datas/repositorys/base_repository';
+import { ApiRep } from '@/datas/repositorys/all_api_repository';
+import { DialogRoute } from '@/platform/navigator/dialog_route';
+import { color, ColorValue } from '@/res/color_value';
+import { dp } from '@/res/constant_value';
+import { CommonDialog } from '@/ui/dialog/common_dialog';
+import { requestWithLoading } from '@/ui/pages/mine/account_kit/account_page_util';
+import { DialogUtil } from '@/util/dialog_util';
+import { NavigatorKeyUtil } from '@/util/navigator_key_util';
+import { ToastUtil } from '@/util/toast_util';
+
+// What the two change-request pages share: the confirmation, the sending and the answer's road.
+
+const RED = color(0xffff0000);
+
+/** "申请确认"; "确定提交" closes it and then sends. */
+export function confirmApplication(context: BuildContext | null, send: () => void): void {
+  const route = new DialogRoute<boolean>({
+    barrierDismissible: true,
+    builder: () => (
+      <CommonDialog
+        title="申请确认"
+        cancelTxt="暂不"
+        enterTxt="确定提交"
+        contentView={
+          <div style={{ textAlign: 'center', fontSize: dp(14), lineHeight: 1.7, color: String(RED) }}>
+            <div>仅可申请1次</div>
+            <div>请核对信息后确认</div>
+          </div>
+        }
+        callback={send}
+      />
+    ),
+  });
+  void NavigatorKeyUtil.of(context)?.push(route);
+}
+
+/**
+ * Sends the application behind the loading overlay. 100 closes the page with the message; 200
+ * shows the message in a dialog whose button closes it and the page; anything else is a toast.
+ */
+export async function userInfoApply(context: BuildContext | null, map: ParamMap): Promise<CommonResp> {
+  const resp = await requestWithLoading(context, () => new ApiRep().requestUserInfoApply(map));
+  const navigator = context?.navigator ?? null;
+  if (resp.code === 100) {
+    navigator?.pop();
+    ToastUtil.showCustomWidgetTextToast(resp.message);
+  } else if (resp.code === 200) {
+    void DialogUtil.showOneButtonDialog(context, '确认', resp.message ?? '', {
+      buttonTxt: '确认',
+      callback: () => navigator?.pop(),
+    });
+  } else {
+    ToastUtil.showCustomWidgetTextToast(resp.message);
+  }
+  return resp;
+}
+
+export function ChangeHeader(): ReactNode {
+  return (
+    <div
+      style={{
+        padding: `${dp(15)} ${dp(20)}`,
+        fontSize: dp(15),
+        fontWeight: 700,
+        color: String(ColorValue.mainTextColor),
+      }}
+    >
+      填写正确信息（请如实填写）
+    </div>
+  );
+}
+
+export function Reminder({ text }: { text: string }): ReactNode {
+  return (
+    <div style={{ padding: `${dp(15)} ${dp(20)}`, fontSize: dp(13), lineHeight: 1.6 }}>
+      <div style={{ color: String(RED) }}>重要提醒：</div>
+      <div style={{ color: String(ColorValue.grayHTextColor) }}>{text}</div>
+    </div>
+  );
+}
+
+export function ReasonLabel(): ReactNode {
+  return (
+    <div style={{ padding: `${dp(15)} ${dp(20)} ${dp(8)}`, fontSize: dp(15), color: String(ColorValue.mainTextColor) }}>
+      申请原因<span style={{ color: String(RED) }}>*</span>
+    </div>
+  );
+}

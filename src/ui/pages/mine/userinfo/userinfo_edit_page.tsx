@@ -1,0 +1,557 @@
+import { createRef, type ReactNode } from 'react';
+import type { BuildContext } from '@/common/build_context';
+import type { JsonMap } from '@/datas/protocol/codec';
+import type { LabelInfo } from '@/datas/protocol/models/label_info';
+import { SchoolInfo } from '@/datas/protocol/models/school_info';
+import { ApiRep } from '@/datas/repositorys/all_api_repository';
+import { answerOrFailure } from '@/datas/repositorys/base_repository';
+import { ApiProfileRep } from '@/datas/repositorys/profile_repository';
+import { DialogRoute } from '@/platform/navigator/dialog_route';
+import { copyText } from '@/platform/clipboard';
+import { color, ColorValue } from '@/res/color_value';
+import { ConstantValue, dp } from '@/res/constant_value';
+import { deployment } from '@/res/deployment';
+import { PathValue } from '@/res/path_value';
+import { CommonDialog } from '@/ui/dialog/common_dialog';
+import { InfoConfirmDialog } from '@/ui/dialog/info_confirm_dialog';
+import { OneButtonDialog } from '@/ui/dialog/one_button_dialog';
+import { BaseWidgetState } from '@/ui/pages/base/base_widget';
+import { customerHotline } from '@/ui/pages/mine/account_kit/account_page_util';
+import {
+  ALL_LOCKED,
+  birthdayText,
+  editEntries,
+  editorFields,
+  recordRowTap,
+  unlocksOf,
+  type ChangePage,
+  type RecordRow,
+  type Unlocks,
+} from '@/ui/pages/mine/userinfo/userinfo_rules';
+import { openPage } from '@/ui/routes';
+import { CustomAppBar } from '@/ui/widgets/app_bar';
+import { JhPickerTool } from '@/ui/widgets/jhPickerTool';
+import { RoundButton } from '@/ui/widgets/roundbutton';
+import { TextController } from '@/ui/widgets/text_controller';
+import { TextfieldListItem } from '@/ui/widgets/textfield_list_item';
+import { NavigatorKeyUtil } from '@/util/navigator_key_util';
+import { ToastUtil } from '@/util/toast_util';
+import { UserUtil } from '@/util/user_util';
+
+export interface UserinfoEditPageProps {
+  /** The data object of the user-info answer. */
+  map: JsonMap | null;
+}
+
+export const SHOW_MORE_SCROLL_DELAY_MS = 50;
+/** Asked instead of sending a sex nobody chose. */
+export const CHOOSE_SEX_TOAST = '请选择性别';
+
+const RED = color(0xffff0000);
+const LINE = color(0xffe5e5e5);
+
+const readOnlyText = (text: string, onTap: () => void, label: string): ReactNode => (
+  <button
+    type="button"
+    aria-label={label}
+    onClick={onTap}
+    style={{
+      flex: 1,
+      minWidth: 0,
+      height: '100%',
+      padding: 0,
+      border: 0,
+      background: 'transparent',
+      textAlign: 'right',
+      fontSize: dp(15),
+      color: String(ColorValue.grayTextColor),
+      cursor: 'pointer',
+      overflow: 'hidden',
+      textOverflow: 'ellipsis',
+      whiteSpace: 'nowrap',
+    }}
+  >
+    {text}
+  </button>
+);
+
+/** The student's profile as the server holds it, with the free parts editable. */
+export class UserinfoEditPage extends BaseWidgetState<UserinfoEditPageProps> {
+  private readonly realname = new TextController();
+  private readonly idcard = new TextController();
+  private readonly studentNo = new TextController();
+  private readonly className = new TextController();
+  private readonly address = new TextController();
+  private readonly nickname = new TextController();
+  private readonly signature = new TextController();
+  private sexIndex: number | null = null;
+  private school: { id: string; name: string } | null = null;
+  private college: { id: number; name: string } | null = null;
+  private birthday: string | null = null;
+  private labels: string[] | null = null;
+  private showMore = false;
+  private unlocks: Unlocks = { ...ALL_LOCKED };
+  private saving = false;
+  private readonly listRef = createRef<HTMLDivElement>();
+
+  override initState(): void {
+    setTimeout(() => {
+      if (!this.mounted) return;
+      this.dealWithResp(this.props.map);
+      if (this.props.map) void this.getSchoolsInfo(String(this.props.map.school_id ?? ''));
+    }, 0);
+  }
+
+  private rebuild(): void {
+    if (this.mounted) this.forceUpdate();
+  }
+
+  dealWithResp(map: JsonMap | null): void {
+    this.unlocks = { ...ALL_LOCKED };
+    if (map) {
+      const f = editorFields(map);
+      this.realname.text = f.realname;
+      this.sexIndex = f.sexIndex;
+      this.idcard.text = f.idcard;
+      this.school = f.school;
+      this.studentNo.text = f.studentId;
+      this.college = f.college;
+      this.className.text = f.className;
+      this.address.text = f.address;
+      this.nickname.text = f.nickname;
+      this.birthday = f.birthday;
+      this.labels = f.labels;
+      this.signature.text = f.signature;
+    }
+    this.rebuild();
+  }
+
+  async getSchoolsInfo(schoolId: string): Promise<void> {
+    const resp = await answerOrFailure(() => new ApiRep().requestGetSchools({ school_id: schoolId }));
+    if (resp.code !== 100 || !Array.isArray(resp.data) || resp.data.length === 0) return;
+    let school: SchoolInfo;
+    try {
+      school = SchoolInfo.fromJson(resp.data[0] as JsonMap);
+    } catch {
+      return;
+    }
+    this.unlocks = unlocksOf(school.change_field ?? '', school.change_field_free ?? 0);
+    this.rebuild();
+  }
+
+  // ---- dialogs ----
+
+  _showUnEdit(field: string): void {
+    const hotline = customerHotline(deployment().hotlines);
+    const dial = hotline.replace(/\D/g, '');
+    const copy = () => {
+      void copyText(dial).then((ok) => {
+        if (ok) ToastUtil.showCustomWidgetTextToast('已复制');
+      });
+    };
+    const route = new DialogRoute<boolean>({
+      barrierDismissible: true,
+      builder: () => (
+        <OneButtonDialog
+          title="温馨提示"
+          buttonTxt="返回"
+          width={281.25}
+          centerWidget={
+            <p style={{ margin: 0, textAlign: 'center', fontSize: dp(15), lineHeight: 1.6 }}>
+              {'如需修改' + field + ',' + '请拨打客服电话'}
+              <br />
+              <button
+                type="button"
+                onClick={copy}
+                style={{ padding: 0, border: 0, background: 'transparent', color: String(RED), fontSize: dp(15) }}
+              >
+                {hotline}
+              </button>
+            </p>
+          }
+        />
+      ),
+    });
+    void NavigatorKeyUtil.of(this.buildContext)?.push(route);
+  }
+
+  private openChangePage(page: ChangePage, changeType: string): void {
+    void openPage(page, { changeType }, { context: this.buildContext });
+  }
+
+  /** The dialog that asks for an application first; "申请修改" opens the change page. */
+  private applyFirst(page: ChangePage, changeType: string, text: string): void {
+    const route = new DialogRoute<boolean>({
+      barrierDismissible: true,
+      builder: () => (
+        <CommonDialog
+          title="温馨提示"
+          cancelTxt="暂不"
+          enterTxt="申请修改"
+          contentView={
+            <div style={{ textAlign: 'center', fontSize: dp(14), lineHeight: 1.7 }}>
+              <div>{text}</div>
+              <div style={{ color: String(RED) }}>1-2个工作日</div>
+              <div>由客服核实后处理</div>
+            </div>
+          }
+          callback={() => this.openChangePage(page, changeType)}
+        />
+      ),
+    });
+    void NavigatorKeyUtil.of(this.buildContext)?.push(route);
+  }
+
+  _showModifyStudentInfo(changeType: string): void {
+    this.applyFirst('ModifyInfoPage', changeType, '如需修改信息，请先申请');
+  }
+
+  _showModifyStudentId(): void {
+    this.applyFirst('ModifyXueHaoPage', 'studentId', '如需修改学(工)号，请先申请');
+  }
+
+  private tapRecordRow(row: RecordRow): void {
+    const tap = recordRowTap(row, this.unlocks);
+    if (tap.kind === 'hotline') this._showUnEdit(tap.field);
+    else if (tap.kind === 'open') this.openChangePage(tap.page, tap.changeType);
+    else if (tap.page === 'ModifyXueHaoPage') this._showModifyStudentId();
+    else this._showModifyStudentInfo(tap.changeType);
+  }
+
+  // ---- actions ----
+
+  _clickMore = (): void => {
+    this.showMore = true;
+    this.rebuild();
+    const list = this.listRef.current;
+    if (!list) return;
+    const scale = (v: number) => new ConstantValue().constant(v);
+    let d = scale(366);
+    const h = list.scrollHeight;
+    const p = list.scrollTop;
+    const a = scale(480);
+    if (h > p + a) d = h - p - a <= d ? h - p - a : 0;
+    setTimeout(() => {
+      const now = this.listRef.current;
+      now?.scrollTo?.({ top: now.scrollTop + d, behavior: 'smooth' });
+    }, SHOW_MORE_SCROLL_DELAY_MS);
+  };
+
+  _clickBirthday = (): void => {
+    void JhPickerTool.showDatePicker(
+      (_text, date) => {
+        this.birthday = birthdayText(date);
+        this.rebuild();
+      },
+      { minValue: new Date(1970, 0, 1), maxValue: new Date() },
+    );
+  };
+
+  _clickHobby = (): void => {
+    void openPage('UserinfoHobbylistPage', { callback: this._hobbyConfirm }, { context: this.buildContext });
+  };
+
+  _hobbyConfirm = (list: LabelInfo[]): void => {
+    this.labels = list.map((l) => l.label_name ?? '');
+    this.rebuild();
+  };
+
+  _clickToSave = (): void => {
+    if (this.idcard.text === '') return;
+    if (this.sexIndex === null) {
+      ToastUtil.showCustomWidgetTextToast(CHOOSE_SEX_TOAST);
+      return;
+    }
+    const route = new DialogRoute<boolean>({
+      barrierDismissible: true,
+      builder: () => (
+        <InfoConfirmDialog
+          title="提示"
+          content1="请确认以上信息是否真实！"
+          redTxtOffstage
+          cancelTxt="取消"
+          enterTxt="确认"
+          callback={(ok) => {
+            if (ok) void this.save();
+          }}
+        />
+      ),
+    });
+    void NavigatorKeyUtil.of(this.buildContext)?.push(route);
+  };
+
+  private async save(): Promise<void> {
+    // One save at a time: a second confirmation while one is sent adds nothing.
+    if (this.saving || this.sexIndex === null) return;
+    const session = UserUtil.getInstance();
+    const user = session.currentUser;
+    if (!user) return;
+    const sexIndex = this.sexIndex;
+    const entries = editEntries({
+      realname: this.realname.text,
+      sexIndex,
+      idcard: this.idcard.text,
+      schoolId: this.school?.id ?? '',
+      studentNo: this.studentNo.text,
+      collegeId: this.college ? String(this.college.id) : '',
+      className: this.className.text,
+      room: this.address.text,
+      nickname: this.nickname.text,
+      birthday: this.birthday ?? '',
+      labels: this.labels,
+      signinfo: this.signature.text,
+    });
+    this.saving = true;
+    try {
+      const resp = await answerOrFailure(() =>
+        new ApiProfileRep().requestEditUserInfo(String(user.id ?? ''), user.mobile, entries),
+      );
+      if (resp.code === 100) {
+        user.sex = sexIndex + 1;
+        await session.saveUserInfo(user);
+        this.buildContext?.navigator?.pop();
+      }
+      if (resp.message) ToastUtil.showCustomWidgetTextToast(resp.message);
+    } finally {
+      this.saving = false;
+    }
+  }
+
+  // ---- view ----
+
+  private sexChip(index: 0 | 1): ReactNode {
+    const selected = this.sexIndex === index;
+    const icon = index === 0 ? 'gender_nan_icon' : 'gender_nv_icon';
+    return (
+      <button
+        type="button"
+        aria-pressed={selected}
+        onClick={() => {
+          this.sexIndex = index;
+          this.rebuild();
+        }}
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: dp(4),
+          height: dp(28),
+          padding: `0 ${dp(12)}`,
+          marginLeft: dp(10),
+          borderRadius: dp(14),
+          border: `1px solid ${String(selected ? ColorValue.mainColor : ColorValue.mainTextColor)}`,
+          background: String(selected ? ColorValue.mainColor : ColorValue.whiteBackgroudColor),
+          color: String(selected ? ColorValue.whiteTextColor : ColorValue.mainTextColor),
+          fontSize: dp(14),
+          cursor: 'pointer',
+        }}
+      >
+        <img src={PathValue.imagePath(selected ? icon + '1' : icon)} alt="" style={{ width: dp(14), height: dp(14) }} />
+        {index === 0 ? '男' : '女'}
+      </button>
+    );
+  }
+
+  private section(title: string): ReactNode {
+    return (
+      <div style={{ padding: `${dp(12)} ${dp(20)} ${dp(8)}`, fontSize: dp(13), color: String(ColorValue.grayHTextColor) }}>
+        {title}
+      </div>
+    );
+  }
+
+  private valueRow(label: string, value: string | null, placeholder: string, onTap: () => void): ReactNode {
+    return (
+      <TextfieldListItem
+        label={label}
+        rightWidget={
+          <button
+            type="button"
+            aria-label={label}
+            onClick={onTap}
+            style={{
+              flex: 1,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'flex-end',
+              gap: dp(6),
+              height: '100%',
+              padding: 0,
+              border: 0,
+              background: 'transparent',
+              fontSize: dp(15),
+              color: String(value ? ColorValue.mainTextColor : ColorValue.grayTextColor),
+              cursor: 'pointer',
+            }}
+          >
+            {value || placeholder}
+            <img src={PathValue.imagePath('right_arrow')} alt="" style={{ width: dp(12), height: dp(12) }} />
+          </button>
+        }
+      />
+    );
+  }
+
+  private hobbyRow(): ReactNode {
+    const labels = this.labels?.filter((l) => l !== '') ?? [];
+    if (labels.length === 0) return this.valueRow('兴趣爱好', null, '请选择您的兴趣爱好', this._clickHobby);
+    return (
+      <button
+        type="button"
+        aria-label="兴趣爱好"
+        onClick={this._clickHobby}
+        style={{
+          display: 'block',
+          width: '100%',
+          padding: `${dp(12)} ${dp(20)}`,
+          border: 0,
+          background: String(ColorValue.whiteBackgroudColor),
+          textAlign: 'left',
+          cursor: 'pointer',
+        }}
+      >
+        <div style={{ fontSize: dp(15), color: String(ColorValue.mainTextColor) }}>兴趣爱好</div>
+        <div style={{ display: 'flex', flexWrap: 'wrap', gap: dp(8), marginTop: dp(10) }}>
+          {labels.map((name, i) => (
+            <span
+              key={i}
+              style={{
+                padding: `${dp(4)} ${dp(12)}`,
+                borderRadius: dp(14),
+                border: `1px solid ${String(ColorValue.mainTextColor)}`,
+                fontSize: dp(13),
+                color: String(ColorValue.mainTextColor),
+              }}
+            >
+              {name}
+            </span>
+          ))}
+        </div>
+      </button>
+    );
+  }
+
+  override buildAllViewWidget(_context: BuildContext): ReactNode {
+    const line = <div style={{ height: 1, background: String(LINE) }} />;
+    return (
+      <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: String(ColorValue.bgColor) }}>
+        <CustomAppBar title="编辑资料" />
+        <div
+          ref={this.listRef}
+          onClick={(e) => {
+            if (e.target === e.currentTarget && document.activeElement instanceof HTMLElement) {
+              document.activeElement.blur();
+            }
+          }}
+          style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
+        >
+          {this.section('基本信息')}
+          <TextfieldListItem
+            label="真实姓名"
+            isRequired
+            rightWidget={readOnlyText(this.realname.text, () => this._showUnEdit('姓名'), '真实姓名')}
+          />
+          {line}
+          <TextfieldListItem
+            label="性别"
+            isRequired
+            rightWidget={
+              <div style={{ flex: 1, display: 'flex', justifyContent: 'flex-end' }}>
+                {this.sexChip(0)}
+                {this.sexChip(1)}
+              </div>
+            }
+          />
+          {line}
+          <TextfieldListItem
+            label="身份证号码"
+            isRequired
+            rightWidget={readOnlyText(this.idcard.text, () => this._showUnEdit('身份证号码'), '身份证号码')}
+          />
+          {this.section('学籍资料')}
+          <TextfieldListItem
+            label="学(工)号"
+            isRequired
+            rightWidget={readOnlyText(this.studentNo.text, () => this.tapRecordRow('studentId'), '学(工)号')}
+          />
+          {line}
+          <TextfieldListItem
+            label="学校"
+            isRequired
+            rightWidget={readOnlyText(this.school?.name ?? '', () => this.tapRecordRow('school'), '学校')}
+          />
+          {line}
+          <TextfieldListItem
+            label="院系"
+            isRequired
+            rightWidget={readOnlyText(this.college?.name ?? '', () => this.tapRecordRow('college'), '院系')}
+          />
+          {line}
+          <TextfieldListItem label="班级" controller={this.className} placeholdText="待完善" />
+          {line}
+          <TextfieldListItem label="宿舍地址" controller={this.address} placeholdText="待完善" />
+          {!this.showMore ? (
+            <div style={{ padding: `${dp(20)} 0`, textAlign: 'center' }}>
+              <button
+                type="button"
+                onClick={this._clickMore}
+                style={{
+                  padding: 0,
+                  border: 0,
+                  background: 'transparent',
+                  textDecoration: 'underline',
+                  fontSize: dp(14),
+                  color: String(ColorValue.mainColor),
+                  cursor: 'pointer',
+                }}
+              >
+                完善更多 闪亮自我
+              </button>
+            </div>
+          ) : (
+            <>
+              <img
+                src={PathValue.imagePath('gexingdangan_top')}
+                alt=""
+                style={{ display: 'block', width: '100%', height: dp(44), objectFit: 'cover' }}
+              />
+              <TextfieldListItem label="昵称" controller={this.nickname} placeholdText="待完善" />
+              {line}
+              {this.valueRow('生日', this.birthday, '请选择生日', this._clickBirthday)}
+              {line}
+              {this.hobbyRow()}
+              {line}
+              <div style={{ padding: `${dp(12)} ${dp(20)}`, background: String(ColorValue.whiteBackgroudColor) }}>
+                <div style={{ fontSize: dp(15), color: String(ColorValue.mainTextColor) }}>个性签名</div>
+                <textarea
+                  aria-label="个性签名"
+                  placeholder="请输入个性签名"
+                  defaultValue={this.signature.text}
+                  key={this.signature.text === '' ? 'empty' : 'filled'}
+                  onChange={(e) => (this.signature.text = e.target.value)}
+                  rows={3}
+                  style={{
+                    width: '100%',
+                    marginTop: dp(8),
+                    boxSizing: 'border-box',
+                    border: 0,
+                    resize: 'none',
+                    fontSize: dp(14),
+                    fontFamily: 'inherit',
+                    outline: 'none',
+                  }}
+                />
+              </div>
+            </>
+          )}
+          <RoundButton
+            height={45}
+            text="保存"
+            color={ColorValue.mainColor}
+            margin={{ left: 20, right: 20, top: 30, bottom: 30 }}
+            onPressed={this._clickToSave}
+          />
+        </div>
+      </div>
+    );
+  }
+}
