@@ -2,9 +2,11 @@
 // address to open once both answer; Ctrl-C (or either one ending) stops both.
 import { spawn } from 'node:child_process';
 import { createRequire } from 'node:module';
+import { createServer } from 'node:net';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { stripVTControlCharacters } from 'node:util';
+import { envDefaults } from './env_defaults.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(join(root, 'package.json'));
@@ -16,6 +18,51 @@ function binOf(pkg, name) {
 }
 
 const STANDIN_PORT = process.env.STANDIN_PORT ?? '8090';
+const APP_PORT = process.env.APP_PORT ?? '5173';
+
+/** Resolves when nothing listens on 127.0.0.1:port; rejects with the listen error otherwise. */
+function portFree(port) {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(Number(port), '127.0.0.1', () => probe.close(() => resolve()));
+  });
+}
+
+async function checkPorts() {
+  const wanted = [
+    ['the stand-in', STANDIN_PORT, 'STANDIN_PORT'],
+    ['the app', APP_PORT, 'APP_PORT'],
+  ];
+  for (const [what, port, variable] of wanted) {
+    try {
+      await portFree(port);
+    } catch (error) {
+      const taken = error && typeof error === 'object' && error.code === 'EADDRINUSE';
+      console.error(
+        taken
+          ? `npm start: port ${port} (${what}) is taken by another program. Stop it, or choose another port: ${variable}=<port> npm start`
+          : `npm start: cannot use port ${port} (${what}): ${error instanceof Error ? error.message : String(error)}. Choose another with ${variable}=<port>.`,
+      );
+      process.exit(1);
+    }
+  }
+}
+
+/**
+ * The app's default addresses name the stand-in on port 8090; on another port they follow it.
+ * Values set in the environment are left as they are.
+ */
+function appEnv() {
+  const env = {};
+  if (STANDIN_PORT === '8090') return env;
+  for (const [key, value] of Object.entries(envDefaults())) {
+    if (process.env[key] !== undefined) continue;
+    if (value.includes('127.0.0.1:8090'))
+      env[key] = value.replaceAll('127.0.0.1:8090', `127.0.0.1:${STANDIN_PORT}`);
+  }
+  return env;
+}
 
 const children = new Map();
 let stopping = false;
@@ -81,17 +128,23 @@ function start(name, args, env, ready) {
 process.on('SIGINT', () => stopAll(0));
 process.on('SIGTERM', () => stopAll(0));
 
+await checkPorts();
+
 try {
   const standinUrl = await start(
     'stand-in',
     [binOf('tsx', 'tsx'), 'standin/main.ts'],
-    { STANDIN_PORT },
+    {
+      STANDIN_PORT,
+      STANDIN_APP_ORIGINS:
+        process.env.STANDIN_APP_ORIGINS ?? `http://127.0.0.1:${APP_PORT},http://localhost:${APP_PORT}`,
+    },
     /listening on (http:\/\/\S+)/,
   );
   const appUrl = await start(
     'vite',
-    [binOf('vite', 'vite'), '--port', '5173'],
-    {},
+    [binOf('vite', 'vite'), '--port', APP_PORT, '--strictPort'],
+    appEnv(),
     /Local:\s+(http:\/\/\S+)/,
   );
   console.log(`\nstand-in: ${standinUrl}`);

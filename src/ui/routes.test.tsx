@@ -3,7 +3,9 @@ import type { ReactElement } from 'react';
 import { homeRouteName, setHomeRouteName } from '@/common/common';
 import { HuafeiPriceModel } from '@/datas/protocol/models/broadband_account_info';
 import { HuddloDetailInfo, HuddloInfo } from '@/datas/protocol/models/huddlo_info';
+import { OrderDetailInfo } from '@/datas/protocol/models/order_list_info';
 import { RepairOrderItem } from '@/datas/protocol/models/repair_order_item';
+import { MyRoomInfo } from '@/datas/protocol/models/room_info';
 import { SchoolInfo } from '@/datas/protocol/models/school_info';
 import { QrcodeTransactionInfo } from '@/datas/protocol/models/vcard_user_info';
 import { Navigator, ROOT_ROUTE_NAME } from '@/platform/navigator/navigator';
@@ -53,6 +55,8 @@ const minimalProps: { [N in PageName]?: PagePropsOf<N> } = {
   },
   UpdownScrollPage: { topic: HuddloInfo.fromJson({ topic_id: 5 }) },
   VideoplayerPage: { url: 'https://v.test/a.mp4', title: '视频' },
+  ElectricityPayPage: { room: MyRoomInfo.fromJson({ room_no: '301', room_id: '1009' }), meterList: [] },
+  PurchaseDetailPage: { detail: OrderDetailInfo.fromJson({ trade_item: '电费缴纳' }), money: '20' },
 };
 
 const HINT = 'a page that cannot be drawn without props lists them in minimalProps';

@@ -245,3 +245,75 @@ test('100 yuan of phone credit is paid, and the checked number leads to the welf
   );
   await expect(page.getByRole('heading', { name: '凡途' })).toBeVisible();
 });
+
+test('an unpaid reserved package is paid from the banner of a school with another provider', async ({
+  page,
+}) => {
+  // The school's broadband business under a provider without the network-account menu.
+  const list = (await (
+    await fetch(`${STANDIN}/main/v2/base/schoolBusinessList?school_id=10001&mobile=${CARD_STUDENT}`)
+  ).json()) as { data: { business_code: string; provider: string }[] };
+  for (const b of list.data) if (b.business_code === 'kuandai') b.provider = '1000';
+  await standin.script({ api: 'main', path: 'v2/base/schoolBusinessList', body: list, times: 5 });
+  const yuyue = {
+    end_time: '',
+    money: 25.5,
+    out_trade_no: 'BBY202400001',
+    trade_no: '',
+    package_id: 'BB240',
+    pay_status: 0,
+    realname: '林晓',
+    setname: '100M学期',
+    start_time: '2099-01-31 23:59:59',
+    unit: '学期',
+    package_desc: '100M光纤，一学期五个月',
+    state_memo: '待支付',
+    state: 0,
+  };
+  const info = {
+    end_time: '2099-01-31 23:59:59',
+    money: 50,
+    out_trade_no: 'BBR202400001',
+    package_desc: '100M光纤，不限流量',
+    package_id: 'BB50',
+    realname: '林晓',
+    setname: '100M包月',
+    start_time: '',
+    unit: '月',
+    yuyue,
+    state_memo: '',
+    state: 1,
+  };
+  await standin.script({
+    api: 'main',
+    path: 'v2/broadband/get_account_info',
+    body: { code: 100, message: '成功', data: info },
+    times: 2,
+  });
+  await logIn(page, CARD_STUDENT);
+  await tile(page, '宽带').click();
+  await expect(page.getByRole('button', { name: '更换套餐' })).toBeVisible();
+  await page.getByRole('button', { name: /您已预约过套餐（未支付）/ }).click();
+
+  await expect(page.getByRole('heading', { name: '您已预约套餐' })).toBeVisible();
+  await expect(row(page, '支付状态')).toContainText('未支付');
+  await page.getByRole('button', { name: '确定支付' }).click();
+  await payWithWechat(page);
+  expect(await orderSent()).toMatchObject({
+    out_trade_no: 'BBY202400001',
+    money: '2550',
+    business_name: '宽带套餐更换',
+    provider_code: '1000',
+  });
+  await markPaid('BBY202400001');
+  await leaveAndReturn(page);
+  await expect(row(page, '支付状态')).toContainText('已支付');
+  await expect(page.getByRole('button', { name: '确定支付' })).toBeHidden();
+  await page.clock.runFor(300);
+  const notice = page.getByRole('dialog').filter({ hasText: '缴费成功' });
+  await notice.getByRole('button', { name: '我知道了' }).click();
+  // The fresh account page takes the place of every page above home once the old ones have gone.
+  await page.clock.runFor(1000);
+  await expect(page.getByRole('heading', { name: '您已预约套餐' })).toBeHidden();
+  await expect(row(page, '当前套餐')).toContainText('100M包月');
+});

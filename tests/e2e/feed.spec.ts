@@ -59,6 +59,15 @@ function playingTime(page: Page, label: string): Promise<number> {
   }, label);
 }
 
+/** A swipe up, to the next page of the pager. */
+async function swipeUp(page: Page): Promise<void> {
+  await page.mouse.move(187, 450);
+  await page.mouse.down();
+  await page.mouse.move(187, 300, { steps: 5 });
+  await page.mouse.move(187, 120, { steps: 5 });
+  await page.mouse.up();
+}
+
 test('the feed tab shows the school’s topics and pages on to the end', async ({ page }) => {
   await logIn(page);
   await openFeed(page);
@@ -135,12 +144,7 @@ test('a video topic plays in the pager and a swipe moves to the next one', async
   await expect
     .poll(async () => (await standin.requests({ api: 'main', path: 'v2/topic/getNextTopicVideo' })).length)
     .toBe(1);
-  // a swipe up to the next topic
-  await page.mouse.move(187, 450);
-  await page.mouse.down();
-  await page.mouse.move(187, 300, { steps: 5 });
-  await page.mouse.move(187, 120, { steps: 5 });
-  await page.mouse.up();
+  await swipeUp(page);
   await expect(pager.getByRole('heading', { name: '食堂新窗口试吃' })).toBeVisible();
   await expect.poll(() => playingTime(page, '食堂新窗口试吃')).toBeGreaterThan(0);
   // the page that left is gone with its video
@@ -148,6 +152,13 @@ test('a video topic plays in the pager and a swipe moves to the next one', async
   expect(await page.locator('video').count()).toBe(1);
   const asked = await standin.requests({ api: 'main', path: 'v2/topic/getNextTopicVideo' });
   expect(asked.map((r) => Object.fromEntries(r.query).video_id)).toEqual(['5', '6']);
+
+  // the server reports a live stream beside this topic: the next page is the live page
+  await swipeUp(page);
+  const live = pager.getByRole('region', { name: '直播中' });
+  await expect(live.getByText('凡途大学开放日直播')).toBeVisible();
+  await expect.poll(() => playingTime(page, '直播中')).toBeGreaterThan(0);
+  expect(await page.locator('video').count()).toBe(1);
   await pager.getByRole('button', { name: '关闭' }).click();
   await expect(pager).toBeHidden();
 });

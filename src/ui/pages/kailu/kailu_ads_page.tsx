@@ -1,15 +1,57 @@
 import type { ReactNode } from 'react';
+import { AdsInfoModel } from '@/datas/protocol/models/ads_info';
+import { systemNavigatorPop } from '@/platform/system_navigator';
 import { BaseWidgetState } from '@/ui/pages/base/base_widget';
-import { UnavailablePageBody } from '@/ui/pages/kailu/unavailable_page_body';
-import { CustomAppBar } from '@/ui/widgets/app_bar';
+import { BusinessUtil } from '@/util/business_util';
+import { UmengSdkUtil } from '@/util/umeng_sdk_util';
+import { UserUtil } from '@/util/user_util';
+import { readNativeHandover } from '@/util/water_vendor_calls';
 
-/** The page of an ad that the vendor's component showed. */
+/** The ad page closes the app window this long after the page its link opened is closed. */
+export const ADS_CLOSE_DELAY_MS = 200;
+
+function textOrNull(v: unknown): string | null {
+  return typeof v === 'string' ? v : null;
+}
+
+function intOrNull(v: unknown): number | null {
+  return typeof v === 'number' && Number.isInteger(v) ? v : null;
+}
+
+/**
+ * The page of an ad that the vendor's component showed: a blank page that hands the ad's link to
+ * the app's router, which opens only what it allows, and returns to the component when that closes.
+ */
 export class KailuAdsPage extends BaseWidgetState {
-  override buildAppBarWidget(): ReactNode {
-    return <CustomAppBar title="" />;
+  ad: AdsInfoModel | null = null;
+
+  override onCreateInitData(): void {
+    void this.getAdsParam();
   }
 
-  override buildWidget(): ReactNode {
-    return <UnavailablePageBody />;
+  async getAdsParam(): Promise<void> {
+    await UserUtil.getInstance().loadUserInfo();
+    const handover = await readNativeHandover();
+    if (!handover || !this.mounted) return;
+    const ad = new AdsInfoModel();
+    ad.position_enname = textOrNull(handover.position_enname);
+    ad.img_url = textOrNull(handover.img_url);
+    ad.link_url = textOrNull(handover.link_url);
+    ad.adver_title = textOrNull(handover.title) ?? '';
+    ad.type = intOrNull(handover.type);
+    ad.adver_id = intOrNull(handover.id);
+    this.ad = ad;
+    const umeng = UmengSdkUtil._getInstance();
+    umeng.countEvent('guanggaowei', textOrNull(handover.position_title) ?? '');
+    umeng.countEvent('guanggao', '广告-' + ad.adver_title);
+    // The click report needs an ad id; a hand-over without one is not reported.
+    if (ad.adver_id !== null) BusinessUtil.bannerClickInfoCollection(ad.adver_id, ad.position_enname ?? '');
+    await BusinessUtil._getInstance().compareAdsUrl(this.buildContext, ad.adver_title, ad.link_url, {
+      callback2: () => setTimeout(() => void systemNavigatorPop(), ADS_CLOSE_DELAY_MS),
+    });
+  }
+
+  override buildAllViewWidget(): ReactNode {
+    return <div style={{ width: '100%', height: '100%', background: '#ffffff' }} />;
   }
 }

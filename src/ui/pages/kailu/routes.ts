@@ -1,4 +1,5 @@
 import { page } from '@/ui/page_table';
+import type { ActivityDailogProps } from '@/ui/pages/kailu/activity_dailog';
 
 // The vendor pages the native side opens by name; each becomes the home route.
 export const kailuPages = {
@@ -13,5 +14,8 @@ export const kailuPages = {
     {
       external: 'home',
     },
+  ),
+  ActivityDailog: page<ActivityDailogProps>('ActivityDailog', () =>
+    import('@/ui/pages/kailu/activity_dailog').then((m) => m.ActivityDailog),
   ),
 };

@@ -57,9 +57,16 @@ describe('MessageCenterPage', () => {
     const getNum = vi
       .spyOn(ApiRep.prototype, 'requestMessageGetNum')
       .mockResolvedValueOnce(
-        answer(100, '', { msgTopicReplyNum: 5, msgTopicCommentLikeNum: 0, systemMsgNum: 12, customerMsgNum: 9 }),
+        answer(100, '', {
+          msgTopicReplyNum: 5,
+          msgTopicCommentLikeNum: 0,
+          systemMsgNum: 12,
+          customerMsgNum: 9,
+        }),
       )
-      .mockResolvedValueOnce(answer(100, '', { msgTopicReplyNum: 1, msgTopicCommentLikeNum: 2, systemMsgNum: 'x' }));
+      .mockResolvedValueOnce(
+        answer(100, '', { msgTopicReplyNum: 1, msgTopicCommentLikeNum: 2, systemMsgNum: 'x' }),
+      );
     await open(<MessageCenterPage />, '/MessageCenterPage');
     expect(getNum).toHaveBeenCalledWith('20001');
     expect(loadings).toBe(1);
@@ -100,7 +107,9 @@ describe('MessageListPage', () => {
   ];
 
   it('lists newest first, marks an unread message read and opens it at once', async () => {
-    const getList = vi.spyOn(ApiRep.prototype, 'requestMessageGetList').mockResolvedValue(answer(100, '', { msg: messages }));
+    const getList = vi
+      .spyOn(ApiRep.prototype, 'requestMessageGetList')
+      .mockResolvedValue(answer(100, '', { msg: messages }));
     const mark = deferred();
     const modi = vi.spyOn(ApiRep.prototype, 'requestMessageModiStatus').mockReturnValue(mark.promise);
     await open(<MessageListPage />, '/MessageListPage');
@@ -162,7 +171,11 @@ describe('MessageDetailPage', () => {
   it('fires MessageRefreshEvent on the system back only, not on the app bar arrow', async () => {
     let refreshes = 0;
     const off = EventSingle.getInstance().eventBus.on(MessageRefreshEvent, () => void refreshes++);
-    const message = MessageInfo.fromJson({ title: '通知', push_time: '2026-12-21 09:00:00', content: '<p>正文</p>' });
+    const message = MessageInfo.fromJson({
+      title: '通知',
+      push_time: '2026-12-21 09:00:00',
+      content: '<p>正文</p>',
+    });
 
     await open(<MessageDetailPage message={message} />, '/MessageDetailPage');
     expect(within(top()).getByText('正文')).toBeTruthy();
@@ -180,7 +193,9 @@ describe('MessageDetailPage', () => {
   });
 
   it('renders a record holding only "content" and never runs its script', async () => {
-    const message = MessageInfo.fromJson({ content: '<p>提醒</p><img src="x" onerror="window.__ran=1"><script>window.__ran=1</script>' });
+    const message = MessageInfo.fromJson({
+      content: '<p>提醒</p><img src="x" onerror="window.__ran=1"><script>window.__ran=1</script>',
+    });
     await open(<MessageDetailPage message={message} />, '/MessageDetailPage');
     expect(within(top()).getByText('提醒')).toBeTruthy();
     expect(top().querySelector('script')).toBeNull();
@@ -220,34 +235,44 @@ describe('like and reply lists', () => {
   it.each([
     { name: 'all ids', fields: {}, keys: ['9', { comment_id: '55', parent_id: '12' }] },
     { name: 'no parent', fields: { parent_id: null }, keys: ['9', { comment_id: '55', parent_id: '0' }] },
-  ])('answers a reply with the right ids ($name); a refusal keeps the bar and text', async ({ fields, keys }) => {
-    vi.spyOn(ApiRep.prototype, 'requestMessageGetList2').mockResolvedValue(answer(100, '', [{ ...reply, ...fields }]));
-    const send = vi
-      .spyOn(ApiRep.prototype, 'requestTopicReplyTopicComment2')
-      .mockResolvedValueOnce(answer(204, '请输入评论内容'))
-      .mockResolvedValueOnce(answer(100, '回复成功'));
-    await open(<MessageHuatiRecommentListPage />, '/MessageHuatiRecommentListPage');
-    act(() => fireEvent.click(within(top()).getByRole('button', { name: '回复' })));
-    const field = within(top()).getByPlaceholderText('请输入回复内容');
+  ])(
+    'answers a reply with the right ids ($name); a refusal keeps the bar and text',
+    async ({ fields, keys }) => {
+      vi.spyOn(ApiRep.prototype, 'requestMessageGetList2').mockResolvedValue(
+        answer(100, '', [{ ...reply, ...fields }]),
+      );
+      const send = vi
+        .spyOn(ApiRep.prototype, 'requestTopicReplyTopicComment2')
+        .mockResolvedValueOnce(answer(204, '请输入评论内容'))
+        .mockResolvedValueOnce(answer(100, '回复成功'));
+      await open(<MessageHuatiRecommentListPage />, '/MessageHuatiRecommentListPage');
+      act(() => fireEvent.click(within(top()).getByRole('button', { name: '回复' })));
+      const field = within(top()).getByPlaceholderText('请输入回复内容');
 
-    // An empty answer is sent as it is; the refusal keeps the bar.
-    await act(async () => void fireEvent.submit(field));
-    expect(send).toHaveBeenLastCalledWith('20001', '', ...keys);
-    expect(h.toasts).toEqual(['请输入评论内容']);
-    expect(within(top()).getByPlaceholderText('请输入回复内容')).toBeTruthy();
+      // An empty answer is sent as it is; the refusal keeps the bar.
+      await act(async () => void fireEvent.submit(field));
+      expect(send).toHaveBeenLastCalledWith('20001', '', ...keys);
+      expect(h.toasts).toEqual(['请输入评论内容']);
+      expect(within(top()).getByPlaceholderText('请输入回复内容')).toBeTruthy();
 
-    act(() => void fireEvent.change(field, { target: { value: '谢谢' } }));
-    await act(async () => void fireEvent.submit(field));
-    expect(send).toHaveBeenLastCalledWith('20001', '谢谢', ...keys);
-    expect(h.toasts).toEqual(['请输入评论内容', '回复成功']);
-    expect(within(top()).queryByPlaceholderText('请输入回复内容')).toBeNull();
-  });
+      act(() => void fireEvent.change(field, { target: { value: '谢谢' } }));
+      await act(async () => void fireEvent.submit(field));
+      expect(send).toHaveBeenLastCalledWith('20001', '谢谢', ...keys);
+      expect(h.toasts).toEqual(['请输入评论内容', '回复成功']);
+      expect(within(top()).queryByPlaceholderText('请输入回复内容')).toBeNull();
+    },
+  );
 
   it('a tap on the list closes the bar and clears the field', async () => {
     vi.spyOn(ApiRep.prototype, 'requestMessageGetList2').mockResolvedValue(answer(100, '', [reply]));
     await open(<MessageHuatiRecommentListPage />, '/MessageHuatiRecommentListPage');
     act(() => fireEvent.click(within(top()).getByRole('button', { name: '回复' })));
-    act(() => void fireEvent.change(within(top()).getByPlaceholderText('请输入回复内容'), { target: { value: 'x' } }));
+    act(
+      () =>
+        void fireEvent.change(within(top()).getByPlaceholderText('请输入回复内容'), {
+          target: { value: 'x' },
+        }),
+    );
     act(() => fireEvent.click(within(top()).getByText('补卡要三天')));
     expect(within(top()).queryByPlaceholderText('请输入回复内容')).toBeNull();
     act(() => fireEvent.click(within(top()).getByRole('button', { name: '回复' })));
@@ -256,12 +281,16 @@ describe('like and reply lists', () => {
 
   it('deleting the last message shows the empty state with six recommended topics', async () => {
     HudDloUtil.getInstance().setIndexHuaTiList(
-      Array.from({ length: 8 }, (_, i) => HuddloInfo.fromJson({ topic_id: i + 1, topic_title: `话题${i + 1}`, topic_type: 1 })),
+      Array.from({ length: 8 }, (_, i) =>
+        HuddloInfo.fromJson({ topic_id: i + 1, topic_title: `话题${i + 1}`, topic_type: 1 }),
+      ),
     );
     vi.spyOn(ApiRep.prototype, 'requestMessageGetList2')
       .mockResolvedValueOnce(answer(100, '', [reply]))
       .mockResolvedValueOnce(answer(100, '', []));
-    const del = vi.spyOn(ApiRep.prototype, 'requestMessageDelete2').mockResolvedValue(answer(100, '删除成功'));
+    const del = vi
+      .spyOn(ApiRep.prototype, 'requestMessageDelete2')
+      .mockResolvedValue(answer(100, '删除成功'));
     const ref = createRef<MessageHuatiDianzanListPage>();
     await open(<MessageHuatiDianzanListPage ref={ref} />, '/MessageHuatiDianzanListPage');
     await act(async () => ref.current?._deleteItem(0));
@@ -270,7 +299,14 @@ describe('like and reply lists', () => {
     expect(h.toasts).toEqual(['删除成功']);
     expect(within(top()).getByText('当前还没有人点赞您哦~')).toBeTruthy();
     const cards = within(within(top()).getByRole('list', { name: '推荐聚谈' })).getAllByRole('button');
-    expect(cards.map((c) => c.getAttribute('aria-label'))).toEqual(['话题1', '话题2', '话题3', '话题4', '话题5', '话题6']);
+    expect(cards.map((c) => c.getAttribute('aria-label'))).toEqual([
+      '话题1',
+      '话题2',
+      '话题3',
+      '话题4',
+      '话题5',
+      '话题6',
+    ]);
   });
 
   it('a refused delete toasts and does not reload; a topic tag without item_id does nothing', async () => {
@@ -291,12 +327,20 @@ describe('like and reply lists', () => {
 
 describe('KefuListPage', () => {
   const kefu = [
-    { id: 5, create_at: '2026-12-24 16:30:00', read_time: '', description: '已处理', comment_comment: '断网了' },
+    {
+      id: 5,
+      create_at: '2026-12-24 16:30:00',
+      read_time: '',
+      description: '已处理',
+      comment_comment: '断网了',
+    },
     { id: 6, create_at: null, read_time: '2026-12-23 10:00:00', description: '收到' },
   ];
 
   it('marks an unread message read with the PUT as it opens; a read one opens without a request', async () => {
-    const getList2 = vi.spyOn(ApiRep.prototype, 'requestMessageGetList2').mockResolvedValue(answer(100, '', kefu));
+    const getList2 = vi
+      .spyOn(ApiRep.prototype, 'requestMessageGetList2')
+      .mockResolvedValue(answer(100, '', kefu));
     const modi2 = vi.spyOn(ApiRep.prototype, 'requestMessageModiStatus2').mockResolvedValue(answer(100));
     await open(<KefuListPage />, '/KefuListPage');
     expect(getList2).toHaveBeenCalledWith('20001', 3);

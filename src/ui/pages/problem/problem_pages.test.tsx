@@ -41,7 +41,9 @@ describe('ProblemPage', () => {
     const classes = vi
       .spyOn(ApiRep.prototype, 'requestQuestionGetClass')
       .mockResolvedValue(answer(100, '', [{ class_id: 2, class_name: '宽带网络', class_pic: '' }]));
-    const list = vi.spyOn(ApiRep.prototype, 'requestQuestionGetList').mockResolvedValue(answer(100, '', questions(1, 2)));
+    const list = vi
+      .spyOn(ApiRep.prototype, 'requestQuestionGetList')
+      .mockResolvedValue(answer(100, '', questions(1, 2)));
     await open(<ProblemPage />, '/ProblemPage');
     expect(classes).toHaveBeenCalledWith('0');
     expect(list).toHaveBeenCalledWith(1, '0', { class_id: 0, is_hot: 1, query: '' });
@@ -62,7 +64,9 @@ describe('ProblemPage', () => {
 
   it('shows "Error: " for a failed request and nothing for a refusal', async () => {
     await logIn({ school_id: 10001 });
-    const classes = vi.spyOn(ApiRep.prototype, 'requestQuestionGetClass').mockRejectedValue(new Error('断网'));
+    const classes = vi
+      .spyOn(ApiRep.prototype, 'requestQuestionGetClass')
+      .mockRejectedValue(new Error('断网'));
     vi.spyOn(ApiRep.prototype, 'requestQuestionGetList').mockResolvedValue(answer(201, '获取问题列表失败'));
     await open(<ProblemPage />, '/ProblemPage');
     expect(classes).toHaveBeenCalledWith('10001');
@@ -120,7 +124,9 @@ describe('ProblemDetailPage', () => {
   it('renders the article sanitised; "返回" brings the student back to the root after 500 ms', async () => {
     const detail = vi
       .spyOn(ApiRep.prototype, 'requestQuestionDetail')
-      .mockResolvedValue(answer(100, '', [{ content: '<p>账号为学号</p><script>window.__ran = 1</script>' }]));
+      .mockResolvedValue(
+        answer(100, '', [{ content: '<p>账号为学号</p><script>window.__ran = 1</script>' }]),
+      );
     act(() => void h.nav.push(named('/ProblemPage', <p>faq</p>)));
     act(() => void h.nav.push(named('/ProblemListPage', <p>list</p>)));
     await open(<ProblemDetailPage question={question} />, '/ProblemDetailPage');
