@@ -57,6 +57,8 @@ const minimalProps: { [N in PageName]?: PagePropsOf<N> } = {
   VideoplayerPage: { url: 'https://v.test/a.mp4', title: '视频' },
   ElectricityPayPage: { room: MyRoomInfo.fromJson({ room_no: '301', room_id: '1009' }), meterList: [] },
   PurchaseDetailPage: { detail: OrderDetailInfo.fromJson({ trade_item: '电费缴纳' }), money: '20' },
+  DevicePage: { device: { id: 'SIM:1', name: 'KBS-1' }, entryMode: 1 },
+  DeviceRunPage: { device: { id: 'SIM:1', name: 'KBS-1' }, balance: '12.50' },
 };
 
 const HINT = 'a page that cannot be drawn without props lists them in minimalProps';

@@ -94,6 +94,7 @@ export class HuddloVideoPage extends Component<HuddloVideoPageProps> {
     const player = new VideoPlayerController(url);
     this.player = player;
     player.addListener(() => this.onPlayerChange(player));
+    this.rebuild();
     void player.initialize().then(() => {
       if (this.player !== player || !this.mountedNow) return;
       if (player.value.isInitialized && this.props.autoplay) void player.play();

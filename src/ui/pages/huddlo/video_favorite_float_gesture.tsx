@@ -114,7 +114,7 @@ export function VideoFavoriteFloatGesture({ onDoubleTap, onTap, children }: Vide
   };
 
   return (
-    <div ref={area} onClick={onClick} style={{ position: 'absolute', inset: 0 }}>
+    <div ref={area} data-gesture="" onClick={onClick} style={{ position: 'absolute', inset: 0 }}>
       {children}
       {hearts.map((h) => (
         <FavoriteAnimationIcon

@@ -77,6 +77,7 @@ export class VideoplayerPage extends BaseWidgetState<VideoplayerPageProps> {
     const player = new VideoPlayerController(this.props.url);
     this.player = player;
     player.addListener(() => this.onPlayerChange(player));
+    this.rebuild();
     void player.initialize().then(() => {
       if (this.player !== player || !this.mounted) return;
       onReady();

@@ -52,6 +52,13 @@ export class KailuAdsPage extends BaseWidgetState {
   }
 
   override buildAllViewWidget(): ReactNode {
-    return <div style={{ width: '100%', height: '100%', background: '#ffffff' }} />;
+    // Blank to the eye; the label tells a screen reader what the page is.
+    return (
+      <div style={{ width: '100%', height: '100%', background: '#ffffff' }}>
+        <span style={{ position: 'absolute', width: 1, height: 1, overflow: 'hidden', clip: 'rect(0 0 0 0)' }}>
+          广告
+        </span>
+      </div>
+    );
   }
 }

@@ -58,6 +58,7 @@ export class ElectricityCompletePage extends BaseWidgetState {
           <CircleButton
             title="确定"
             height={45}
+            width={315}
             circleButtonType={CircleButtonType.light}
             onTap={this.done}
           />

@@ -184,6 +184,7 @@ export class ElectricityCreateRoomPage extends BaseWidgetState<ElectricityCreate
           <CircleButton
             title="下一步"
             height={45}
+            width={315}
             circleButtonType={CircleButtonType.light}
             onTap={() => void this._clickNext()}
           />

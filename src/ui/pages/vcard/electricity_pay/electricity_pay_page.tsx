@@ -432,6 +432,7 @@ export class ElectricityPayPage extends BaseWidgetState<ElectricityPayPageProps>
           <CircleButton
             title="确定缴费"
             height={45}
+            width={315}
             circleButtonType={CircleButtonType.light}
             onTap={this._clickPay}
           />

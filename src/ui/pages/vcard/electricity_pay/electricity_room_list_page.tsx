@@ -213,6 +213,7 @@ export class ElectricityRoomListPage extends BaseWidgetState<ElectricityRoomList
             title="添加缴费房间"
             imageName="yellowadd"
             height={45}
+            width={315}
             borderColor={ColorValue.mainColor}
             titleColor={ColorValue.mainColor}
             backgroudColor={ColorValue.whiteBackgroudColor}

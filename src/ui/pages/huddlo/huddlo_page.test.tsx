@@ -1,0 +1,89 @@
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { createRef } from 'react';
+import { HuddloDetailInfo, HuddloInfo } from '@/datas/protocol/models/huddlo_info';
+import { Navigator } from '@/platform/navigator/navigator';
+import { NavigatorView } from '@/platform/navigator/navigator_view';
+import { SimpleRoute } from '@/platform/navigator/simple_route';
+import { fixtureStudent, standinForFile } from '@/test/http_harness';
+import { NavigatorManger } from '@/ui/pages/base/navigator_manger';
+import { HuddloPage } from '@/ui/pages/huddlo/huddlo_page';
+import { LocalSaveUtil } from '@/util/local_save_util';
+import { NavigatorKeyUtil } from '@/util/navigator_key_util';
+import { UmengSdkUtil } from '@/util/umeng_sdk_util';
+import { UserUtil } from '@/util/user_util';
+
+const h = standinForFile();
+let nav: Navigator;
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+  if (nav) NavigatorKeyUtil.navigatorKey.detach(nav);
+});
+
+function show(detail: Record<string, unknown>) {
+  NavigatorManger.resetForTest();
+  const ref = createRef<HuddloPage>();
+  const topic = HuddloInfo.fromJson({ topic_id: detail.topic_id as number });
+  nav = new Navigator({ disableAnimations: true });
+  nav.setRoot(
+    new SimpleRoute({
+      settings: { name: '/' },
+      builder: () => <HuddloPage ref={ref} topic={topic} detail={HuddloDetailInfo.fromJson(detail)} />,
+    }),
+  );
+  NavigatorKeyUtil.navigatorKey.attach(nav);
+  render(<NavigatorView navigator={nav} />);
+  return ref;
+}
+
+const paths = (api: string, path: string) => h.standin.requests({ api, path });
+
+describe('the text topic page', () => {
+  it('logged out, a tap on the like row only asks to log in', async () => {
+    show({ topic_id: 1, topic_title: '新学期校园卡使用指南', topic_like: 7, is_like: false });
+    fireEvent.click(screen.getByRole('button', { name: '点赞' }));
+    expect(await screen.findByText('请先登录再进行操作')).toBeTruthy();
+    expect(paths('main', 'v2/topic/likeTopicCache')).toEqual([]);
+    // the dialog covers the page, which keeps its count
+    expect(screen.getByRole('button', { name: '点赞', hidden: true }).textContent).toBe('7');
+  });
+
+  it('counts the analytics event once, the usage record at every load and the read once', async () => {
+    await UserUtil.getInstance().saveUserInfo(fixtureStudent({ school_id: 10001, school_name: '凡途大学' }));
+    await LocalSaveUtil.getInstance().saveValue('jwt_token', 'jwt', 'tokenInfo');
+    const events: string[] = [];
+    vi.spyOn(UmengSdkUtil._getInstance(), 'countEvent').mockImplementation((e, l) => void events.push(e + '|' + l));
+    const ref = show({ topic_id: 2, topic_title: '图书馆延长开放时间', tags: '' });
+    await waitFor(() => expect(paths('main', 'v2/topic/addReadCount').length).toBe(1));
+    act(() => ref.current!._loadData());
+    act(() => ref.current!._loadData());
+    await waitFor(() => expect(paths('data', 'send_topic').length).toBe(3));
+    expect(events).toEqual(['huddlo|聚谈-图文-图书馆延长开放时间']);
+    expect(paths('data', 'send_topic')[0].body).toMatchObject({
+      topic_id: 2,
+      name: '图书馆延长开放时间',
+      labels: '普通聚谈',
+      school_name: '凡途大学',
+    });
+    expect(paths('main', 'v2/topic/addReadCount')[0].body).toMatchObject({ user_id: '20001', topic_id: '2' });
+    expect(paths('main', 'v2/topic/addReadCount')).toHaveLength(1);
+    expect(screen.getByText('浏览 0')).toBeTruthy();
+  });
+
+  it('a logged-in like sends "0" and shows 8, the next tap sends "1" and shows 7', async () => {
+    await UserUtil.getInstance().saveUserInfo(fixtureStudent({ school_id: 10001 }));
+    show({ topic_id: 3, topic_title: '宿舍电费缴纳提醒', topic_like: 7, is_like: false });
+    fireEvent.click(screen.getByRole('button', { name: '点赞' }));
+    // a second tap while the first is on its way sends nothing
+    fireEvent.click(screen.getByRole('button', { name: '点赞' }));
+    await waitFor(() => expect(screen.getByRole('button', { name: '取消点赞' }).textContent).toBe('8'));
+    fireEvent.click(screen.getByRole('button', { name: '取消点赞' }));
+    await waitFor(() => expect(screen.getByRole('button', { name: '点赞' }).textContent).toBe('7'));
+    const sent = paths('main', 'v2/topic/likeTopicCache').map((r) => r.body as Record<string, string>);
+    expect(sent.map((b) => [b.user_id, b.like_type, b.topic_id])).toEqual([
+      ['20001', '0', '3'],
+      ['20001', '1', '3'],
+    ]);
+  });
+});

@@ -1,0 +1,87 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { harnessForEachTest, named, pushAll, settle, stack } from '@/test/page_harness';
+import { HIDE_BARS_MS, REPLAY_TEXT, VideoplayerPage } from '@/ui/pages/huddlo/videoplayer_page';
+
+const h = harnessForEachTest();
+
+beforeEach(() => {
+  const media = HTMLMediaElement.prototype as unknown as Record<string, unknown>;
+  vi.spyOn(media as never, 'load' as never).mockImplementation((() => {}) as never);
+  vi.spyOn(media as never, 'pause' as never).mockImplementation(function (this: HTMLVideoElement) {
+    set(this, { paused: true });
+    this.dispatchEvent(new Event('pause'));
+  } as never);
+  vi.spyOn(media as never, 'play' as never).mockImplementation(function (this: HTMLVideoElement) {
+    set(this, { paused: false });
+    this.dispatchEvent(new Event('play'));
+    return Promise.resolve();
+  } as never);
+});
+
+function set(el: HTMLVideoElement, state: Partial<Record<'duration' | 'currentTime' | 'paused' | 'ended', unknown>>) {
+  for (const [key, value] of Object.entries(state)) Object.defineProperty(el, key, { value, configurable: true, writable: true });
+}
+
+function video(): HTMLVideoElement {
+  const el = document.querySelector('video');
+  if (!el) throw new Error('no video on the page');
+  return el;
+}
+
+async function open(): Promise<void> {
+  await pushAll(h.nav, [named('/VideoplayerPage', <VideoplayerPage url="https://v.test/a.mp4" title="视频" />)]);
+  const el = video();
+  set(el, { duration: 123, currentTime: 0, paused: true, ended: false });
+  act(() => void el.dispatchEvent(new Event('loadedmetadata')));
+  await settle();
+}
+
+const barsShown = () => screen.getByRole('button', { name: '关闭' }).parentElement!.style.transform === 'none';
+
+describe('the stand-alone player', () => {
+  it('plays when ready, counts the labels and hides the bars 5 s after the last touch', async () => {
+    await open();
+    expect(screen.getByRole('button', { name: '暂停' })).toBeTruthy();
+    act(() => {
+      set(video(), { currentTime: 65 });
+      video().dispatchEvent(new Event('timeupdate'));
+    });
+    expect(screen.getByText('01:05')).toBeTruthy();
+    expect(screen.getByText('02:03')).toBeTruthy();
+    await settle(HIDE_BARS_MS - 1000);
+    // the play button restarts the timer
+    fireEvent.click(screen.getByRole('button', { name: '暂停' }));
+    await settle(HIDE_BARS_MS - 1);
+    expect(barsShown()).toBe(true);
+    await settle(1);
+    expect(barsShown()).toBe(false);
+    // a single tap on the picture brings them back once the double-tap time is over
+    await settle(300);
+    fireEvent.click(document.querySelector('[data-gesture]')!);
+    await settle(300);
+    expect(barsShown()).toBe(true);
+  });
+
+  it('at the end shows the replay prompt with the bars staying and "--:--" labels', async () => {
+    await open();
+    act(() => {
+      set(video(), { currentTime: 123, paused: true, ended: true });
+      video().dispatchEvent(new Event('ended'));
+    });
+    expect(screen.getByRole('button', { name: REPLAY_TEXT })).toBeTruthy();
+    expect(screen.getAllByText('--:--')).toHaveLength(2);
+    await settle(HIDE_BARS_MS * 2);
+    expect(barsShown()).toBe(true);
+  });
+
+  it('close in full screen only leaves full screen; the next close leaves the page', async () => {
+    await open();
+    fireEvent.click(screen.getByRole('button', { name: '全屏' }));
+    fireEvent.click(screen.getByRole('button', { name: '关闭' }));
+    await settle();
+    expect(stack(h.nav)).toEqual(['/', '/VideoplayerPage']);
+    fireEvent.click(screen.getByRole('button', { name: '关闭' }));
+    await settle(500);
+    expect(stack(h.nav)).toEqual(['/']);
+  });
+});
