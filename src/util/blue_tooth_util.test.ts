@@ -1,5 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SimulatedShowerCentral, SIM_ANSWER_DELAY_MS, type ShowerSimScript } from '@/platform/ble/simulated_shower_central';
+import {
+  SimulatedShowerCentral,
+  SIM_ANSWER_DELAY_MS,
+  type ShowerSimScript,
+} from '@/platform/ble/simulated_shower_central';
 import { BlueToothUtil } from '@/util/blue_tooth_util';
 import { COLLECT_FRAME, endFrameFor, SHOWER_DEVICE, startCodeFor } from '../../standin/shower_fixture';
 
@@ -54,7 +58,11 @@ describe('reassembly of notifications into frames and codes', () => {
     ['20 + 16 bytes make one end frame', [END.slice(0, 40), END.slice(40)], [END]],
     ['a first "bb" is passed on, a 20-byte piece after it starts no frame', ['bb', PIECE20, REST15], ['bb']],
     ['the same code twice is passed on once', ['bc', 'bc'], ['bc']],
-    ['a third notification re-forms the same frame: nothing more', [PIECE20, REST15, REST15], [COLLECT_FRAME]],
+    [
+      'a third notification re-forms the same frame: nothing more',
+      [PIECE20, REST15, REST15],
+      [COLLECT_FRAME],
+    ],
     ['a code after a frame is still passed on', [PIECE20, REST15, 'aa'], [COLLECT_FRAME, 'aa']],
     ['"aa", "bb", "bc", "ab" each as a whole notification', ['aa'], ['aa']],
     ['a code inside a longer notification is nothing', ['bbbb'], []],
@@ -194,7 +202,11 @@ describe('disconnect', () => {
     notify.isNotifying = true;
     central.push('bb');
     expect(heard).toEqual([]);
-    expect([ble.isConnected, ble.notifyCharacteristic, ble.writerCharacteristic]).toEqual([false, null, null]);
+    expect([ble.isConnected, ble.notifyCharacteristic, ble.writerCharacteristic]).toEqual([
+      false,
+      null,
+      null,
+    ]);
   });
 
   it('one notification is reassembled once after a reconnect', async () => {
@@ -209,14 +221,24 @@ describe('disconnect', () => {
 describe('connectedDevices', () => {
   const saved = (id: string) => JSON.stringify({ id, name: 'x' });
   it.each([
-    ['a saved id in capitals matches the connected device in small letters', saved('SIM:KBS:00:2A'), 'sim:kbs:00:2a', 'sim:kbs:00:2a'],
+    [
+      'a saved id in capitals matches the connected device in small letters',
+      saved('SIM:KBS:00:2A'),
+      'sim:kbs:00:2a',
+      'sim:kbs:00:2a',
+    ],
     ['a saved id with no match gives its own handle', saved('AB:CD'), 'sim:kbs:00:2a', 'AB:CD'],
     ['nothing saved gives the first connected device', null, 'sim:kbs:00:2a', 'sim:kbs:00:2a'],
     ['a broken record counts as nothing saved', '{oops', 'sim:kbs:00:2a', 'sim:kbs:00:2a'],
   ])('%s', async (_name, record, connectedId, expected) => {
     const central = new SimulatedShowerCentral({ devices: [] });
     await central.connect({ remoteId: connectedId, platformName: '' });
-    const ble = new BlueToothUtil({ central, loadSavedDevice: async () => record, showLoading() {}, hideLoading() {} });
+    const ble = new BlueToothUtil({
+      central,
+      loadSavedDevice: async () => record,
+      showLoading() {},
+      hideLoading() {},
+    });
     expect((await ble.connectedDevices())?.remoteId).toBe(expected);
   });
 

@@ -140,7 +140,11 @@ export class BlueToothUtil {
     if (i >= 0) this.listeners.splice(i, 1);
   }
 
-  async connect(context: BuildContext | null, device: BleDevice, callback: (connected: boolean) => void): Promise<void> {
+  async connect(
+    context: BuildContext | null,
+    device: BleDevice,
+    callback: (connected: boolean) => void,
+  ): Promise<void> {
     console.log('连接');
     let discovery: Promise<void> | null = null;
     const discoverOnce = (step: number): Promise<void> => {

@@ -14,7 +14,13 @@ import {
 const resp = (code: number, data: unknown) => CommonResp.fromJson({ code, message: null, data });
 const banner = (source: unknown[]) =>
   resp(100, { position_enname: 'xizao1', position_title: '洗澡页', source });
-const ENTRY = { adver_id: 7, type: 1, adver_title: '新学期', img_url: 'https://a.cn/p 1.png', link_url: 'https://a.cn/x?a=1&b=中' };
+const ENTRY = {
+  adver_id: 7,
+  type: 1,
+  adver_title: '新学期',
+  img_url: 'https://a.cn/p 1.png',
+  link_url: 'https://a.cn/x?a=1&b=中',
+};
 const NO_SETUP = { other: '', insert: '' };
 
 describe('push types of the device services', () => {
@@ -86,8 +92,20 @@ describe('Kailu ad answer', () => {
   it.each([
     ['no banner, no setup: hidden', NO_SETUP, banner([]), '', 'hidden'],
     ['a failed fetch: hidden', NO_SETUP, resp(-1, null), '', 'hidden'],
-    ['named in both setups: bannerAd wins', { other: 'a,xizao1', insert: 'xizao1' }, banner([ENTRY]), '', 'bannerAd'],
-    ['named in the interstitial setup only', { other: '', insert: 'xizao1,heshui1' }, banner([ENTRY]), '', 'insertAd'],
+    [
+      'named in both setups: bannerAd wins',
+      { other: 'a,xizao1', insert: 'xizao1' },
+      banner([ENTRY]),
+      '',
+      'bannerAd',
+    ],
+    [
+      'named in the interstitial setup only',
+      { other: '', insert: 'xizao1,heshui1' },
+      banner([ENTRY]),
+      '',
+      'insertAd',
+    ],
   ])('%s', (_name, setup, b, img, link) => {
     const answer = kailuAdAnswer(3, setup, b);
     expect([answer.img_url, answer.link_url]).toEqual([img, link]);
@@ -116,7 +134,11 @@ describe('Zhongka ad answer', () => {
     expect(zhongkaAdAnswer(5, banner([]))).toEqual({ position_enname: 5, type: -1 });
   });
   it('with one carries it, no substitution', () => {
-    expect(zhongkaAdAnswer(5, banner([ENTRY]))).toMatchObject({ position_enname: 5, id: 7, link_url: ENTRY.link_url.replace('中', '%E4%B8%AD') });
+    expect(zhongkaAdAnswer(5, banner([ENTRY]))).toMatchObject({
+      position_enname: 5,
+      id: 7,
+      link_url: ENTRY.link_url.replace('中', '%E4%B8%AD'),
+    });
   });
 });
 

@@ -15,12 +15,15 @@ function oneTapFor(mobile: string): Record<string, HostAnswer> {
 /** Consent, then the login bar's button, the gate's "马上登录" and the scripted one-tap login. */
 async function logIn(page: Page): Promise<void> {
   await installHost(page, oneTapFor(STUDENT.mobile));
+  await page.clock.install();
   await page.goto('/');
   await expect(page.getByRole('heading', { name: '凡途隐私政策' })).toBeVisible();
   await page.getByRole('button', { name: '同意', exact: true }).click();
   await page.getByRole('button', { name: '登录', exact: true }).click();
   await page.getByRole('button', { name: '马上登录' }).click();
   await expect(page.getByRole('button', { name: '登录', exact: true })).toBeHidden();
+  // The one-tap login returns to the home route 500 ms after it succeeds: let that happen now.
+  await page.clock.fastForward(1000);
 }
 
 async function unread(): Promise<Record<string, number>> {
@@ -34,11 +37,8 @@ const shown = (n: number) => (n >= 10 ? '9+' : String(n));
 
 /** The home tab's message icon, then the centre. */
 async function openCentre(page: Page): Promise<void> {
-  // The one-tap login returns to the home route a moment after it succeeds; tap once that is done.
-  await expect(async () => {
-    await page.getByRole('button', { name: /^消息/ }).click();
-    await expect(page.getByRole('heading', { name: '消息中心' })).toBeVisible({ timeout: 1000 });
-  }).toPass();
+  await page.getByRole('button', { name: /^消息/ }).click();
+  await expect(page.getByRole('heading', { name: '消息中心' })).toBeVisible();
 }
 
 /** Drags a row to the left until its "删除" action shows. */
@@ -70,7 +70,9 @@ test('the message centre shows the stand-in counts; reading a system message cle
 
   await page.getByRole('button', { name: '系统消息' }).click();
   await expect(page.getByRole('heading', { name: '消息列表' })).toBeVisible();
-  const rows = page.getByRole('list', { name: '系统消息列表' }).getByRole('button');
+  const rows = page
+    .getByRole('list', { name: '系统消息列表' })
+    .getByRole('button', { name: /通知|凡途|优惠/ });
   // Newest first: today's notice, then the one of two days ago, then the read one.
   await expect(rows).toHaveText([/宿舍断电检修通知/, /校园卡充值优惠/, /欢迎使用凡途/]);
   await page.getByRole('button', { name: '未读 校园卡充值优惠' }).click();
@@ -94,7 +96,7 @@ test('the message centre shows the stand-in counts; reading a system message cle
 test('answering a reply reaches the stand-in with the ids of the reply', async ({ page }) => {
   await logIn(page);
   await openCentre(page);
-  await page.getByRole('button', { name: '回复', exact: true }).click();
+  await page.getByText('回复', { exact: true }).click();
   await expect(page.getByRole('heading', { name: '所有回复' })).toBeVisible();
   const first = page.getByRole('list', { name: '所有回复' }).getByRole('listitem').first();
   await expect(first).toContainText('补卡一般三个工作日');
@@ -157,13 +159,12 @@ test('the FAQ search finds an article and shows its HTML without running a scrip
   });
   await logIn(page);
   // The home tab's question icon.
-  await expect(async () => {
-    await page.getByRole('button', { name: '返回', exact: true }).click();
-    await expect(page.getByRole('heading', { name: '常见问题' })).toBeVisible({ timeout: 1000 });
-  }).toPass();
+  await page.getByRole('button', { name: '返回', exact: true }).click();
+  await expect(page.getByRole('heading', { name: '常见问题' })).toBeVisible();
   await page.getByRole('button', { name: '搜索' }).click();
   await expect(page.getByText('请输入问题关键字')).toBeVisible();
-  await page.getByPlaceholder('请输入关键词').fill('宽带');
+  // The home tab's own search field stays mounted under the page.
+  await page.getByRole('searchbox', { name: '请输入关键词', exact: true }).fill('宽带');
   await page.getByRole('button', { name: '搜索' }).click();
   await expect(page.getByRole('heading', { name: '问题列表' })).toBeVisible();
   await page.getByRole('button', { name: '宽带账号是什么？' }).click();

@@ -24,6 +24,11 @@ async function openProfile(page: Page): Promise<void> {
   await page.getByRole('button', { name: '马上登录' }).click();
   await page.getByRole('tab', { name: '我的' }).click();
   await expect(page.getByText(CARD_STUDENT)).toBeVisible();
+  // A fresh start with the saved session: the login's own return to the root (500 ms after it) must
+  // not close the pages the test opens.
+  await page.reload();
+  await page.getByRole('tab', { name: '我的' }).click();
+  await expect(page.getByText(CARD_STUDENT)).toBeVisible();
 }
 
 function grid(page: Page) {

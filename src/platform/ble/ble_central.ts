@@ -3,7 +3,8 @@
  * implementation, the simulated shower controller of test builds another.
  */
 
-export type AdapterState = 'unknown' | 'unavailable' | 'unauthorized' | 'turningOn' | 'on' | 'turningOff' | 'off';
+export type AdapterState =
+  'unknown' | 'unavailable' | 'unauthorized' | 'turningOn' | 'on' | 'turningOff' | 'off';
 
 export type ConnectionState = 'connected' | 'disconnected' | 'connecting' | 'disconnecting';
 

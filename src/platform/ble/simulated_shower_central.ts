@@ -104,9 +104,17 @@ export class SimulatedShowerCentral implements BleCentral {
     script.writes ??= [];
     script.setAdapter = (on) => this.setAdapter(on);
     script.dropLink = () => this.dropLink();
-    this.notifyChar = new SimCharacteristic(SHOWER_SERVICE_UUID, NOTIFY_UUID, { notify: true, write: false }, () => {});
-    this.writeChar = new SimCharacteristic(SHOWER_SERVICE_UUID, WRITE_UUID, { notify: false, write: true }, (v) =>
-      this.onWrite(v),
+    this.notifyChar = new SimCharacteristic(
+      SHOWER_SERVICE_UUID,
+      NOTIFY_UUID,
+      { notify: true, write: false },
+      () => {},
+    );
+    this.writeChar = new SimCharacteristic(
+      SHOWER_SERVICE_UUID,
+      WRITE_UUID,
+      { notify: false, write: true },
+      (v) => this.onWrite(v),
     );
   }
 
@@ -182,7 +190,8 @@ export class SimulatedShowerCentral implements BleCentral {
   }
 
   async disconnect(device: BleDevice): Promise<void> {
-    if (this.connected && this.connected.remoteId.toLowerCase() === device.remoteId.toLowerCase()) this.dropLink();
+    if (this.connected && this.connected.remoteId.toLowerCase() === device.remoteId.toLowerCase())
+      this.dropLink();
   }
 
   async discoverServices(): Promise<readonly BleService[]> {

@@ -126,7 +126,10 @@ export class WebBluetoothCentral implements BleCentral {
     if (!bt) return;
     this.results = [];
     this.emit();
-    const device = await bt.requestDevice({ acceptAllDevices: true, optionalServices: [SHOWER_SERVICE_UUID] });
+    const device = await bt.requestDevice({
+      acceptAllDevices: true,
+      optionalServices: [SHOWER_SERVICE_UUID],
+    });
     this.devices.set(device.id, device);
     this.results = [{ device: this.handle(device), serviceUuids: [] }];
     this.emit();
@@ -177,7 +180,10 @@ export class WebBluetoothCentral implements BleCentral {
     const out: BleService[] = [];
     for (const s of services) {
       const chars = await s.getCharacteristics();
-      out.push({ uuid: s.uuid.toLowerCase(), characteristics: chars.map((c) => new WebCharacteristic(c, d)) });
+      out.push({
+        uuid: s.uuid.toLowerCase(),
+        characteristics: chars.map((c) => new WebCharacteristic(c, d)),
+      });
     }
     return out;
   }
@@ -199,7 +205,10 @@ export class WebBluetoothCentral implements BleCentral {
   private async resolve(id: string): Promise<WbDevice | null> {
     const known = this.devices.get(id);
     if (known) return known;
-    const all = (await bluetooth()?.getDevices?.().catch(() => [])) ?? [];
+    const all =
+      (await bluetooth()
+        ?.getDevices?.()
+        .catch(() => [])) ?? [];
     const found = all.find((d) => d.id.toLowerCase() === id.toLowerCase()) ?? null;
     if (found) this.devices.set(found.id, found);
     return found;

@@ -63,7 +63,12 @@ export class BluetoothConnectPage extends BaseWidgetState<BluetoothConnectPagePr
 
   private choose(result: ScanResult): void {
     if (this.props.onSelect) this.props.onSelect(result);
-    else void openPage('DevicePage', { device: handleOf(result.device), entryMode: 0 }, { context: this.buildContext });
+    else
+      void openPage(
+        'DevicePage',
+        { device: handleOf(result.device), entryMode: 0 },
+        { context: this.buildContext },
+      );
   }
 
   override buildAllViewWidget(): ReactNode {
@@ -71,7 +76,11 @@ export class BluetoothConnectPage extends BaseWidgetState<BluetoothConnectPagePr
     return (
       <ShowerFrame background="bg6" height={425}>
         <div style={{ display: 'flex', justifyContent: 'center', marginTop: dp(60) }}>
-          <img src={PathValue.imagePath(failed ? 'xizao_yuan1' : 'xizao_yuan2')} alt="" style={{ width: dp(200) }} />
+          <img
+            src={PathValue.imagePath(failed ? 'xizao_yuan1' : 'xizao_yuan2')}
+            alt=""
+            style={{ width: dp(200) }}
+          />
         </div>
         <div style={{ position: 'absolute', top: dp(360), left: 0, right: 0, padding: `0 ${dp(20)}` }}>
           {failed ? this.failedView() : this.listView()}
@@ -84,7 +93,11 @@ export class BluetoothConnectPage extends BaseWidgetState<BluetoothConnectPagePr
     return (
       <div>
         <h2 style={{ fontSize: dp(17), color: '#333333', margin: `${dp(10)} 0` }}>请选择设备信息</h2>
-        <ul role="list" aria-label="设备列表" style={{ height: dp(190), overflowY: 'auto', margin: 0, padding: 0 }}>
+        <ul
+          role="list"
+          aria-label="设备列表"
+          style={{ height: dp(190), overflowY: 'auto', margin: 0, padding: 0 }}
+        >
           {this.results.map((r) => (
             <li
               key={r.device.remoteId}
@@ -101,7 +114,12 @@ export class BluetoothConnectPage extends BaseWidgetState<BluetoothConnectPagePr
                 type="button"
                 aria-label={'连接 ' + r.device.platformName}
                 onClick={() => this.choose(r)}
-                style={{ border: `1px solid ${MAIN_COLOR}`, color: MAIN_COLOR, background: '#fff', borderRadius: dp(14) }}
+                style={{
+                  border: `1px solid ${MAIN_COLOR}`,
+                  color: MAIN_COLOR,
+                  background: '#fff',
+                  borderRadius: dp(14),
+                }}
               >
                 连接
               </button>

@@ -8,7 +8,14 @@ import { dp } from '@/res/constant_value';
 import { PathValue } from '@/res/path_value';
 import { BaseWidgetState } from '@/ui/pages/base/base_widget';
 import type { DevicePageProps } from '@/ui/pages/device/device_page_props';
-import { Divider, InfoRow, MAIN_COLOR, SHOWER_TITLE, ShowerButton, ShowerFrame } from '@/ui/pages/device/shower_widgets';
+import {
+  Divider,
+  InfoRow,
+  MAIN_COLOR,
+  SHOWER_TITLE,
+  ShowerButton,
+  ShowerFrame,
+} from '@/ui/pages/device/shower_widgets';
 import { openPage } from '@/ui/routes';
 import { BlueToothUtil } from '@/util/blue_tooth_util';
 import { BusinessUtil } from '@/util/business_util';
@@ -115,14 +122,26 @@ export class DevicePage extends BaseWidgetState<DevicePageProps> {
     return (
       <ShowerFrame background="xizao_bg" height={435}>
         <div style={{ textAlign: 'center', height: dp(395) }}>
-          <img src={PathValue.imagePath('xinzao_shaomiao')} alt="" style={{ width: dp(160), marginTop: dp(30) }} />
+          <img
+            src={PathValue.imagePath('xinzao_shaomiao')}
+            alt=""
+            style={{ width: dp(160), marginTop: dp(30) }}
+          />
           <div>
-            <ShowerButton label="使用设备" onClick={this.useDevice} style={{ marginTop: dp(20), width: dp(200) }} />
+            <ShowerButton
+              label="使用设备"
+              onClick={this.useDevice}
+              style={{ marginTop: dp(20), width: dp(200) }}
+            />
           </div>
           {saved && (
             <div style={{ marginTop: dp(14), fontSize: dp(14), color: '#333333' }}>
               <p>
-                <img src={PathValue.imagePath('xizao_dingwei')} alt="" style={{ width: dp(14), verticalAlign: 'middle' }} />
+                <img
+                  src={PathValue.imagePath('xizao_dingwei')}
+                  alt=""
+                  style={{ width: dp(14), verticalAlign: 'middle' }}
+                />
                 {this.device.platformName}
               </p>
               <p>{'当前账户余额：' + this.balance + '元'}</p>
@@ -146,7 +165,13 @@ export class DevicePage extends BaseWidgetState<DevicePageProps> {
             <button
               type="button"
               onClick={this.recharge}
-              style={{ border: 'none', background: MAIN_COLOR, color: '#fff', borderRadius: dp(12), padding: `${dp(4)} ${dp(14)}` }}
+              style={{
+                border: 'none',
+                background: MAIN_COLOR,
+                color: '#fff',
+                borderRadius: dp(12),
+                padding: `${dp(4)} ${dp(14)}`,
+              }}
             >
               充值
             </button>

@@ -41,7 +41,8 @@ export class DeviceRunPage extends BaseWidgetState<DeviceRunPageProps> {
       ble: BlueToothUtil._getInstance(),
       requestStartCode: (c) => answerOrFailure(() => api.requestKbsGetStartCode(c)),
       requestBill: (c) => answerOrFailure(() => api.requestKbsDedPrice(c)),
-      saveDevice: (record) => LocalSaveUtil.getInstance().saveValue(SAVED_DEVICE_KEY, record, SAVED_DEVICE_GROUP),
+      saveDevice: (record) =>
+        LocalSaveUtil.getInstance().saveValue(SAVED_DEVICE_KEY, record, SAVED_DEVICE_GROUP),
       toast: (t) => ToastUtil.showCustomWidgetTextToast(t),
       redraw: () => this.mounted && this.forceUpdate(),
       close: () => this.buildContext?.navigator?.pop(),
@@ -59,7 +60,11 @@ export class DeviceRunPage extends BaseWidgetState<DeviceRunPageProps> {
           callback: () => void openPage('VcardAuthPage', {}, { context: this.buildContext }),
         }),
       openCardRecharge: () =>
-        void openPage('VcardRechargePage', { title: SHOWER_TITLE }, { replace: true, context: this.buildContext }),
+        void openPage(
+          'VcardRechargePage',
+          { title: SHOWER_TITLE },
+          { replace: true, context: this.buildContext },
+        ),
     });
   }
 
@@ -99,11 +104,21 @@ export class DeviceRunPage extends BaseWidgetState<DeviceRunPageProps> {
             type="button"
             aria-label={retry ? '点击重试' : running ? '结束洗澡' : '洗澡中'}
             onClick={() => this.run.tap(this.buildContext)}
-            style={{ position: 'relative', border: 'none', background: 'transparent', marginTop: dp(40), padding: 0 }}
+            style={{
+              position: 'relative',
+              border: 'none',
+              background: 'transparent',
+              marginTop: dp(40),
+              padding: 0,
+            }}
           >
             {retry ? (
               <>
-                <img src={PathValue.imagePath('xizao_cs')} alt="" style={{ width: dp(200), height: dp(200) }} />
+                <img
+                  src={PathValue.imagePath('xizao_cs')}
+                  alt=""
+                  style={{ width: dp(200), height: dp(200) }}
+                />
                 <span
                   style={{
                     position: 'absolute',

@@ -17,7 +17,11 @@ export class SearchDevicePage extends BaseWidgetState {
       'BluetoothConnectPage',
       {
         onSelect: (result: ScanResult) =>
-          void openPage('DevicePage', { device: handleOf(result.device), entryMode: 0 }, { replace: true, context }),
+          void openPage(
+            'DevicePage',
+            { device: handleOf(result.device), entryMode: 0 },
+            { replace: true, context },
+          ),
       },
       { replace: true, context },
     );

@@ -23,7 +23,9 @@ function setUp(over: Partial<ShowerRunDeps> = {}, connectResults: boolean[] = [t
       clearDevice: vi.fn(async () => void events.push('cleared')),
     },
     requestStartCode: vi.fn(async () => resp(100, { data: { start_code: CODE } })),
-    requestBill: vi.fn(async () => resp(100, { money: '126.10', time: '2026-12-26 14:00:00', use_money: '2.40' })),
+    requestBill: vi.fn(async () =>
+      resp(100, { money: '126.10', time: '2026-12-26 14:00:00', use_money: '2.40' }),
+    ),
     saveDevice: vi.fn(async () => true),
     toast: (t) => events.push('toast:' + t),
     redraw: () => {},
@@ -144,8 +146,18 @@ describe('the run of one shower', () => {
 
 describe('refused server answers', () => {
   it.each([
-    ['15001, profile incomplete: the dialog, the page stays', 15001, true, ['toast:余额不足', 'profileDialog']],
-    ['15001 with a card: the card recharge page in its place', 15001, false, ['toast:余额不足', 'removed', 'cleared', 'cardRecharge']],
+    [
+      '15001, profile incomplete: the dialog, the page stays',
+      15001,
+      true,
+      ['toast:余额不足', 'profileDialog'],
+    ],
+    [
+      '15001 with a card: the card recharge page in its place',
+      15001,
+      false,
+      ['toast:余额不足', 'removed', 'cleared', 'cardRecharge'],
+    ],
     ['any other code: the page closes', 500, false, ['toast:余额不足', 'removed', 'cleared', 'close']],
   ])('%s', async (_name, code, incomplete, expected) => {
     const { events, hear } = setUp({
@@ -163,7 +175,9 @@ describe('refused server answers', () => {
   });
 
   it('a start code of the wrong kind counts as none: nothing is written', async () => {
-    const { writes, hear, run } = setUp({ requestStartCode: async () => resp(100, { data: { start_code: [1] } }) });
+    const { writes, hear, run } = setUp({
+      requestStartCode: async () => resp(100, { data: { start_code: [1] } }),
+    });
     await hear(COLLECT_FRAME);
     expect(run.startCode).toBe('');
     expect(writes).toEqual([]);

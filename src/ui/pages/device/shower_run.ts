@@ -53,7 +53,9 @@ function textOf(v: unknown): string | null {
 }
 
 function field(v: unknown, key: string): unknown {
-  return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>)[key] : undefined;
+  return v !== null && typeof v === 'object' && !Array.isArray(v)
+    ? (v as Record<string, unknown>)[key]
+    : undefined;
 }
 
 /**
@@ -130,7 +132,9 @@ export class ShowerRun {
 
   /** A shower runs on the controller: leaving now needs a stop first. */
   get showerRunning(): boolean {
-    return this.startCode !== '' && (this.runState === RunState.started || this.runState === RunState.stopRejected);
+    return (
+      this.startCode !== '' && (this.runState === RunState.started || this.runState === RunState.stopRejected)
+    );
   }
 
   /** The page goes: its listener and its link go with it. */

@@ -19,11 +19,26 @@ export function ShowerFrame({
   children: ReactNode;
 }) {
   return (
-    <div style={{ position: 'relative', width: '100%', height: '100%', background: '#ffffff', overflowY: 'auto' }}>
+    <div
+      style={{
+        position: 'relative',
+        width: '100%',
+        height: '100%',
+        background: '#ffffff',
+        overflowY: 'auto',
+      }}
+    >
       <img
         src={PathValue.imagePath(background)}
         alt=""
-        style={{ position: 'absolute', top: 0, left: 0, width: '100%', height: dp(height), objectFit: 'cover' }}
+        style={{
+          position: 'absolute',
+          top: 0,
+          left: 0,
+          width: '100%',
+          height: dp(height),
+          objectFit: 'cover',
+        }}
       />
       <div style={{ position: 'relative' }}>
         <CustomAppBar title={SHOWER_TITLE} color="transparent" {...appBar} />
@@ -33,7 +48,15 @@ export function ShowerFrame({
   );
 }
 
-export function ShowerButton({ label, onClick, style }: { label: string; onClick: () => void; style?: CSSProperties }) {
+export function ShowerButton({
+  label,
+  onClick,
+  style,
+}: {
+  label: string;
+  onClick: () => void;
+  style?: CSSProperties;
+}) {
   return (
     <button
       type="button"
@@ -57,7 +80,9 @@ export function ShowerButton({ label, onClick, style }: { label: string; onClick
 /** One "label — value" row of the lower panels. */
 export function InfoRow({ label, value, right }: { label: string; value: string; right?: ReactNode }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', minHeight: dp(48), fontSize: dp(15), color: '#333333' }}>
+    <div
+      style={{ display: 'flex', alignItems: 'center', minHeight: dp(48), fontSize: dp(15), color: '#333333' }}
+    >
       <span style={{ width: dp(90), color: '#666666' }}>{label}</span>
       <span style={{ flex: 1 }}>{value}</span>
       {right}

@@ -21,7 +21,11 @@ export class XiZaoCompletePage extends BaseWidgetState<XiZaoCompletePageProps> {
     const { money, time, useMoney } = this.props;
     return (
       <div style={{ background: '#f5f5f5', minHeight: '100%' }}>
-        <img src={PathValue.imagePath('xizao_wc_bg')} alt="" style={{ width: '100%', height: dp(160), objectFit: 'cover' }} />
+        <img
+          src={PathValue.imagePath('xizao_wc_bg')}
+          alt=""
+          style={{ width: '100%', height: dp(160), objectFit: 'cover' }}
+        />
         <div style={{ margin: dp(16), padding: `0 ${dp(16)}`, background: '#ffffff', borderRadius: dp(8) }}>
           <InfoRow label="结束时间" value={time ?? ''} />
           <Divider />
@@ -30,7 +34,11 @@ export class XiZaoCompletePage extends BaseWidgetState<XiZaoCompletePageProps> {
           <InfoRow label="账户余额" value={(money ?? '') + '元'} />
         </div>
         <div style={{ textAlign: 'center' }}>
-          <ShowerButton label="返回" onClick={() => this.buildContext?.navigator?.pop()} style={{ width: dp(200) }} />
+          <ShowerButton
+            label="返回"
+            onClick={() => this.buildContext?.navigator?.pop()}
+            style={{ width: dp(200) }}
+          />
         </div>
       </div>
     );

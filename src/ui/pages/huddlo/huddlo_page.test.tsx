@@ -53,7 +53,9 @@ describe('the text topic page', () => {
     await UserUtil.getInstance().saveUserInfo(fixtureStudent({ school_id: 10001, school_name: '凡途大学' }));
     await LocalSaveUtil.getInstance().saveValue('jwt_token', 'jwt', 'tokenInfo');
     const events: string[] = [];
-    vi.spyOn(UmengSdkUtil._getInstance(), 'countEvent').mockImplementation((e, l) => void events.push(e + '|' + l));
+    vi.spyOn(UmengSdkUtil._getInstance(), 'countEvent').mockImplementation(
+      (e, l) => void events.push(e + '|' + l),
+    );
     const ref = show({ topic_id: 2, topic_title: '图书馆延长开放时间', tags: '' });
     await waitFor(() => expect(paths('main', 'v2/topic/addReadCount').length).toBe(1));
     act(() => ref.current!._loadData());

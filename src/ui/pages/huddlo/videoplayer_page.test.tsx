@@ -5,21 +5,26 @@ import { HIDE_BARS_MS, REPLAY_TEXT, VideoplayerPage } from '@/ui/pages/huddlo/vi
 const h = harnessForEachTest();
 
 beforeEach(() => {
-  const media = HTMLMediaElement.prototype as unknown as Record<string, unknown>;
-  vi.spyOn(media as never, 'load' as never).mockImplementation((() => {}) as never);
-  vi.spyOn(media as never, 'pause' as never).mockImplementation(function (this: HTMLVideoElement) {
+  // jsdom has no media playback: the element's state is set by the tests.
+  const media = HTMLMediaElement.prototype;
+  vi.spyOn(media, 'load').mockImplementation(() => {});
+  vi.spyOn(media, 'pause').mockImplementation(function (this: HTMLMediaElement) {
     set(this, { paused: true });
     this.dispatchEvent(new Event('pause'));
-  } as never);
-  vi.spyOn(media as never, 'play' as never).mockImplementation(function (this: HTMLVideoElement) {
+  });
+  vi.spyOn(media, 'play').mockImplementation(function (this: HTMLMediaElement) {
     set(this, { paused: false });
     this.dispatchEvent(new Event('play'));
     return Promise.resolve();
-  } as never);
+  });
 });
 
-function set(el: HTMLVideoElement, state: Partial<Record<'duration' | 'currentTime' | 'paused' | 'ended', unknown>>) {
-  for (const [key, value] of Object.entries(state)) Object.defineProperty(el, key, { value, configurable: true, writable: true });
+function set(
+  el: HTMLMediaElement,
+  state: Partial<Record<'duration' | 'currentTime' | 'paused' | 'ended', unknown>>,
+) {
+  for (const [key, value] of Object.entries(state))
+    Object.defineProperty(el, key, { value, configurable: true, writable: true });
 }
 
 function video(): HTMLVideoElement {
@@ -29,14 +34,17 @@ function video(): HTMLVideoElement {
 }
 
 async function open(): Promise<void> {
-  await pushAll(h.nav, [named('/VideoplayerPage', <VideoplayerPage url="https://v.test/a.mp4" title="视频" />)]);
+  await pushAll(h.nav, [
+    named('/VideoplayerPage', <VideoplayerPage url="https://v.test/a.mp4" title="视频" />),
+  ]);
   const el = video();
   set(el, { duration: 123, currentTime: 0, paused: true, ended: false });
   act(() => void el.dispatchEvent(new Event('loadedmetadata')));
   await settle();
 }
 
-const barsShown = () => screen.getByRole('button', { name: '关闭' }).parentElement!.style.transform === 'none';
+const barsShown = () =>
+  screen.getByRole('button', { name: '关闭' }).parentElement!.style.transform === 'none';
 
 describe('the stand-alone player', () => {
   it('plays when ready, counts the labels and hides the bars 5 s after the last touch', async () => {
@@ -83,5 +91,23 @@ describe('the stand-alone player', () => {
     fireEvent.click(screen.getByRole('button', { name: '关闭' }));
     await settle(500);
     expect(stack(h.nav)).toEqual(['/']);
+  });
+
+  it('two double taps raise two hearts, each gone after its 600 ms; neither is a single tap', async () => {
+    await open();
+    const layer = document.querySelector('[data-gesture]')!;
+    const hearts = () => screen.queryAllByTestId('heart').length;
+    fireEvent.click(layer, { clientX: 50, clientY: 100 });
+    fireEvent.click(layer, { clientX: 50, clientY: 100 });
+    await settle(200);
+    fireEvent.click(layer, { clientX: 200, clientY: 300 });
+    fireEvent.click(layer, { clientX: 200, clientY: 300 });
+    expect(hearts()).toBe(2);
+    await settle(400);
+    expect(hearts()).toBe(1);
+    await settle(200);
+    expect(hearts()).toBe(0);
+    // the bars stayed: no tap toggled them
+    expect(barsShown()).toBe(true);
   });
 });

@@ -32,7 +32,10 @@ export class ActivityDailog extends Component<ActivityDailogProps, { left: numbe
   private tick(): void {
     if (this.state.left <= 0) return;
     this.timer = setTimeout(() => {
-      this.setState((s) => ({ left: s.left - 1 }), () => this.tick());
+      this.setState(
+        (s) => ({ left: s.left - 1 }),
+        () => this.tick(),
+      );
     }, 1000);
   }
 
@@ -56,9 +59,20 @@ export class ActivityDailog extends Component<ActivityDailogProps, { left: numbe
     const button = { flex: 1, height: dp(40), borderRadius: dp(20), fontSize: dp(15) };
     return (
       <div
-        style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.5)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          background: 'rgba(0,0,0,0.5)',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
       >
-        <div role="dialog" aria-label="温馨提示" style={{ width: dp(280), background: '#ffffff', borderRadius: dp(10), padding: dp(20) }}>
+        <div
+          role="dialog"
+          aria-label="温馨提示"
+          style={{ width: dp(280), background: '#ffffff', borderRadius: dp(10), padding: dp(20) }}
+        >
           <h3 style={{ textAlign: 'center', fontWeight: 'bold', fontSize: dp(17), margin: 0 }}>温馨提示</h3>
           <p style={{ textAlign: 'center', fontSize: dp(15), color: '#333333' }}>确定不享受福利？</p>
           <div style={{ display: 'flex', gap: dp(12) }}>
@@ -66,11 +80,20 @@ export class ActivityDailog extends Component<ActivityDailogProps, { left: numbe
               type="button"
               disabled={locked}
               onClick={this._clickOut}
-              style={{ ...button, border: `1px solid ${locked ? '#cccccc' : MAIN}`, background: '#ffffff', color: locked ? '#aaaaaa' : MAIN }}
+              style={{
+                ...button,
+                border: `1px solid ${locked ? '#cccccc' : MAIN}`,
+                background: '#ffffff',
+                color: locked ? '#aaaaaa' : MAIN,
+              }}
             >
               {locked ? `狠心放弃(${this.state.left}s)` : '狠心放弃'}
             </button>
-            <button type="button" onClick={this._clickIn} style={{ ...button, border: 'none', background: MAIN, color: '#ffffff' }}>
+            <button
+              type="button"
+              onClick={this._clickIn}
+              style={{ ...button, border: 'none', background: MAIN, color: '#ffffff' }}
+            >
               我要参加
             </button>
           </div>

@@ -55,7 +55,9 @@ export class KailuAdsPage extends BaseWidgetState {
     // Blank to the eye; the label tells a screen reader what the page is.
     return (
       <div style={{ width: '100%', height: '100%', background: '#ffffff' }}>
-        <span style={{ position: 'absolute', width: 1, height: 1, overflow: 'hidden', clip: 'rect(0 0 0 0)' }}>
+        <span
+          style={{ position: 'absolute', width: 1, height: 1, overflow: 'hidden', clip: 'rect(0 0 0 0)' }}
+        >
           广告
         </span>
       </div>

@@ -245,7 +245,8 @@ export class KailuRechargePage extends BaseWidgetState<KailuRechargePageProps> {
     this.companyId = business.company_id ?? '';
     const map = rechargeOrderMap(user, amount, this.orderType, this.providerCode, this.companyId);
     void PayUtil._getInstance().chooseToPay(this.buildContext, row.pay_type, map, (payType, tradeNo) => {
-      if (joinsWelfare(this.welfareTicked, this.welfareAmounts, amount)) this.rechargeWelfareJoin(amount, tradeNo);
+      if (joinsWelfare(this.welfareTicked, this.welfareAmounts, amount))
+        this.rechargeWelfareJoin(amount, tradeNo);
       if (payType === 'xunikapay') this._refreshData();
       else this.pending.onOrder(payType, tradeNo);
     });
@@ -304,7 +305,11 @@ export class KailuRechargePage extends BaseWidgetState<KailuRechargePageProps> {
         }}
       >
         <h3 style={heading}>选择充值金额</h3>
-        <div role="radiogroup" aria-label="充值金额" style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: dp(10) }}>
+        <div
+          role="radiogroup"
+          aria-label="充值金额"
+          style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: dp(10) }}
+        >
           {this.amounts.map((a, i) => (
             <button
               key={i + ':' + a}
@@ -354,7 +359,15 @@ export class KailuRechargePage extends BaseWidgetState<KailuRechargePageProps> {
               placeholder="请输入充值金额"
               value={this.typed}
               onChange={this.onTyped}
-              style={{ width: '100%', height: dp(44), border: '1px solid #dddddd', borderRadius: dp(6), padding: `0 ${dp(10)}`, fontSize: dp(15), boxSizing: 'border-box' }}
+              style={{
+                width: '100%',
+                height: dp(44),
+                border: '1px solid #dddddd',
+                borderRadius: dp(6),
+                padding: `0 ${dp(10)}`,
+                fontSize: dp(15),
+                boxSizing: 'border-box',
+              }}
             />
           </div>
         )}
@@ -363,7 +376,18 @@ export class KailuRechargePage extends BaseWidgetState<KailuRechargePageProps> {
           type="button"
           aria-label="充值方式"
           onClick={this._tapPayType}
-          style={{ display: 'flex', alignItems: 'center', gap: dp(8), width: '100%', height: dp(44), border: '1px solid #dddddd', borderRadius: dp(6), background: '#ffffff', fontSize: dp(15), padding: `0 ${dp(10)}` }}
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: dp(8),
+            width: '100%',
+            height: dp(44),
+            border: '1px solid #dddddd',
+            borderRadius: dp(6),
+            background: '#ffffff',
+            fontSize: dp(15),
+            padding: `0 ${dp(10)}`,
+          }}
         >
           {row ? (
             <>
@@ -378,7 +402,16 @@ export class KailuRechargePage extends BaseWidgetState<KailuRechargePageProps> {
         <button
           type="button"
           onClick={this._submit}
-          style={{ width: '100%', height: dp(46), marginTop: dp(24), border: 'none', borderRadius: dp(23), background: MAIN, color: '#ffffff', fontSize: dp(17) }}
+          style={{
+            width: '100%',
+            height: dp(46),
+            marginTop: dp(24),
+            border: 'none',
+            borderRadius: dp(23),
+            background: MAIN,
+            color: '#ffffff',
+            fontSize: dp(17),
+          }}
         >
           立即充值
         </button>

@@ -1,7 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { BusinessInfo } from '@/datas/protocol/models/school_business_info';
 import { UserInfoResp } from '@/datas/protocol/models/user_info_resp';
-import { amountRule, DEFAULT_AMOUNTS, joinsWelfare, rechargeOrderMap } from '@/ui/pages/kailu/kailu_recharge_rules';
+import {
+  amountRule,
+  DEFAULT_AMOUNTS,
+  joinsWelfare,
+  rechargeOrderMap,
+} from '@/ui/pages/kailu/kailu_recharge_rules';
 
 describe('welfare threshold', () => {
   it.each([
@@ -21,8 +26,16 @@ describe("the school's amount rule", () => {
   const business = (status: number, min: string) =>
     BusinessInfo.fromJson({ business_code: 'xiyiji', recharge_min_status: status, recharge_min: min });
   it.each([
-    ['status 1 with "5|15|25": those tiles, no typing', business(1, '5|15|25'), { amounts: [5, 15, 25], hideTyped: true }],
-    ['status 1 with nothing: default tiles, no typing', business(1, ''), { amounts: [...DEFAULT_AMOUNTS], hideTyped: true }],
+    [
+      'status 1 with "5|15|25": those tiles, no typing',
+      business(1, '5|15|25'),
+      { amounts: [5, 15, 25], hideTyped: true },
+    ],
+    [
+      'status 1 with nothing: default tiles, no typing',
+      business(1, ''),
+      { amounts: [...DEFAULT_AMOUNTS], hideTyped: true },
+    ],
     ['status 0: no rule', business(0, '5|15'), null],
     ['no business: no rule', null, null],
   ])('%s', (_name, b, expected) => {

@@ -4,7 +4,13 @@ import { yuanToFen } from '@/util/money_util';
 
 export const DEFAULT_AMOUNTS: readonly number[] = [10, 20, 30, 50, 100, 200];
 
-const BUSINESS_CODES: Record<number, string> = { 3: 'xiyiji', 4: 'heshui', 5: 'xizao', 8: 'chuifengji', 10: 'hongganji' };
+const BUSINESS_CODES: Record<number, string> = {
+  3: 'xiyiji',
+  4: 'heshui',
+  5: 'xizao',
+  8: 'chuifengji',
+  10: 'hongganji',
+};
 
 /** Types the page knows but cannot pay for. */
 export const REFUSED_ORDER_TYPES: readonly number[] = [6, 7];

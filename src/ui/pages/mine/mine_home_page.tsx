@@ -55,6 +55,8 @@ export class MineHomePage extends BaseWidgetState {
         this.rebuild();
       };
       this.offs.push(bus.on(LoginSuccessEvent, follow), bus.on(LoginOutEvent, follow));
+      // A saved session's list arrives after the tab exists, without a login event.
+      this.offs.push(SchoolBusinessInfoUtil._getInstance().subscribe(follow));
     }, 0);
   }
 

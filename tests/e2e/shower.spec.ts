@@ -1,0 +1,220 @@
+import type { Page } from '@playwright/test';
+import {
+  COLLECT_FRAME,
+  endFrameFor,
+  NAMELESS_DEVICE,
+  SHOWER_DEVICE,
+  startCodeFor,
+} from '../../standin/shower_fixture';
+import { expect, hostCalls, installHost, STANDIN, standin, test, type HostAnswer } from './fixtures';
+
+// A student showers on a Bluetooth controller (the simulated one of test builds, set up from the
+// fixture the stand-in answers from), and tops up a vendor balance from the vendor's own screen.
+
+const ONE_TAP = 'com.mervalon.thirdSdk/onetap';
+const CARD_STUDENT = '13800000001';
+const END_FRAME = endFrameFor();
+
+interface SimOptions {
+  busy?: boolean;
+  rejectStarts?: number;
+}
+
+async function installSimulator(page: Page, options: SimOptions = {}): Promise<void> {
+  await page.addInitScript(
+    (script) => {
+      (window as unknown as { __bleSim: unknown }).__bleSim = script;
+    },
+    {
+      adapterOn: true,
+      devices: [NAMELESS_DEVICE, SHOWER_DEVICE],
+      collectFrame: COLLECT_FRAME,
+      startCode: startCodeFor(COLLECT_FRAME),
+      endFrame: END_FRAME,
+      ...options,
+    },
+  );
+}
+
+async function logIn(page: Page, answers: Record<string, HostAnswer> = {}): Promise<void> {
+  await standin.script({
+    api: 'main',
+    path: 'v2/message/getPopMessage',
+    body: { code: 100, message: '成功', data: { popList: [] } },
+    times: 5,
+  });
+  await installHost(page, {
+    [`${ONE_TAP}#verify`]: {
+      value: { ret: { token: `onetap:${CARD_STUDENT}`, opToken: 'op-1', operator: 'CMCC' } },
+    },
+    ...answers,
+  });
+  await page.clock.install();
+  await page.goto('/');
+  await page.getByRole('button', { name: '同意', exact: true }).click();
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await page.getByRole('button', { name: '马上登录' }).click();
+  await expect(tile(page, '洗澡')).toBeVisible();
+  await page.clock.fastForward(1000);
+}
+
+function tile(page: Page, name: string) {
+  return page.getByRole('navigation', { name: '服务' }).getByRole('button', { name, exact: true });
+}
+
+async function bodies(path: string): Promise<unknown[]> {
+  return (await standin.requests({ api: 'new', path })).map((r) => r.body);
+}
+
+/** From the home grid through the search and the scan to the run page, connected. */
+async function startShowerPage(page: Page): Promise<void> {
+  await tile(page, '洗澡').click();
+  await page.getByRole('button', { name: '搜索设备' }).click();
+  await expect(page.getByText('请选择设备信息')).toBeVisible();
+  await page.clock.runFor(100);
+  const list = page.getByRole('list', { name: '设备列表' });
+  await expect(list.getByRole('listitem')).toHaveCount(1);
+  await list.getByRole('button', { name: '连接 ' + SHOWER_DEVICE.name }).click();
+  await expect(page.getByText('所在位置')).toBeVisible();
+  await page.getByRole('button', { name: '使用设备' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: '使用设备' }).click();
+}
+
+test('a whole shower: search, connect, start, stop and the bill the stand-in computed', async ({ page }) => {
+  await installSimulator(page);
+  await logIn(page);
+  await startShowerPage(page);
+  await page.clock.runFor(1000);
+  await page.clock.runFor(100);
+  await expect(page.getByText('启动成功')).toBeVisible();
+  await expect(page.getByText('结束洗澡')).toBeVisible();
+  expect(await bodies('kbs/get_start_code')).toEqual([{ collect_code: COLLECT_FRAME }]);
+
+  await page.getByRole('button', { name: '结束洗澡' }).click();
+  await page.clock.runFor(100);
+  await expect(page.getByText('实际消费金额')).toBeVisible();
+  await expect(page.getByText('2.40元')).toBeVisible();
+  await expect(page.getByText('126.10元')).toBeVisible();
+  expect(await bodies('kbs/ded_price')).toEqual([{ collect_code: END_FRAME.slice(2) }]);
+  const writes = await page.evaluate(
+    () => (window as unknown as { __bleSim: { writes: string[] } }).__bleSim.writes,
+  );
+  const code = startCodeFor(COLLECT_FRAME);
+  expect(writes).toEqual(['aaabac', code, 'aaabad' + code]);
+
+  // The controller is remembered: the next shower opens straight on it.
+  await page.getByRole('main').getByRole('button', { name: '返回' }).click();
+  await expect(page.getByRole('button', { name: '使用设备' })).toBeVisible();
+  await page.getByRole('banner').getByRole('button', { name: '返回' }).last().click();
+  await expect(tile(page, '洗澡')).toBeVisible();
+  await tile(page, '洗澡').click();
+  await expect(page.getByText('选择连接其它设备：')).toBeVisible();
+});
+
+test('a busy controller closes the run page', async ({ page }) => {
+  await installSimulator(page, { busy: true });
+  await logIn(page);
+  await startShowerPage(page);
+  await page.clock.runFor(1100);
+  await expect(page.getByText('设备正在使用中')).toBeVisible();
+  await expect(page.getByRole('button', { name: '使用设备' })).toBeVisible();
+  expect(await bodies('kbs/get_start_code')).toEqual([]);
+});
+
+test('a rejected start code shows "设备未启动", and the retry starts the shower', async ({ page }) => {
+  await installSimulator(page, { rejectStarts: 1 });
+  await logIn(page);
+  await startShowerPage(page);
+  await page.clock.runFor(1100);
+  await expect(page.getByText('设备未启动')).toBeVisible();
+  await page.getByRole('button', { name: '点击重试' }).click();
+  await page.clock.runFor(100);
+  await expect(page.getByText('结束洗澡')).toBeVisible();
+  expect(await bodies('kbs/get_start_code')).toHaveLength(1);
+});
+
+test('the vendor recharge opened by the vendor closes the app window once paid', async ({ page }) => {
+  await logIn(page);
+  // The vendor's screen writes the hand-over and opens the page by name.
+  await page.evaluate(() =>
+    localStorage.setItem(
+      'fantu.kailuNativeHandover',
+      JSON.stringify({ t: 'string', v: JSON.stringify({ deviceType: 3, provider_code: '1002' }) }),
+    ),
+  );
+  await page.goto('/?route=KailuRechargePage');
+  await page.clock.runFor(1000);
+  await expect(page.getByRole('radio', { name: '5元' })).toBeVisible();
+  await expect(page.getByRole('radio', { name: '20元' })).toBeVisible();
+  await page.getByRole('radio', { name: '20元' }).click();
+  await page.getByRole('button', { name: '充值方式' }).click();
+  await page.getByText('微信支付').click();
+  await page.clock.runFor(500);
+  await page.getByRole('button', { name: '立即充值' }).click();
+  await expect.poll(async () => (await hostCalls(page)).some((c) => c.method === 'wxpay')).toBe(true);
+
+  const state = (await (await fetch(`${STANDIN}/__control/state`)).json()) as {
+    card: { orders: { trade_no: string; order_type: string; money: string }[] };
+  };
+  const order = state.card.orders.at(-1)!;
+  expect([order.order_type, order.money]).toEqual(['4', '2000']);
+  await fetch(`${STANDIN}/__control/paid`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ order: order.trade_no }),
+  });
+  await page.evaluate(() => {
+    const set = (s: 'hidden' | 'visible') => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s });
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+    set('hidden');
+    set('visible');
+  });
+  await expect
+    .poll(async () => (await hostCalls(page)).some((c) => c.method === 'kailuRechargeBack'))
+    .toBe(true);
+  expect((await hostCalls(page)).find((c) => c.method === 'kailuRechargeBack')?.args).toEqual({ status: 1 });
+  await page.clock.runFor(500);
+  await expect
+    .poll(async () => (await hostCalls(page)).some((c) => c.method === 'SystemNavigator.pop'))
+    .toBe(true);
+});
+
+test('back during a shower asks first, then stops the controller and shows the bill', async ({ page }) => {
+  await installSimulator(page);
+  await logIn(page);
+  await startShowerPage(page);
+  await page.clock.runFor(1100);
+  await expect(page.getByText('结束洗澡')).toBeVisible();
+
+  await page.getByRole('banner').getByRole('button', { name: '返回' }).last().click();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByText('正在洗澡中，确定结束洗澡吗？')).toBeVisible();
+  await dialog.getByRole('button', { name: '继续洗澡' }).click();
+  await expect(page.getByText('点击按钮')).toBeVisible();
+
+  await page.goBack();
+  await page.getByRole('dialog').getByRole('button', { name: '结束洗澡' }).click();
+  await page.clock.runFor(100);
+  await expect(page.getByText('实际消费金额')).toBeVisible();
+  expect(await bodies('kbs/ded_price')).toEqual([{ collect_code: END_FRAME.slice(2) }]);
+});
+
+test('Bluetooth off: the search page asks to switch it on, and lists once it is on', async ({ page }) => {
+  await installSimulator(page);
+  await logIn(page);
+  await tile(page, '洗澡').click();
+  await page.evaluate(() =>
+    (window as unknown as { __bleSim: { setAdapter: (on: boolean) => void } }).__bleSim.setAdapter(false),
+  );
+  await page.getByRole('button', { name: '搜索设备' }).click();
+  await expect(page.getByText('请打开手机蓝牙和GPS定位，重试~')).toBeVisible();
+  await page.getByRole('button', { name: '重新连接' }).click();
+  await expect(page.getByText('非常抱歉！')).toBeVisible();
+  await page.evaluate(() =>
+    (window as unknown as { __bleSim: { setAdapter: (on: boolean) => void } }).__bleSim.setAdapter(true),
+  );
+  await page.clock.runFor(100);
+  await expect(page.getByRole('button', { name: '连接 ' + SHOWER_DEVICE.name })).toBeVisible();
+});
