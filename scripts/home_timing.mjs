@@ -59,9 +59,9 @@ async function oneStart(page) {
 }
 
 /** Median over `runs` starts: time to the filled grid, the chain's round trips, and their ratio. */
-export async function measureHomeGrid(appUrl, standinUrl, runs = 3) {
+export async function measureHomeGrid(appUrl, standinUrl, runs = 3, args = ['--disable-gpu']) {
   await fetch(`${standinUrl}/__control/reset`, { method: 'POST' });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args });
   try {
     const page = await browser.newPage({ viewport: { width: 375, height: 667 } });
     await logIn(page, appUrl, standinUrl);

@@ -1,13 +1,17 @@
 // Measures Lighthouse mobile performance of the production build (dist/) on loopback, three runs,
 // and fails when the median score is under 0.95. Needs Chromium on PATH or at CHROMIUM_PATH.
-// Also reported, not held to a limit: the app's largest contentful paint against that of a
+// Also reported, not held to a limit: the initial JS and the largest page chunk (gzip), total
+// blocking time and layout shift, the app's largest contentful paint against that of a
 // one-paragraph page of the same server in the same run, and the time to the filled home grid of a
 // logged-in student against the round trips the grid needs.
 import { execFileSync, execSync, spawn } from 'node:child_process';
+import { get } from 'node:http';
 import { existsSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { bundleSizes } from './bundle_sizes.mjs';
 import { chromiumPath } from './chromium_path.mjs';
+import { measureFeed } from './feed_timing.mjs';
 import { measureHomeGrid } from './home_timing.mjs';
 
 const PORT = Number(process.env.PERF_PORT ?? 4191);
@@ -16,13 +20,19 @@ const DIST = process.env.PERF_DIST ?? 'dist';
 const STANDIN = `http://127.0.0.1:${process.env.STANDIN_PORT ?? 8090}`;
 const REFERENCE_PAGE = 'lcp-reference.html';
 
+// node:http rather than fetch: fetch refuses the ports browsers block (4190 is one of them).
+const answers = (url) =>
+  new Promise((resolve) => {
+    const req = get(url, (res) => {
+      res.resume();
+      resolve(res.statusCode === 200);
+    });
+    req.on('error', () => resolve(false));
+  });
+
 async function waitFor(url) {
   for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
+    if (await answers(url)) return;
     await new Promise((r) => setTimeout(r, 200));
   }
   throw new Error(`${url} did not come up`);
@@ -68,7 +78,9 @@ try {
   await waitFor(url);
   await waitFor(`${STANDIN}/__control/state`);
   const root = process.getuid?.() === 0;
-  const flags = ['--headless=new', '--disable-gpu', ...(root ? ['--no-sandbox'] : [])].join(' ');
+  // A blocked port (PERF_PORT=4190, say) is let through for this browser only.
+  const browserArgs = ['--disable-gpu', `--explicitly-allowed-ports=${PORT}`];
+  const flags = ['--headless=new', ...browserArgs, ...(root ? ['--no-sandbox'] : [])].join(' ');
   const dir = mkdtempSync(join(tmpdir(), 'fantu-lh-'));
   const lighthouse = (target, out) => {
     execFileSync(
@@ -87,32 +99,55 @@ try {
     );
     return JSON.parse(readFileSync(out, 'utf8'));
   };
-  const lcp = (report) => report.audits['largest-contentful-paint'].numericValue;
+  const audit = (report, id) => report.audits[id].numericValue;
+  const lcp = (report) => audit(report, 'largest-contentful-paint');
   const medianOf = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
   const scores = [];
   const appLcp = [];
+  const blocking = [];
+  const shift = [];
   const referenceLcp = [];
   for (let i = 0; i < 3; i++) {
     const report = lighthouse(url, join(dir, `run${i}.json`));
     scores.push(report.categories.performance.score);
     appLcp.push(lcp(report));
+    blocking.push(audit(report, 'total-blocking-time'));
+    shift.push(audit(report, 'cumulative-layout-shift'));
     referenceLcp.push(lcp(lighthouse(url + REFERENCE_PAGE, join(dir, `reference${i}.json`))));
   }
   const median = medianOf(scores);
-  console.log(`Lighthouse mobile performance: ${scores.join(', ')} (median ${median})`);
+  const kb = (n) => (n / 1024).toFixed(1) + ' KB';
+  const sizes = bundleSizes(DIST);
+  const pages = sizes.later.filter((c) => !c.vendor).sort((x, y) => y.size - x.size);
+  console.log(`Lighthouse reports: ${dir}`);
+  console.log(`Initial JS (gzip): ${kb(sizes.initial)} in ${sizes.initialFiles.size} file(s) (budget 150 KB)`);
+  if (pages[0]) console.log(`Largest page chunk (gzip): ${pages[0].file} ${kb(pages[0].size)} (budget 50 KB)`);
+  console.log(`Lighthouse mobile performance: ${scores.join(', ')} (median ${median}; aim 0.98)`);
+  console.log(`Total blocking time: median ${medianOf(blocking).toFixed(0)} ms (aim 50 ms)`);
+  console.log(`Cumulative layout shift: median ${medianOf(shift).toFixed(3)} (aim 0.01)`);
   const [a, r] = [medianOf(appLcp), medianOf(referenceLcp)];
   console.log(
-    `Largest contentful paint: app ${a.toFixed(0)} ms, one-paragraph page ${r.toFixed(0)} ms (ratio ${(a / r).toFixed(2)})`,
+    `Largest contentful paint: app ${a.toFixed(0)} ms, one-paragraph page ${r.toFixed(0)} ms (ratio ${(a / r).toFixed(2)}; aim 1.5)`,
   );
   try {
-    const home = await measureHomeGrid(url, STANDIN);
+    const home = await measureHomeGrid(url, STANDIN, 3, browserArgs);
     console.log(
       `Home grid of a logged-in student: ${home.gridMs.toFixed(0)} ms from start, its round trips ` +
-        `${home.tripsMs.toFixed(0)} ms (ratio ${home.ratio.toFixed(2)})`,
+        `${home.tripsMs.toFixed(0)} ms (ratio ${home.ratio.toFixed(2)}; aim 1.5)`,
     );
   } catch (error) {
     // The figure is a benchmark; a failed measurement is reported, the score still counts.
     console.log(`Home grid timing failed: ${error instanceof Error ? error.message : String(error)}`);
+  }
+  try {
+    const feed = await measureFeed(url, STANDIN, browserArgs);
+    console.log(
+      `Topic feed of 5,000 topics (${feed.screens.toFixed(0)} screens): at most ${feed.cardsMax} cards in the ` +
+        `document, longest task while scrolling ${feed.longest.toFixed(0)} ms (aim 50 ms); ` +
+        `video pager: at most ${feed.videosMax} video elements (aim 3)`,
+    );
+  } catch (error) {
+    console.log(`Topic feed timing failed: ${error instanceof Error ? error.message : String(error)}`);
   }
   if (median < 0.95) process.exitCode = 1;
 } finally {

@@ -5,6 +5,8 @@ import { installAntdRender } from '@/platform/antd_render';
 import { AppLifecycle } from '@/platform/lifecycle';
 import { BrowserHost } from '@/platform/browser_host';
 import { setPlatformHost } from '@/platform/channel';
+import { ThirdAdUtil } from '@/util/third_ad_util';
+import { UmengSdkUtil } from '@/util/umeng_sdk_util';
 
 /** Test builds may script the native side; production builds carry only the browser host. */
 async function installPlatformHost(): Promise<void> {
@@ -21,6 +23,8 @@ export async function main(): Promise<void> {
   await installPlatformHost();
   installAntdRender();
   AppLifecycle.instance.addObserver(new AppLifecycleObserver());
+  // The ad network starts with the other consent-gated SDKs.
+  UmengSdkUtil.installShellHooks({ startAdNetwork: () => ThirdAdUtil._getInstance().initReaperSdk() });
   const root = document.getElementById('root');
   if (!root) throw new Error('index.html has no #root');
   createRoot(root).render(<MyApp search={window.location.search} />);

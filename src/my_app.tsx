@@ -6,7 +6,7 @@ import { appNavigator, type Navigator } from '@/platform/navigator/navigator';
 import { NavigatorView } from '@/platform/navigator/navigator_view';
 import { SimpleRoute } from '@/platform/navigator/simple_route';
 import { Constant, DESIGN_HEIGHT, DESIGN_WIDTH } from '@/res/constant_value';
-import { generateRoute } from '@/ui/routes';
+import { generateRoute, pageTable } from '@/ui/routes';
 import { BottomNavi } from '@/ui/widgets/bottom_navi';
 import { BusinessUtil } from '@/util/business_util';
 import { NavigatorKeyUtil } from '@/util/navigator_key_util';
@@ -155,7 +155,13 @@ export class MyApp extends Component<MyAppProps> {
     nav.onGenerateRoute = generateRoute;
     nav.addObserver(routeObserver);
     if (nav.routes.length === 0) {
-      const start = () => (this.started ??= MyApp.initializeApp());
+      // The home tab's code loads beside start-up, so the tabs come with the page drawn and its
+      // first requests go out at once; a chunk that fails to load is retried when the tab shows.
+      const start = () =>
+        (this.started ??= Promise.all([
+          MyApp.initializeApp(),
+          pageTable.HomeIndexPage.load().catch(() => {}),
+        ]).then(() => {}));
       nav.setRoot(
         new SimpleRoute({
           builder: () => <HomeView start={start} rootPage={this.rootPage} loadingPage={this.loadingPage} />,

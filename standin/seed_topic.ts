@@ -210,7 +210,7 @@ function topic(
     read_user: [],
     topic_type: 1,
     topic_heat: 50 + id * 11,
-    color: '#FF6A3D',
+    color: `${SEED_MEDIA}seed/heat_icon.png`,
     topic_content: '',
     is_comment: 1,
     tags: '校园',
@@ -459,8 +459,9 @@ export function topicSeed(now: Date = new Date()): TopicSeed {
     banners: Object.fromEntries(
       [
         banner(1, 'home_banner', '首页轮播', 3),
-        banner(2, 'launch_ads', '开屏广告', 1),
-        banner(3, 'launch_ads_not_login', '开屏广告', 1),
+        // No own launch ad unless a test scripts one: every start would otherwise wait 5 s for it.
+        banner(2, 'launch_ads', '开屏广告', 0),
+        banner(3, 'launch_ads_not_login', '开屏广告', 0),
         banner(4, 'huddlo_page', '话题广告', 2),
         banner(5, 'mine_bottom', '我的页面广告', 1),
         banner(6, 'vcard_index', 'duzazu广告', 1),

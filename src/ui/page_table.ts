@@ -5,7 +5,7 @@ import type { Navigator } from '@/platform/navigator/navigator';
 import type { Route } from '@/platform/navigator/route';
 import { CustomPageRoute } from '@/ui/widgets/custom_page_router';
 import { CustomRoute, type RouteType } from '@/ui/widgets/custom_router';
-import { lazyPage } from '@/ui/widgets/lazy_page';
+import { lazyPage, pageLoader } from '@/ui/widgets/lazy_page';
 
 /**
  * One page of the app as the page table knows it: its class name (a wire value: log lines and the
@@ -39,7 +39,15 @@ export function page<P extends object>(
   load: () => Promise<ComponentType<P>>,
   options: PageOptions<P> = {},
 ): PageEntry<P> {
-  return { name, load, component: lazyPage(load), overlayComponent: lazyPage(load, null), ...options };
+  // One loader for the entry and both views: a chunk loaded ahead lets the page show at once.
+  const loader = pageLoader(load);
+  return {
+    name,
+    load: loader,
+    component: lazyPage(loader),
+    overlayComponent: lazyPage(loader, null),
+    ...options,
+  };
 }
 
 export type PropsOf<E> = E extends PageEntry<infer P> ? P : never;

@@ -3,7 +3,9 @@ import type { ReactElement } from 'react';
 import { homeRouteName, setHomeRouteName } from '@/common/common';
 import { HuafeiPriceModel } from '@/datas/protocol/models/broadband_account_info';
 import { HuddloDetailInfo, HuddloInfo } from '@/datas/protocol/models/huddlo_info';
+import { MessageInfo, MsgInfo } from '@/datas/protocol/models/message_info';
 import { OrderDetailInfo } from '@/datas/protocol/models/order_list_info';
+import { QuestionListInfo } from '@/datas/protocol/models/question_class';
 import { RepairOrderItem } from '@/datas/protocol/models/repair_order_item';
 import { MyRoomInfo } from '@/datas/protocol/models/room_info';
 import { SchoolInfo } from '@/datas/protocol/models/school_info';
@@ -54,6 +56,9 @@ const minimalProps: { [N in PageName]?: PagePropsOf<N> } = {
     detail: HuddloDetailInfo.fromJson({ topic_id: 1, topic_title: '话题', topic_content: '<p>正文</p>' }),
   },
   UpdownScrollPage: { topic: HuddloInfo.fromJson({ topic_id: 5 }) },
+  MessageDetailPage: { message: MessageInfo.fromJson({ content: '<p>通知</p>' }) },
+  KefuDetailPage: { message: MsgInfo.fromJson({ description: '已处理' }) },
+  ProblemDetailPage: { question: QuestionListInfo.fromJson({ id: 1, title: '问题' }) },
   VideoplayerPage: { url: 'https://v.test/a.mp4', title: '视频' },
   ElectricityPayPage: { room: MyRoomInfo.fromJson({ room_no: '301', room_id: '1009' }), meterList: [] },
   PurchaseDetailPage: { detail: OrderDetailInfo.fromJson({ trade_item: '电费缴纳' }), money: '20' },

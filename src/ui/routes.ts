@@ -5,6 +5,7 @@ import { devicePages } from '@/ui/pages/device/routes';
 import { broadbandPages } from '@/ui/pages/broadband/routes';
 import { routeOf, type OpenOptions, type PageEntry, type PropsOf } from '@/ui/page_table';
 import { homePages } from '@/ui/pages/home/routes';
+import { interactionLoadingPages } from '@/ui/pages/interaction_loading/routes';
 import { huafeiPages } from '@/ui/pages/huafei/routes';
 import { huddloPages } from '@/ui/pages/huddlo/routes';
 import { kailuPages } from '@/ui/pages/kailu/routes';
@@ -39,6 +40,7 @@ export const pageTable = {
   ...broadbandPages,
   ...huafeiPages,
   ...homePages,
+  ...interactionLoadingPages,
   ...huddloPages,
   ...kailuPages,
   ...loginPages,

@@ -33,7 +33,9 @@ let loadingClosed = true;
 let open: { route: Route; navigator: Navigator } | null = null;
 
 /** Shows the popup on the app's navigator; the future settles when it goes away. */
-export function showInteractionLoading(navigator: Navigator | null = NavigatorKeyUtil.currentState()): Promise<void> {
+export function showInteractionLoading(
+  navigator: Navigator | null = NavigatorKeyUtil.currentState(),
+): Promise<void> {
   const completer = new LoadingCompleter();
   if (!navigator) {
     completer.complete();

@@ -3,6 +3,7 @@ import { isJsonMap } from '@/datas/protocol/codec';
 import type { MethodCall } from '@/platform/channel';
 import { kailuChannel } from '@/platform/channels/kailu';
 import { Constant } from '@/res/constant_value';
+import { ThirdAdUtil } from '@/util/third_ad_util';
 import { UserUtil } from '@/util/user_util';
 import { adSetupTexts, bannerOf, tradeNumber } from '@/util/water_vendor_calls';
 import { kailuAdAnswer, kailuAdStatus, positionName } from '@/util/water_vendor';
@@ -44,9 +45,9 @@ export class KailuSdkUtil {
         return tradeNumber(args.deviceType, 'kailu');
       case 'kailuAdsStatusEvent': {
         const report = kailuAdStatus(args.position, args.adsEventType);
-        // The ad statistics belong to the ad layer, which has no report yet: the event is only logged.
+        const posId = typeof args.posId === 'string' ? args.posId : '';
         if (report)
-          console.log('kailu ad event: ' + report.event + ' ' + report.positionName + ' ' + report.adType);
+          ThirdAdUtil._getInstance().statistics(report.event, report.positionName, report.adType, posId);
         return {};
       }
       default:

@@ -115,5 +115,11 @@ export function register(router: Router): void {
       : NO_USER(),
   );
 
-  router.on('partner', 'POST', 'event_track/ad', () => ok0(null));
+  // Ad statistics: a record of another shape is refused, so a test sees what the app really sent.
+  router.on('partner', 'POST', 'event_track/ad', ({ input }) => {
+    const texts = ['terminal', 'event', 'adPosition', 'adPlatform', 'adType', 'adId'];
+    const valid =
+      int(input.userId) !== null && texts.every((k) => typeof input[k] === 'string') && input.isFree === 0;
+    return valid ? ok0(null) : fail(4001, '参数错误');
+  });
 }

@@ -63,14 +63,16 @@ async function smsLogin(page: Page, mobile: string): Promise<void> {
   await loggedIn(page, mobile);
 }
 
-/** The login state shows on the profile tab (its stand-in until the profile is built). */
+/** The login state shows on the profile tab: the student's number under the name. */
 async function loggedIn(page: Page, mobile: string) {
   await page.getByRole('tab', { name: '我的' }).click();
-  await expect(page.getByText(`已登录 ${masked(mobile)}`)).toBeVisible();
+  await expect(page.getByRole('tabpanel').getByText(mobile, { exact: true })).toBeVisible();
 }
 
+/** The security page, from the profile's settings. */
 async function openSecurity(page: Page): Promise<void> {
-  await page.getByRole('button', { name: '账号安全' }).click();
+  await page.getByRole('button', { name: '设置' }).click();
+  await page.getByRole('button', { name: /^账户安全/ }).click();
   await expect(page.getByRole('heading', { name: '账号安全' })).toBeVisible();
 }
 
@@ -150,9 +152,11 @@ test('a first password is set, and after a logout the student logs in with it', 
   expect(Object.keys(setPwd.body as object)).toEqual(['mobile', 'user_pwd']);
 
   await page.getByRole('button', { name: '返回' }).click();
+  // back on the settings page, which logs out
   await page.getByRole('button', { name: '退出登录' }).click();
-  await expect(page.getByText('未登录')).toBeVisible();
+  await expect(page.getByRole('button', { name: '登录/注册' })).toBeVisible();
 
+  await page.getByRole('tab', { name: '首页' }).click();
   await openLoginPage(page);
   await page.getByRole('tab', { name: '密码登录' }).click();
   await field(page, '请输入手机号').fill(NEW_STUDENT);

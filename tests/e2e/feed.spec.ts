@@ -29,7 +29,10 @@ async function logIn(page: Page): Promise<void> {
   await page.getByRole('button', { name: '同意', exact: true }).click();
   await page.getByRole('button', { name: '登录', exact: true }).click();
   await page.getByRole('button', { name: '马上登录' }).click();
-  await expect(page.getByRole('button', { name: '登录', exact: true })).toBeHidden();
+  // Logged in once the home grid shows the student's own services.
+  await expect(
+    page.getByRole('navigation', { name: '服务' }).getByRole('button', { name: '校园卡' }),
+  ).toBeVisible();
   // The login closes what lies over the home route half a second after it succeeded.
   await page.clock.runFor(1_000);
 }

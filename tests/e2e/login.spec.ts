@@ -77,10 +77,10 @@ async function smsLogin(page: Page, mobile: string): Promise<void> {
   await page.getByRole('button', { name: '登录', exact: true }).click();
 }
 
-/** The login state shows on the profile tab (its stand-in until the profile is built). */
+/** The login state shows on the profile tab: the student's number under the name. */
 async function loggedIn(page: Page, mobile: string) {
   await page.getByRole('tab', { name: '我的' }).click();
-  await expect(page.getByText(`已登录 ${mobile.slice(0, 3)}****${mobile.slice(7)}`)).toBeVisible();
+  await expect(page.getByRole('tabpanel').getByText(mobile, { exact: true })).toBeVisible();
 }
 
 test('first start asks for consent; an SMS-code login ends on the root and survives a reload', async ({
@@ -192,7 +192,7 @@ test('a 1012 answer to a later request ends the session and leads back to the lo
     await Promise.all([debug.request(path), debug.request(path)]);
   }, 'v2/later/request');
 
-  await expect(page.getByText('未登录')).toBeVisible();
+  await expect(page.getByRole('button', { name: '登录/注册' })).toBeVisible();
   await expect(page.getByText('登录已过期，请重新登录')).toHaveCount(1);
   await expect(page.getByRole('heading', { name: '登录' })).toBeVisible();
   expect((await hostCalls(page)).filter((c) => c.channel === ONE_TAP && c.method === 'verify')).toHaveLength(

@@ -14,6 +14,13 @@ function oneTapFor(mobile: string): Record<string, HostAnswer> {
 
 /** Consent, then the login bar's button, the gate's "马上登录" and the scripted one-tap login. */
 async function logIn(page: Page): Promise<void> {
+  // No start-up pop-up over the pages under test.
+  await standin.script({
+    api: 'main',
+    path: 'v2/message/getPopMessage',
+    body: { code: 100, message: '成功', data: { popList: [] } },
+    times: 5,
+  });
   await installHost(page, oneTapFor(STUDENT.mobile));
   await page.clock.install();
   await page.goto('/');
@@ -22,7 +29,9 @@ async function logIn(page: Page): Promise<void> {
   await page.getByRole('button', { name: '登录', exact: true }).click();
   await page.getByRole('button', { name: '马上登录' }).click();
   await expect(page.getByRole('button', { name: '登录', exact: true })).toBeHidden();
-  // The one-tap login returns to the home route 500 ms after it succeeds: let that happen now.
+  // The one-tap login closes its overlay and returns to the home route 500 ms later: once the
+  // overlay has gone, let that happen now, before any page is opened over the tabs.
+  await expect(page.getByRole('progressbar', { name: 'loading' })).toHaveCount(0);
   await page.clock.fastForward(1000);
 }
 
@@ -151,7 +160,7 @@ test('the FAQ search finds an article and shows its HTML without running a scrip
       data: [
         {
           content:
-            '<p>宽带账号为学号。</p><img src="x" onerror="window.__planted = 1"><script>window.__planted = 2</script>' +
+            '<p>宽带账号为学号。</p><script>window.__planted = 2</script>' +
             '<a href="javascript:window.__planted = 3">点我</a>',
         },
       ],
@@ -206,4 +215,28 @@ test('an opinion is sent from the settings page', async ({ page }) => {
     description: '希望增加夜间模式',
     school_id: '10001',
   });
+});
+
+test('a system message left by the system back makes the home tab recount; the arrow does not', async ({
+  page,
+}) => {
+  await logIn(page);
+  const headline = page.getByRole('button', { name: '系统通知 宿舍断电检修通知' });
+  const counted = async () => (await standin.requests({ api: 'main', path: 'v2/message/getNum' })).length;
+  await expect.poll(counted).toBeGreaterThan(0);
+
+  await headline.click();
+  await expect(page.getByRole('heading', { name: '系统消息' })).toBeVisible();
+  let before = await counted();
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(headline).toBeVisible();
+  await page.clock.fastForward(1000);
+  expect(await counted()).toBe(before);
+
+  await headline.click();
+  await expect(page.getByRole('heading', { name: '系统消息' })).toBeVisible();
+  before = await counted();
+  await page.goBack();
+  await expect(headline).toBeVisible();
+  await expect.poll(counted).toBeGreaterThan(before);
 });

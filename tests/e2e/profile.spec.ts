@@ -18,17 +18,15 @@ async function openProfile(page: Page): Promise<void> {
       value: { ret: { token: `onetap:${CARD_STUDENT}`, opToken: 'op-1', operator: 'CMCC' } },
     },
   });
+  await page.clock.install();
   await page.goto('/');
   await page.getByRole('button', { name: '同意', exact: true }).click();
   await page.getByRole('button', { name: '登录', exact: true }).click();
   await page.getByRole('button', { name: '马上登录' }).click();
   await page.getByRole('tab', { name: '我的' }).click();
   await expect(page.getByText(CARD_STUDENT)).toBeVisible();
-  // A fresh start with the saved session: the login's own return to the root (500 ms after it) must
-  // not close the pages the test opens.
-  await page.reload();
-  await page.getByRole('tab', { name: '我的' }).click();
-  await expect(page.getByText(CARD_STUDENT)).toBeVisible();
+  // past the login's own return to the root and the start of the consent-gated SDKs
+  await page.clock.fastForward(1000);
 }
 
 function grid(page: Page) {
@@ -74,12 +72,13 @@ test('an uploaded avatar is stored on the server and shown after a reload', asyn
   // a browser that cannot tell the camera's permission gets the notice first
   await page.getByRole('button', { name: '允许' }).click();
   const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: '相册' }).click();
+  await page.getByRole('menuitem', { name: '相册' }).click();
   await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PHOTO });
   await expect(page.getByText('修改成功')).toBeVisible();
 
   const [modi] = await standin.requests({ api: 'main', path: 'v2//user/modiAvatar' });
-  const stored = (modi.body as { avatar_url: string }).avatar_url ?? new URLSearchParams(modi.rawBody).get('avatar_url');
+  const stored =
+    (modi.body as { avatar_url: string }).avatar_url ?? new URLSearchParams(modi.rawBody).get('avatar_url');
   expect(stored).toContain('/oss/pic/touxiang/');
   const avatar = page.getByRole('button', { name: '头像' }).locator('img');
   await expect(avatar).toHaveAttribute('src', stored);
@@ -110,7 +109,9 @@ test('the nickname and labels are edited, and cleared labels stay cleared', asyn
   await saveProfile(page);
 
   const edits = await standin.requests({ api: 'main', path: 'v2/user/editInfo' });
-  const sent = edits.map((r) => (typeof r.body === 'object' && r.body ? r.body : Object.fromEntries(new URLSearchParams(r.rawBody))));
+  const sent = edits.map((r) =>
+    typeof r.body === 'object' && r.body ? r.body : Object.fromEntries(new URLSearchParams(r.rawBody)),
+  );
   expect(sent[0]).toMatchObject({ nickname: '小林', love: '足球', sex: '2', idcard: '110101200503121234' });
   expect(sent[1]).toMatchObject({ love: '' });
 
@@ -148,7 +149,8 @@ test('a personal QR code link shows the student number encrypted with its key', 
   await expect(page.getByRole('heading', { name: '二维码' })).toBeVisible();
   await expect(page.getByRole('heading', { name: '林晓' })).toBeVisible();
   const cipher = createCipheriv('aes-128-ecb', Buffer.from('0123456789abcdef'), null);
-  const expected = Buffer.concat([cipher.update('2024000101', 'utf8'), cipher.final()]).toString('base64') + '#1';
+  const expected =
+    Buffer.concat([cipher.update('2024000101', 'utf8'), cipher.final()]).toString('base64') + '#1';
   const code = page.getByRole('img', { name: '个人二维码' });
   await expect(code).toHaveAttribute('data-code', expected);
   await expect(code.locator('svg')).toBeVisible();
@@ -176,6 +178,7 @@ test('logging out from the settings returns to the tabs logged out', async ({ pa
   await expect(page.getByRole('heading', { name: '设置' })).toBeVisible();
   await page.getByRole('button', { name: '退出登录' }).click();
   await expect(page.getByText('您已退出登录')).toBeVisible();
+  await page.clock.runFor(500);
   await expect(page.getByRole('heading', { name: '设置' })).toBeHidden();
   await expect(page.getByRole('button', { name: '登录/注册' })).toBeVisible();
   await expect(grid(page).getByRole('button', { name: '兑换' })).toBeHidden();

@@ -151,7 +151,7 @@ for (const [road, fillIn] of ROADS) {
       // The session survives a reload: the sealed values open again.
       await page.reload();
       await page.getByRole('tab', { name: '我的' }).click();
-      await expect(page.getByText('已登录 138****0001')).toBeVisible();
+      await expect(page.getByRole('tabpanel').getByText('13800000001', { exact: true })).toBeVisible();
 
       const values = await storageValues(page);
       for (const secret of [accessToken, jwt, ID_NUMBER]) expect(values).not.toContain(secret);

@@ -24,7 +24,7 @@ async function openRepairList(page: Page): Promise<void> {
   await page.getByRole('button', { name: '登录', exact: true }).click();
   await page.getByRole('button', { name: '马上登录' }).click();
   await page.getByRole('tab', { name: '我的' }).click();
-  await expect(page.getByText(`已登录 138****0001`)).toBeVisible();
+  await expect(page.getByRole('tabpanel').getByText(CARD_STUDENT, { exact: true })).toBeVisible();
   await page.goto('/?route=MalfunctionAllListPage');
   await expect(page.getByRole('heading', { name: '故障报修' })).toBeVisible();
   // object storage starts with the consent-gated SDKs

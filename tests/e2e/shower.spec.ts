@@ -142,9 +142,22 @@ test('the vendor recharge opened by the vendor closes the app window once paid',
       JSON.stringify({ t: 'string', v: JSON.stringify({ deviceType: 3, provider_code: '1002' }) }),
     ),
   );
+  await standin.script({
+    api: 'partner',
+    path: 'recharge/welfare',
+    body: {
+      code: 0,
+      message: '成功',
+      data: { rechargeAmount: [50, 20], content: '<p>充值满20元参加福利活动</p>' },
+    },
+  });
   await page.goto('/?route=KailuRechargePage');
   await page.clock.runFor(1000);
   await expect(page.getByRole('radio', { name: '5元' })).toBeVisible();
+  // The welfare is offered ticked, and the typed amount is hidden.
+  await expect(page.getByRole('img', { name: '已勾选' })).toBeVisible();
+  await expect(page.getByText('充值满20元参加福利活动')).toBeVisible();
+  await expect(page.getByPlaceholder('请输入充值金额')).toBeHidden();
   await expect(page.getByRole('radio', { name: '20元' })).toBeVisible();
   await page.getByRole('radio', { name: '20元' }).click();
   await page.getByRole('button', { name: '充值方式' }).click();
@@ -158,6 +171,11 @@ test('the vendor recharge opened by the vendor closes the app window once paid',
   };
   const order = state.card.orders.at(-1)!;
   expect([order.order_type, order.money]).toEqual(['4', '2000']);
+  await expect
+    .poll(async () => (await standin.requests({ api: 'partner', path: 'recharge/welfare/join' })).length)
+    .toBe(1);
+  const [join] = await standin.requests({ api: 'partner', path: 'recharge/welfare/join' });
+  expect(join.body).toMatchObject({ amount: 20, orderNo: order.trade_no, userId: 20001 });
   await fetch(`${STANDIN}/__control/paid`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
@@ -205,6 +223,7 @@ test('Bluetooth off: the search page asks to switch it on, and lists once it is 
   await installSimulator(page);
   await logIn(page);
   await tile(page, '洗澡').click();
+  await expect(page.getByText('请打开手机蓝牙/GPS定位')).toBeVisible();
   await page.evaluate(() =>
     (window as unknown as { __bleSim: { setAdapter: (on: boolean) => void } }).__bleSim.setAdapter(false),
   );
@@ -217,4 +236,83 @@ test('Bluetooth off: the search page asks to switch it on, and lists once it is 
   );
   await page.clock.runFor(100);
   await expect(page.getByRole('button', { name: '连接 ' + SHOWER_DEVICE.name })).toBeVisible();
+});
+
+test('a card that cannot pay (15001) sends the student to the card recharge page', async ({ page }) => {
+  await installSimulator(page);
+  await logIn(page);
+  await standin.script({
+    api: 'new',
+    path: 'kbs/get_start_code',
+    body: { code: 15001, message: '校园卡余额不足', data: null },
+  });
+  await startShowerPage(page);
+  await page.clock.runFor(1100);
+  await expect(page.getByText('校园卡余额不足')).toBeVisible();
+  await expect(page.getByText('选择充值金额')).toBeVisible();
+  await expect(page.getByText('点击按钮')).toBeHidden();
+  // The run page gave the controller up as it went.
+  await page.getByRole('banner').getByRole('button', { name: '返回' }).last().click();
+  await expect(page.getByRole('button', { name: '使用设备' })).toBeVisible();
+});
+
+test('the vendors ask for trade numbers and ads on their channels', async ({ page }) => {
+  await logIn(page);
+  const callApp = (channel: string, method: string, args: unknown) =>
+    page.evaluate(
+      ([c, m, a]) =>
+        (
+          window as unknown as {
+            __platformHost: { callApp: (c: string, m: string, a: unknown) => Promise<unknown> };
+          }
+        ).__platformHost.callApp(c as string, m as string, a),
+      [channel, method, args] as const,
+    );
+  const kailu = 'com.mervalon.thirdSdk/kailu';
+  const zhongka = 'com.mervalon.thirdSdk/zhongka';
+  expect(await callApp(kailu, 'kailuRequsetTrade', { deviceType: 0 })).toEqual({
+    isSuccess: 1,
+    orderId: expect.stringMatching(/^10025/),
+  });
+  expect(await callApp(zhongka, 'zhongkaRequsetTrade', { deviceType: 10 })).toEqual({
+    isSuccess: 1,
+    orderId: expect.stringMatching(/^202310/),
+  });
+  const sent = (await standin.requests({ api: 'main', path: 'v2/base/getOrderNo' })).map((r) =>
+    Object.fromEntries(r.query),
+  );
+  expect(sent).toEqual([
+    { bustype: '5', provicer_code: '1002' },
+    { bustype: '10', provicer_code: '2023' },
+  ]);
+  await standin.script({
+    api: 'main',
+    path: 'v2/banner/getBanner2',
+    body: {
+      code: 100,
+      message: '成功',
+      data: { position_enname: 'xizao1', position_title: '洗澡', source: [] },
+    },
+  });
+  expect(await callApp(zhongka, 'zhongkaRequsetAds', { position: 3 })).toEqual({
+    position_enname: 3,
+    type: -1,
+  });
+  expect(await callApp(kailu, 'kailuAdsStatusEvent', { position: 9, adsEventType: 2, posId: 'p' })).toEqual(
+    {},
+  );
+  expect(await callApp(kailu, 'kailuAdsStatusEvent', { position: 9, adsEventType: 1, posId: 'p9' })).toEqual(
+    {},
+  );
+  await expect
+    .poll(async () => (await standin.requests({ api: 'partner', path: 'event_track/ad' })).map((r) => r.body))
+    .toContainEqual(
+      expect.objectContaining({
+        event: '广告加载成功',
+        adPosition: 'deviceConnect',
+        adType: '信息流广告',
+        adId: 'p9',
+      }),
+    );
+  expect(await callApp(kailu, 'somethingElse', {})).toBeNull();
 });

@@ -12,7 +12,11 @@ export class ApiProfileRep extends BaseRepository {
    * POST "v2/user/editInfo" with "userid", "mobile" (when known) and the given entries in their
    * order. Unlike the shared edit it can send an empty "love", so that cleared labels are cleared.
    */
-  requestEditUserInfo(userid: string, mobile: string | null, entries: readonly [string, string][]): Promise<CommonResp> {
+  requestEditUserInfo(
+    userid: string,
+    mobile: string | null,
+    entries: readonly [string, string][],
+  ): Promise<CommonResp> {
     const map: ParamMap = { userid };
     if (mobile !== null && mobile !== '') map.mobile = mobile;
     for (const [key, value] of entries) map[key] = value;
@@ -32,7 +36,11 @@ async function read<T>(request: () => Promise<CommonResp>, parse: (data: unknown
     // Parsed inside so that a record error becomes the failure answer.
     return r.code === 0 ? Object.assign(r, { data: parse(r.data) }) : r;
   });
-  return { code: resp.code ?? -1, message: resp.message ?? '', data: resp.code === 0 ? (resp.data as T) : null };
+  return {
+    code: resp.code ?? -1,
+    message: resp.message ?? '',
+    data: resp.code === 0 ? (resp.data as T) : null,
+  };
 }
 
 /** The reward exchange of the partner API (success is code 0). */
@@ -44,7 +52,10 @@ export class RewardRepository {
   }
 
   exchange(userId: number, giftId: number): Promise<Answer<unknown>> {
-    return read(() => this.api.requestAdRewardExchange(userId, giftId), (d) => d);
+    return read(
+      () => this.api.requestAdRewardExchange(userId, giftId),
+      (d) => d,
+    );
   }
 
   myReward(userId: number): Promise<Answer<EexchangeJifenList>> {

@@ -1,5 +1,4 @@
 import { adsChannel } from '@/platform/channels/ads';
-import { bluetoothStateChannel } from '@/platform/channels/bluetooth_state';
 import { brightnessChannel } from '@/platform/channels/brightness';
 import { checkNotificationChannel } from '@/platform/channels/check_notification';
 import type { AnyChannelDeclaration } from '@/platform/channels/declare';
@@ -23,7 +22,6 @@ import { zhongkaChannel } from '@/platform/channels/zhongka';
  */
 export const CHANNEL_DECLARATIONS: readonly AnyChannelDeclaration[] = [
   adsChannel,
-  bluetoothStateChannel,
   brightnessChannel,
   checkNotificationChannel,
   dialChannel,

@@ -10,6 +10,23 @@ vi.mock('@/ui/widgets/startup_checks', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   runStartupChecks: () => {},
 }));
+// No launch ad in these tests: the flow goes straight to the tabs.
+vi.mock('@/ui/widgets/launch_ad_flow', () => ({
+  LaunchAdFlow: class {
+    constructor(
+      private readonly shell: { _launchAdOver: boolean; _splashBgHidden: boolean; rebuildShell(): void },
+    ) {}
+    _loadSplashAd(): Promise<void> {
+      this.shell._launchAdOver = true;
+      this.shell._splashBgHidden = true;
+      this.shell.rebuildShell();
+      return Promise.resolve();
+    }
+    launchAdsWidget(): null {
+      return null;
+    }
+  },
+}));
 
 describe('BottomNavi tabs', () => {
   beforeEach(() => {

@@ -17,6 +17,7 @@ import { PrivacyDialog } from '@/ui/dialog/privacy_dialog';
 import { BaseWidgetState } from '@/ui/pages/base/base_widget';
 import { openPage, pageTable } from '@/ui/routes';
 import { CustomRoute, RouteType } from '@/ui/widgets/custom_router';
+import { LaunchAdFlow } from '@/ui/widgets/launch_ad_flow';
 import { firstPopMessage, runStartupChecks, shellFace } from '@/ui/widgets/startup_checks';
 import { BirthdayCheckUtil } from '@/util/birthday_check_util';
 import { BusinessUtil } from '@/util/business_util';
@@ -47,10 +48,10 @@ pageTable.HomeIndexPage.load().catch(() => {});
  */
 export class BottomNavi extends BaseWidgetState {
   _currentIndex = 0;
-  // This build shows no launch ad, so the tabs are the first face; the launch-ad flow starts both
-  // false and drives them.
-  _launchAdOver = true;
-  _splashBgHidden = true;
+  // The launch screen until the launch-ad flow has decided; it drives both.
+  _launchAdOver = false;
+  _splashBgHidden = false;
+  private readonly launchFlow = new LaunchAdFlow(this);
   private readonly _pages: ReactNode[] = [
     <HomeIndexPage key="home" />,
     <HudDloListPage key="huddlo" />,
@@ -74,8 +75,18 @@ export class BottomNavi extends BaseWidgetState {
     void this._loadSplashAd();
   }
 
-  /** The launch-ad flow decides the faces; this build has none, and the tabs stay. */
-  async _loadSplashAd(): Promise<void> {}
+  /** The launch decision from the stored ad setup, then the setup's fetch for the next start. */
+  _loadSplashAd(): Promise<void> {
+    return this.launchFlow._loadSplashAd();
+  }
+
+  rebuildShell(): void {
+    this.rebuild();
+  }
+
+  get shellContext(): BuildContext | null {
+    return this.buildContext;
+  }
 
   /** The back key on the launch screen or the launch ad goes to the tabs and is consumed. */
   onBackKey(): boolean {
@@ -173,9 +184,9 @@ export class BottomNavi extends BaseWidgetState {
     );
   }
 
-  /** The app's own launch ad; drawn by the launch-ad flow, the launch screen until it shows one. */
+  /** The app's own launch ad with its countdown. */
   launchAdsWidget(): ReactNode {
-    return this.launchScreen();
+    return this.launchFlow.launchAdsWidget();
   }
 
   private tabs(): ReactNode {

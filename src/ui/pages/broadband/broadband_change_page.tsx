@@ -21,6 +21,7 @@ import {
   DELAY_NOTE,
   priceText,
 } from '@/ui/pages/broadband/broadband_rules';
+import { AdsItem } from '@/ui/widgets/ads_item';
 import { CustomAppBar } from '@/ui/widgets/app_bar';
 import { SimpleListItem } from '@/ui/widgets/simple_list_item';
 import { PayUtil } from '@/util/pay_util';
@@ -169,6 +170,7 @@ export class BroadbandChangePage extends BaseWidgetState<BroadbandChangePageProp
             <FootButton text="确定支付" onTap={this._tapPayType} />
           </div>
         )}
+        <AdsItem position="kuandai2" margin={20} height={100} />
       </div>
     );
   }

@@ -28,6 +28,7 @@ import {
   tileKind,
 } from '@/ui/pages/broadband/broadband_rules';
 import { requestWithLoading } from '@/ui/pages/mine/account_kit/account_page_util';
+import { AdsItem } from '@/ui/widgets/ads_item';
 import { NavigatorKeyUtil } from '@/util/navigator_key_util';
 import { PayUtil } from '@/util/pay_util';
 import { PendingPayment } from '@/util/pending_payment';
@@ -247,7 +248,13 @@ export class BroadbandGridView extends Component<BroadbandGridViewProps, GridSta
       >
         {this.props.tiles.map((tile, index) => {
           const kind = tileKind(tile);
-          if (kind === 'ad') return null;
+          if (kind === 'ad') {
+            return (
+              <div key={index} role="listitem" style={adRow}>
+                <AdsItem position="kuandai1" margin={0} height={100} />
+              </div>
+            );
+          }
           if (kind === 'title') {
             return (
               <div key={index} role="listitem" style={titleRow}>
@@ -297,6 +304,12 @@ const titleRow: CSSProperties = {
   alignItems: 'center',
   fontSize: dp(15),
   color: String(ColorValue.mainTextColor),
+};
+
+// Both columns wide and one column's width high.
+const adRow: CSSProperties = {
+  gridColumn: '1 / span 2',
+  aspectRatio: '2 / 1',
 };
 
 const packageTile: CSSProperties = {

@@ -36,6 +36,7 @@ import { netFlags, NET_OK } from '@/ui/pages/broadband/net_rules';
 import { requestWithLoading } from '@/ui/pages/mine/account_kit/account_page_util';
 import type { BroadbandIndexPageProps } from '@/ui/pages/pending/service_page_props';
 import { openPage } from '@/ui/routes';
+import { AdsItem } from '@/ui/widgets/ads_item';
 import { CustomAppBar } from '@/ui/widgets/app_bar';
 import { CustomRoute, RouteType } from '@/ui/widgets/custom_router';
 import { SimpleListItem } from '@/ui/widgets/simple_list_item';
@@ -295,6 +296,7 @@ export class BroadbandIndexPage extends BaseWidgetState<BroadbandIndexPageProps>
           {!combined && <SimpleListItem title="到期时间" value={account?.end_time ?? ''} />}
           <TextBlock title="套餐说明">{account?.package_desc ?? ''}</TextBlock>
           <TextBlock title="温馨提示：">{this.memo}</TextBlock>
+          <AdsItem position="kuandai2" margin={20} height={100} />
         </div>
         <FootButton text="续费" onTap={this._clickRenew} />
         {bottomChange && <FootButton text="更换套餐" onTap={() => this.openPackageList()} />}

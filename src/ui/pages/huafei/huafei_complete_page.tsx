@@ -3,12 +3,13 @@ import type { BuildContext } from '@/common/build_context';
 import type { HuafeiPriceModel } from '@/datas/protocol/models/broadband_account_info';
 import { ApiRep } from '@/datas/repositorys/all_api_repository';
 import { ColorValue } from '@/res/color_value';
-import { dp } from '@/res/constant_value';
+import { ConstantValue, dp } from '@/res/constant_value';
 import { PathValue } from '@/res/path_value';
 import { BaseWidgetState } from '@/ui/pages/base/base_widget';
 import { needsWelfareCheck, WELFARE_DELAY_MS, welfareAddress } from '@/ui/pages/huafei/huafei_rules';
 import { readAnswer } from '@/ui/pages/mine/account_kit/account_page_util';
 import { openPage } from '@/ui/routes';
+import { AdsItem } from '@/ui/widgets/ads_item';
 import { CustomAppBar } from '@/ui/widgets/app_bar';
 import { RoundButton } from '@/ui/widgets/roundbutton';
 import { NavigatorKeyUtil } from '@/util/navigator_key_util';
@@ -47,6 +48,8 @@ export class HuafeiCompletePage extends BaseWidgetState<HuafeiCompletePageProps>
   }
 
   override buildWidget(_context: BuildContext): ReactNode {
+    // Scaled here and again by the slot, as the position's pictures were designed.
+    const scale = new ConstantValue().constant;
     return (
       <div style={{ padding: `${dp(40)} ${dp(20)} ${dp(20)}`, textAlign: 'center' }}>
         <img src={PathValue.imagePath('xiaoyuanka5')} alt="" style={{ width: dp(80), height: dp(80) }} />
@@ -73,6 +76,7 @@ export class HuafeiCompletePage extends BaseWidgetState<HuafeiCompletePageProps>
           text="确定"
           onPressed={() => void NavigatorKeyUtil.popTimes(2)}
         />
+        <AdsItem position="hfcz" margin={scale(10)} height={scale(100)} />
       </div>
     );
   }

@@ -19,6 +19,7 @@ import {
   REFUSED_TOAST,
 } from '@/ui/pages/kailu/kailu_recharge_rules';
 import { openPage } from '@/ui/routes';
+import { AdsItem } from '@/ui/widgets/ads_item';
 import { CustomAppBar } from '@/ui/widgets/app_bar';
 import { RouteType } from '@/ui/widgets/custom_router';
 import { HtmlWidget } from '@/ui/widgets/html_widget';
@@ -416,6 +417,7 @@ export class KailuRechargePage extends BaseWidgetState<KailuRechargePageProps> {
           立即充值
         </button>
         <p style={{ color: '#E8453C', fontSize: dp(13) }}>温馨提示：请连接使用设备后查看充值余额！</p>
+        {this.user && <AdsItem position="recharge_page" margin={0} height={100} />}
       </div>
     );
   }

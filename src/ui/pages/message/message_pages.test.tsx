@@ -3,9 +3,10 @@ import { createRef } from 'react';
 import { EventSingle, MessageRefreshEvent } from '@/common/events';
 import type { CommonResp } from '@/datas/protocol/models/common_resp';
 import { HuddloInfo } from '@/datas/protocol/models/huddlo_info';
-import { MessageInfo } from '@/datas/protocol/models/message_info';
+import { MessageInfo, MsgInfo } from '@/datas/protocol/models/message_info';
 import { ApiRep } from '@/datas/repositorys/all_api_repository';
 import { answer, harnessForEachTest, logIn, settle, top } from '@/test/page_harness';
+import { KefuDetailPage } from '@/ui/pages/message/kefu_detail_page';
 import { KefuListPage } from '@/ui/pages/message/kefu_list_page';
 import { MessageCenterPage } from '@/ui/pages/message/message_center_page';
 import { MessageDetailPage } from '@/ui/pages/message/message_detail_page';
@@ -168,29 +169,56 @@ describe('MessageListPage', () => {
 });
 
 describe('MessageDetailPage', () => {
-  it('fires MessageRefreshEvent on the system back only, not on the app bar arrow', async () => {
-    let refreshes = 0;
-    const off = EventSingle.getInstance().eventBus.on(MessageRefreshEvent, () => void refreshes++);
-    const message = MessageInfo.fromJson({
-      title: '通知',
-      push_time: '2026-12-21 09:00:00',
-      content: '<p>正文</p>',
-    });
+  const detailPages = [
+    {
+      name: 'MessageDetailPage',
+      page: () => (
+        <MessageDetailPage
+          message={MessageInfo.fromJson({
+            title: '通知',
+            push_time: '2026-12-21 09:00:00',
+            content: '<p>正文</p>',
+          })}
+        />
+      ),
+      body: '正文',
+    },
+    {
+      name: 'KefuDetailPage',
+      page: () => (
+        <KefuDetailPage
+          message={MsgInfo.fromJson({
+            comment_comment: '断网了',
+            create_at: '2026-12-24 16:30:00',
+            description: '已处理',
+          })}
+        />
+      ),
+      body: '已处理',
+    },
+  ];
 
-    await open(<MessageDetailPage message={message} />, '/MessageDetailPage');
-    expect(within(top()).getByText('正文')).toBeTruthy();
-    act(() => void h.nav.maybePop());
-    await settle(1000);
-    expect(refreshes).toBe(1);
-    expect(h.nav.routes).toHaveLength(1);
+  it.each(detailPages)(
+    '$name fires MessageRefreshEvent on the system back only, not on the arrow',
+    async (c) => {
+      let refreshes = 0;
+      const off = EventSingle.getInstance().eventBus.on(MessageRefreshEvent, () => void refreshes++);
 
-    await open(<MessageDetailPage message={message} />, '/MessageDetailPage');
-    act(() => fireEvent.click(within(top()).getByRole('button', { name: '返回' })));
-    await settle(1000);
-    expect(refreshes).toBe(1);
-    expect(h.nav.routes).toHaveLength(1);
-    off();
-  });
+      await open(c.page(), '/' + c.name);
+      expect(within(top()).getByText(c.body)).toBeTruthy();
+      act(() => void h.nav.maybePop());
+      await settle(1000);
+      expect(refreshes).toBe(1);
+      expect(h.nav.routes).toHaveLength(1);
+
+      await open(c.page(), '/' + c.name);
+      act(() => fireEvent.click(within(top()).getByRole('button', { name: '返回' })));
+      await settle(1000);
+      expect(refreshes).toBe(1);
+      expect(h.nav.routes).toHaveLength(1);
+      off();
+    },
+  );
 
   it('renders a record holding only "content" and never runs its script', async () => {
     const message = MessageInfo.fromJson({

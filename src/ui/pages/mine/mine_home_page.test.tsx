@@ -66,7 +66,7 @@ describe('MineHomePage', () => {
   });
 
   describe('the upload', () => {
-    it('shows the progress, stores the server\'s address and announces it as a login', async () => {
+    it("shows the progress, stores the server's address and announces it as a login", async () => {
       await logIn();
       const page = await open();
       let report: (sent: number, total: number) => void = () => {};

@@ -21,6 +21,7 @@ import {
   type MineTileAction,
 } from '@/ui/pages/mine/mine_rules';
 import { openPage } from '@/ui/routes';
+import { AdsItem } from '@/ui/widgets/ads_item';
 import { JhBottomSheet } from '@/ui/widgets/jh_bottom_sheet';
 import { AuthUtil } from '@/util/auth_util';
 import { BusinessUtil } from '@/util/business_util';
@@ -74,7 +75,8 @@ export class MineHomePage extends BaseWidgetState {
 
   // ---- taps ----
 
-  _clickSetting = (): void => this.gate(() => void openPage('SettingPage', {}, { context: this.buildContext }));
+  _clickSetting = (): void =>
+    this.gate(() => void openPage('SettingPage', {}, { context: this.buildContext }));
 
   _clickLogin = (): void => this.gate();
 
@@ -104,10 +106,14 @@ export class MineHomePage extends BaseWidgetState {
     this.gate(() => void openPage('MalfunctionAllListPage', {}, { context: this.buildContext }));
 
   _clickFudai = (): void =>
-    this.gate(() => BusinessUtil._getInstance().h5Business(this.buildContext, Constant.getFudaiAddress(), '我的福袋'));
+    this.gate(() =>
+      BusinessUtil._getInstance().h5Business(this.buildContext, Constant.getFudaiAddress(), '我的福袋'),
+    );
 
   _clickDingdan = (): void =>
-    this.gate(() => BusinessUtil._getInstance().h5Business(this.buildContext, Constant.getDingdanAddress(), '订单'));
+    this.gate(() =>
+      BusinessUtil._getInstance().h5Business(this.buildContext, Constant.getDingdanAddress(), '订单'),
+    );
 
   _clickExueche = (): void =>
     this.gate(() => {
@@ -120,7 +126,8 @@ export class MineHomePage extends BaseWidgetState {
       }
     });
 
-  _clickDuihuan = (): void => this.gate(() => void openPage('RewardPage', {}, { context: this.buildContext }));
+  _clickDuihuan = (): void =>
+    this.gate(() => void openPage('RewardPage', {}, { context: this.buildContext }));
 
   private readonly actions: Record<MineTileAction, () => void> = {
     xiaoyuanka: () => this._clickXiaoyuanka(),
@@ -435,8 +442,7 @@ export class MineHomePage extends BaseWidgetState {
           </div>
           {this.header()}
           {this.grid(context)}
-          {/* the "mine_bottom" ad slot, margin 0, height 100 */}
-          <div data-ad-position="mine_bottom" style={{ height: dp(100) }} />
+          <AdsItem position="mine_bottom" margin={0} height={100} />
         </div>
         {this.overlay()}
       </div>

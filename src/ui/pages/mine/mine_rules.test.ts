@@ -1,5 +1,11 @@
 import { BusinessInfo } from '@/datas/protocol/models/school_business_info';
-import { avatarJpegQuality, exuecheRoute, mineGridHeight, mineTiles, uploadLabel } from '@/ui/pages/mine/mine_rules';
+import {
+  avatarJpegQuality,
+  exuecheRoute,
+  mineGridHeight,
+  mineTiles,
+  uploadLabel,
+} from '@/ui/pages/mine/mine_rules';
 
 const biz = (business_code: string, fields: Record<string, unknown> = {}) =>
   BusinessInfo.fromJson({ business_code, status: 1, power: 1, ...fields });
@@ -9,10 +15,34 @@ const ALWAYS = ['消费记录', '常见问题', '故障报修', '我的福袋', 
 describe('the profile grid', () => {
   it.each([
     { name: 'nothing cached, no reward flag', school: 10001, list: null, reward: false, titles: ALWAYS },
-    { name: 'card on, other school', school: 10001, list: [biz('xunika')], reward: false, titles: ['duzazu', ...ALWAYS] },
-    { name: 'card title of school 14127', school: 14127, list: [biz('xunika')], reward: false, titles: ['校园一卡通', ...ALWAYS] },
-    { name: 'card title of school 34013', school: 34013, list: [biz('xunika')], reward: false, titles: ['校园一卡通', ...ALWAYS] },
-    { name: 'card with status 0', school: 10001, list: [biz('xunika', { status: 0 })], reward: false, titles: ALWAYS },
+    {
+      name: 'card on, other school',
+      school: 10001,
+      list: [biz('xunika')],
+      reward: false,
+      titles: ['duzazu', ...ALWAYS],
+    },
+    {
+      name: 'card title of school 14127',
+      school: 14127,
+      list: [biz('xunika')],
+      reward: false,
+      titles: ['校园一卡通', ...ALWAYS],
+    },
+    {
+      name: 'card title of school 34013',
+      school: 34013,
+      list: [biz('xunika')],
+      reward: false,
+      titles: ['校园一卡通', ...ALWAYS],
+    },
+    {
+      name: 'card with status 0',
+      school: 10001,
+      list: [biz('xunika', { status: 0 })],
+      reward: false,
+      titles: ALWAYS,
+    },
     {
       name: 'the later of two card records decides',
       school: 10001,
@@ -34,7 +64,13 @@ describe('the profile grid', () => {
       reward: true,
       titles: [...ALWAYS, '我的驾考', '兑换'],
     },
-    { name: 'driving school with status 2', school: 10001, list: [biz('exueche', { status: 2 })], reward: true, titles: [...ALWAYS, '兑换'] },
+    {
+      name: 'driving school with status 2',
+      school: 10001,
+      list: [biz('exueche', { status: 2 })],
+      reward: true,
+      titles: [...ALWAYS, '兑换'],
+    },
   ])('$name', ({ school, list, reward, titles }) => {
     expect(mineTiles(school, list, reward).map((t) => t.title)).toEqual(titles);
   });
@@ -66,7 +102,10 @@ describe('the profile grid', () => {
     { list: null, route: { kind: 'none' } },
     { list: [biz('xunika')], route: { kind: 'none' } },
     { list: [biz('exueche', { power: null })], route: { kind: 'none' } },
-    { list: [biz('exueche', { power: 0, business_memo: '<p>暂未开放</p>' })], route: { kind: 'notice', memo: '<p>暂未开放</p>' } },
+    {
+      list: [biz('exueche', { power: 0, business_memo: '<p>暂未开放</p>' })],
+      route: { kind: 'notice', memo: '<p>暂未开放</p>' },
+    },
     { list: [biz('exueche', { power: 0, business_memo: null })], route: { kind: 'notice', memo: '' } },
     { list: [biz('exueche', { power: 1 })], route: { kind: 'web' } },
   ])('the driving-school tile opens $route.kind', ({ list, route }) => {

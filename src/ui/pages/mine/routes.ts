@@ -7,8 +7,12 @@ import type { UserinfoHobbylistPageProps } from '@/ui/pages/mine/userinfo/userin
 
 // The profile tab and the pages of the profile area.
 export const minePages = {
-  MineHomePage: page('MineHomePage', () => import('@/ui/pages/mine/mine_home_page').then((m) => m.MineHomePage)),
-  SettingPage: page('SettingPage', () => import('@/ui/pages/mine/setting/setting_page').then((m) => m.SettingPage)),
+  MineHomePage: page('MineHomePage', () =>
+    import('@/ui/pages/mine/mine_home_page').then((m) => m.MineHomePage),
+  ),
+  SettingPage: page('SettingPage', () =>
+    import('@/ui/pages/mine/setting/setting_page').then((m) => m.SettingPage),
+  ),
   AboutPage: page('AboutPage', () => import('@/ui/pages/mine/setting/about_page').then((m) => m.AboutPage)),
   QrCodePage: page<QrCodePageProps>('QrCodePage', () =>
     import('@/ui/pages/mine/setting/qr_code_page').then((m) => m.QrCodePage),
@@ -29,7 +33,9 @@ export const minePages = {
   StudentInfoEditDialog: page('StudentInfoEditDialog', () =>
     import('@/ui/pages/mine/student_info_edit_dialog').then((m) => m.StudentInfoEditDialog),
   ),
-  RewardPage: page('RewardPage', () => import('@/ui/pages/mine/reward/reward_page').then((m) => m.RewardPage)),
+  RewardPage: page('RewardPage', () =>
+    import('@/ui/pages/mine/reward/reward_page').then((m) => m.RewardPage),
+  ),
   RewardRecordPage: page<RewardRecordPageProps>('RewardRecordPage', () =>
     import('@/ui/pages/mine/reward/reward_record_page').then((m) => m.RewardRecordPage),
   ),

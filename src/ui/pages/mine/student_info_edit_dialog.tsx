@@ -17,7 +17,11 @@ import { UserUtil } from '@/util/user_util';
 
 type Choice = { id: number | null; name: string };
 
-const PLACEHOLDERS = { college_name: '请选择院系', major_name: '请选择专业', class_name: '请选择班级' } as const;
+const PLACEHOLDERS = {
+  college_name: '请选择院系',
+  major_name: '请选择专业',
+  class_name: '请选择班级',
+} as const;
 
 /** The items of a getSchoolInfo answer; null when it carries no data. */
 export function schoolInfoItems(data: unknown): SchoolInfoClass[] | null {
@@ -43,7 +47,8 @@ export class StudentInfoEditDialog extends BaseWidgetState {
   }
 
   _ckeckInfo(key: keyof typeof PLACEHOLDERS): string {
-    const name = key === 'college_name' ? this.college.name : key === 'major_name' ? this.major.name : this.klass.name;
+    const name =
+      key === 'college_name' ? this.college.name : key === 'major_name' ? this.major.name : this.klass.name;
     return name === '' ? PLACEHOLDERS[key] : name;
   }
 

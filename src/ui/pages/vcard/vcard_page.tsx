@@ -9,6 +9,7 @@ import { moneyValue, queryCard, querySchool, text } from '@/ui/pages/vcard/vcard
 import { DEFAULT_BALANCE_MEMO, statusCode, statusRule, type EntryAction } from '@/ui/pages/vcard/vcard_rules';
 import { CARD_BLUE, CARD_BLUE_DARK, VcardIcon } from '@/ui/pages/vcard/vcard_widgets';
 import { openPage } from '@/ui/routes';
+import { AdsItem } from '@/ui/widgets/ads_item';
 import { CustomAppBar } from '@/ui/widgets/app_bar';
 import { DialogUtil } from '@/util/dialog_util';
 import { SchoolBusinessInfoUtil } from '@/util/school_business_info_util';
@@ -224,6 +225,9 @@ export class VcardPage extends BaseWidgetState<VcardPageProps> {
             {this._getItem(context, 'guashi1', '挂失', this._guashi)}
             {this._getItem(context, 'xiaofeijilu1', '消费记录', this._jilu)}
           </nav>
+          <div style={{ marginTop: dp(10) }}>
+            <AdsItem position="vcard_index" margin={0} height={100} />
+          </div>
         </div>
       </div>
     );

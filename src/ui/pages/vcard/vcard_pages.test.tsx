@@ -2,6 +2,7 @@ import { act, fireEvent, within } from '@testing-library/react';
 import { SchoolBusinessInfo } from '@/datas/protocol/models/school_business_info';
 import { ApiRep } from '@/datas/repositorys/all_api_repository';
 import { AppLifecycle } from '@/platform/lifecycle';
+import { adSlot, stubAdSlots } from '@/test/ad_slots';
 import { answer, harnessForEachTest, logIn, named, settle, stack, tap, top, type } from '@/test/page_harness';
 import { VcardAuthPage } from '@/ui/pages/vcard/auth/vcard_auth_page';
 import { VcardLossFinshPage } from '@/ui/pages/vcard/loss/vcard_loss_finish_page';
@@ -481,4 +482,21 @@ describe('VcardModifyPwdPage', () => {
       expect(stack(h.nav)).toEqual(['/', '/VcardPage']);
     },
   );
+});
+
+describe('the card pages place their ad slots', () => {
+  it.each([
+    { name: 'VcardPage', page: <VcardPage title="duzazu" />, position: 'vcard_index', margin: '0px' },
+    { name: 'VcardRechargePage', page: <VcardRechargePage />, position: 'vcard_recharge', margin: '5px' },
+    { name: 'VcardLossFinshPage', page: <VcardLossFinshPage />, position: 'vcard_loss', margin: '20px' },
+  ])('$name: "$position" with margin $margin', async ({ name, page, position, margin }) => {
+    await logIn({ vcard_no: CARD });
+    cacheBusinesses({});
+    vi.spyOn(ApiRep.prototype, 'requestVcardGetUserInfo').mockResolvedValue(cardAnswer('1'));
+    vi.spyOn(ApiRep.prototype, 'requestGetSchools').mockResolvedValue(schoolAnswer({}));
+    const banners = stubAdSlots();
+    await open(page, '/' + name);
+    expect(banners.mock.calls).toEqual([[position]]);
+    expect(adSlot(position).style.margin).toBe(margin);
+  });
 });

@@ -49,15 +49,33 @@ export function RewardBottomDialog({ exchange, title, content, enabled }: Reward
         type="button"
         aria-label="关闭"
         onClick={() => pop()}
-        style={{ position: 'absolute', top: dp(15), right: dp(15), padding: 0, border: 0, background: 'transparent' }}
+        style={{
+          position: 'absolute',
+          top: dp(15),
+          right: dp(15),
+          padding: 0,
+          border: 0,
+          background: 'transparent',
+        }}
       >
-        <img src={PathValue.imagePath('guanbi3')} alt="" style={{ width: dp(20), height: dp(20), display: 'block' }} />
+        <img
+          src={PathValue.imagePath('guanbi3')}
+          alt=""
+          style={{ width: dp(20), height: dp(20), display: 'block' }}
+        />
       </button>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: dp(6) }}>
         <img src={PathValue.imagePath('perko')} alt="" style={{ width: dp(20), height: dp(20) }} />
         <strong style={{ fontSize: dp(17), color: String(ColorValue.mainTextColor) }}>{title}</strong>
       </div>
-      <div style={{ marginTop: dp(20), fontSize: dp(15), fontWeight: 700, color: String(ColorValue.mainTextColor) }}>
+      <div
+        style={{
+          marginTop: dp(20),
+          fontSize: dp(15),
+          fontWeight: 700,
+          color: String(ColorValue.mainTextColor),
+        }}
+      >
         兑换说明
       </div>
       <div style={{ width: dp(335), maxWidth: '100%', marginTop: dp(8), fontSize: dp(13) }}>

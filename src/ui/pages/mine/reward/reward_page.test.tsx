@@ -110,7 +110,13 @@ describe('RewardRecordPage', () => {
     await logIn();
     const many = (n: number, prefix: string) =>
       EexchangeJifenList.fromJson({
-        list: Array.from({ length: n }, (_v, i) => ({ id: i, title: `${prefix}${i}`, reward: 1, useReward: 1, addTime: '' })),
+        list: Array.from({ length: n }, (_v, i) => ({
+          id: i,
+          title: `${prefix}${i}`,
+          reward: 1,
+          useReward: 1,
+          addTime: '',
+        })),
       });
     vi.spyOn(RewardRepository.prototype, 'myReward').mockResolvedValue(ok(many(120, '收益')));
     vi.spyOn(RewardRepository.prototype, 'myExchange').mockResolvedValue(ok(many(3, '兑换')));

@@ -103,11 +103,24 @@ export class RewardPage extends BaseWidgetState {
             style={{ width: '100%', aspectRatio: '1', objectFit: 'cover', borderRadius: dp(4) }}
           />
         ) : (
-          <div style={{ width: '100%', aspectRatio: '1', borderRadius: dp(4), background: String(ColorValue.grayHBackgroudColor) }} />
+          <div
+            style={{
+              width: '100%',
+              aspectRatio: '1',
+              borderRadius: dp(4),
+              background: String(ColorValue.grayHBackgroudColor),
+            }}
+          />
         )}
-        <strong style={{ marginTop: dp(6), fontSize: dp(14), color: String(ColorValue.mainTextColor) }}>{gift.title ?? ''}</strong>
-        <span style={{ fontSize: dp(12), color: String(ColorValue.grayHTextColor) }}>{gift.subTitle ?? ''}</span>
-        <span style={{ display: 'flex', alignItems: 'center', gap: dp(4), marginTop: dp(4), fontSize: dp(14) }}>
+        <strong style={{ marginTop: dp(6), fontSize: dp(14), color: String(ColorValue.mainTextColor) }}>
+          {gift.title ?? ''}
+        </strong>
+        <span style={{ fontSize: dp(12), color: String(ColorValue.grayHTextColor) }}>
+          {gift.subTitle ?? ''}
+        </span>
+        <span
+          style={{ display: 'flex', alignItems: 'center', gap: dp(4), marginTop: dp(4), fontSize: dp(14) }}
+        >
           <img src={PathValue.imagePath('perko')} alt="" style={{ width: dp(14), height: dp(14) }} />
           <span style={{ color: String(ColorValue.mainColor) }}>{gift.price ?? 0}</span>
           {short && (
@@ -131,14 +144,27 @@ export class RewardPage extends BaseWidgetState {
 
   override buildAllViewWidget(_context: BuildContext): ReactNode {
     return (
-      <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: String(ColorValue.whiteBackgroudColor) }}>
+      <div
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          height: '100%',
+          background: String(ColorValue.whiteBackgroudColor),
+        }}
+      >
         <CustomAppBar
           title="兑换"
           rightWiget={
             <button
               type="button"
               onClick={this._clickRewardRecord}
-              style={{ padding: 0, border: 0, background: 'transparent', fontSize: dp(14), color: String(ColorValue.mainTextColor) }}
+              style={{
+                padding: 0,
+                border: 0,
+                background: 'transparent',
+                fontSize: dp(14),
+                color: String(ColorValue.mainTextColor),
+              }}
             >
               兑换记录
             </button>
@@ -146,7 +172,15 @@ export class RewardPage extends BaseWidgetState {
         />
         <div style={{ flex: 1, minHeight: 0, overflowY: 'scroll' }}>
           <RewardHeader reward={this.reward} note={REWARD_NOTE} />
-          <h3 style={{ margin: `${dp(10)} ${dp(20)}`, fontSize: dp(16), color: String(ColorValue.mainTextColor) }}>惠享兑换</h3>
+          <h3
+            style={{
+              margin: `${dp(10)} ${dp(20)}`,
+              fontSize: dp(16),
+              color: String(ColorValue.mainTextColor),
+            }}
+          >
+            惠享兑换
+          </h3>
           <div
             style={{
               display: 'grid',

@@ -87,7 +87,11 @@ export class RewardRecordPage extends BaseWidgetState<RewardRecordPageProps> {
         {TITLES[index]}
         <span style={{ height: dp(6), marginTop: dp(3) }}>
           {selected && (
-            <img src={PathValue.imagePath('dangqian')} alt="" style={{ width: dp(20), height: dp(6), display: 'block' }} />
+            <img
+              src={PathValue.imagePath('dangqian')}
+              alt=""
+              style={{ width: dp(20), height: dp(6), display: 'block' }}
+            />
           )}
         </span>
       </button>
@@ -108,12 +112,22 @@ export class RewardRecordPage extends BaseWidgetState<RewardRecordPageProps> {
         }}
       >
         <div style={{ flex: 1, minWidth: 0 }}>
-          <div style={{ fontSize: dp(15), color: String(ColorValue.mainTextColor) }}>{record.title ?? ''}</div>
+          <div style={{ fontSize: dp(15), color: String(ColorValue.mainTextColor) }}>
+            {record.title ?? ''}
+          </div>
           <div style={{ marginTop: dp(4), fontSize: dp(12), color: String(ColorValue.grayTextColor) }}>
             {record.addTime ?? ''}
           </div>
         </div>
-        <span style={{ display: 'flex', alignItems: 'center', gap: dp(4), fontSize: dp(16), color: String(ColorValue.mainColor) }}>
+        <span
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: dp(4),
+            fontSize: dp(16),
+            color: String(ColorValue.mainColor),
+          }}
+        >
           {amount.text}
           <img src={PathValue.imagePath(amount.icon)} alt="" style={{ width: dp(16), height: dp(16) }} />
         </span>
@@ -124,11 +138,21 @@ export class RewardRecordPage extends BaseWidgetState<RewardRecordPageProps> {
   override buildAllViewWidget(context: BuildContext): ReactNode {
     const list = this.lists[this.selected];
     return (
-      <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: String(ColorValue.whiteBackgroudColor) }}>
+      <div
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          height: '100%',
+          background: String(ColorValue.whiteBackgroudColor),
+        }}
+      >
         <CustomAppBar title="兑换" />
         <div style={{ flex: 1, minHeight: 0, overflowY: 'scroll' }}>
           <RewardHeader reward={this.props.reward} note={RECORD_NOTE} />
-          <div role="tablist" style={{ display: 'flex', justifyContent: 'space-evenly', padding: `${dp(10)} 0` }}>
+          <div
+            role="tablist"
+            style={{ display: 'flex', justifyContent: 'space-evenly', padding: `${dp(10)} 0` }}
+          >
             {[0, 1].map((i) => this.getSelectItem(i))}
           </div>
           <ul aria-label={TITLES[this.selected]} style={{ listStyle: 'none', margin: 0, padding: 0 }}>

@@ -35,13 +35,22 @@ export class AboutPage extends BaseWidgetState {
     if (this.mounted) this.forceUpdate();
   }
 
-  _clickUpdate = (): void => void UpdateCheckUtil._getInstance().checkUpdate(this.buildContext, { showToast: true });
+  _clickUpdate = (): void =>
+    void UpdateCheckUtil._getInstance().checkUpdate(this.buildContext, { showToast: true });
 
   _clickServiceText = (): void =>
-    void openPage('WebViewExample', { title: '用户协议', url: userAgreementAddress() }, { context: this.buildContext });
+    void openPage(
+      'WebViewExample',
+      { title: '用户协议', url: userAgreementAddress() },
+      { context: this.buildContext },
+    );
 
   _clickPrivacyText = (): void =>
-    void openPage('WebViewExample', { title: '隐私政策', url: privacyPolicyAddress() }, { context: this.buildContext });
+    void openPage(
+      'WebViewExample',
+      { title: '隐私政策', url: privacyPolicyAddress() },
+      { context: this.buildContext },
+    );
 
   private readonly toggleExtra = (): void => {
     this.showExtra = !this.showExtra;
@@ -51,15 +60,36 @@ export class AboutPage extends BaseWidgetState {
   override buildAllViewWidget(_context: BuildContext): ReactNode {
     const small = { fontSize: dp(12), color: String(ColorValue.grayTextColor) };
     return (
-      <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: String(ColorValue.bgColor) }}>
+      <div
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          height: '100%',
+          background: String(ColorValue.bgColor),
+        }}
+      >
         <CustomAppBar title="关于凡途" />
         <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
-          <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: `${dp(40)} 0 ${dp(30)}` }}>
+          <div
+            style={{
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              padding: `${dp(40)} 0 ${dp(30)}`,
+            }}
+          >
             <img src={PathValue.imagePath('logo')} alt="凡途" style={{ width: dp(82), height: dp(82) }} />
             <button
               type="button"
               onClick={this.toggleExtra}
-              style={{ ...small, marginTop: dp(12), padding: 0, border: 0, background: 'transparent', cursor: 'pointer' }}
+              style={{
+                ...small,
+                marginTop: dp(12),
+                padding: 0,
+                border: 0,
+                background: 'transparent',
+                cursor: 'pointer',
+              }}
             >
               {versionLine(this.version, this.buildNumber)}
             </button>

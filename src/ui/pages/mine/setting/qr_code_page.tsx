@@ -57,7 +57,14 @@ export class QrCodePage extends BaseWidgetState<QrCodePageProps> {
   override buildAllViewWidget(_context: BuildContext): ReactNode {
     const band = dpY(272);
     return (
-      <div style={{ position: 'relative', height: '100%', overflowY: 'auto', background: String(ColorValue.bgColor) }}>
+      <div
+        style={{
+          position: 'relative',
+          height: '100%',
+          overflowY: 'auto',
+          background: String(ColorValue.bgColor),
+        }}
+      >
         <div
           style={{
             position: 'absolute',
@@ -70,7 +77,12 @@ export class QrCodePage extends BaseWidgetState<QrCodePageProps> {
           }}
         />
         <div style={{ position: 'relative' }}>
-          <CustomAppBar title="二维码" color="transparent" textcolor={ColorValue.whiteTextColor} lefticon="zuojiantou" />
+          <CustomAppBar
+            title="二维码"
+            color="transparent"
+            textcolor={ColorValue.whiteTextColor}
+            lefticon="zuojiantou"
+          />
           <h2
             style={{
               margin: `${dp(40)} 0 0`,

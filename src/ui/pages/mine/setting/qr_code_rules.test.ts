@@ -19,12 +19,54 @@ describe('the personal QR code text', () => {
   });
 
   it.each([
-    { name: 'AES-256 key, no suffix', no: '2024000101', type: 'AES', key: KEY256, suffix: '', want: reference('2024000101', KEY256) },
-    { name: 'a number of a full block', no: '0123456789abcdef', type: 'AES', key: KEY128, suffix: '#', want: reference('0123456789abcdef', KEY128) + '#' },
-    { name: 'lower-case "aes" is not the type', no: '2024000101', type: 'aes', key: KEY128, suffix: '|v1', want: '2024000101' },
-    { name: 'a link with only a key', no: '2024000101', type: '', key: KEY128, suffix: '', want: '2024000101' },
-    { name: 'a key that is not Base64', no: '2024000101', type: 'AES', key: 'not base64!', suffix: 'x', want: '' },
-    { name: 'a key of 10 bytes', no: '2024000101', type: 'AES', key: Buffer.from('0123456789').toString('base64'), suffix: 'x', want: '' },
+    {
+      name: 'AES-256 key, no suffix',
+      no: '2024000101',
+      type: 'AES',
+      key: KEY256,
+      suffix: '',
+      want: reference('2024000101', KEY256),
+    },
+    {
+      name: 'a number of a full block',
+      no: '0123456789abcdef',
+      type: 'AES',
+      key: KEY128,
+      suffix: '#',
+      want: reference('0123456789abcdef', KEY128) + '#',
+    },
+    {
+      name: 'lower-case "aes" is not the type',
+      no: '2024000101',
+      type: 'aes',
+      key: KEY128,
+      suffix: '|v1',
+      want: '2024000101',
+    },
+    {
+      name: 'a link with only a key',
+      no: '2024000101',
+      type: '',
+      key: KEY128,
+      suffix: '',
+      want: '2024000101',
+    },
+    {
+      name: 'a key that is not Base64',
+      no: '2024000101',
+      type: 'AES',
+      key: 'not base64!',
+      suffix: 'x',
+      want: '',
+    },
+    {
+      name: 'a key of 10 bytes',
+      no: '2024000101',
+      type: 'AES',
+      key: Buffer.from('0123456789').toString('base64'),
+      suffix: 'x',
+      want: '',
+    },
     { name: 'an empty key', no: '2024000101', type: 'AES', key: '', suffix: 'x', want: '' },
   ])('$name', async ({ no, type, key, suffix, want }) => {
     expect(await qrCodeText(no, type, key, suffix)).toBe(want);

@@ -5,7 +5,12 @@ import { EncryptHelper } from '@/util/encrypt_helper';
  * link's key, then the suffix; for any other type the number itself. A key that is not Base64 of
  * 16, 24 or 32 bytes gives the empty text.
  */
-export async function qrCodeText(studentNo: string, type: string, key: string, suffix: string): Promise<string> {
+export async function qrCodeText(
+  studentNo: string,
+  type: string,
+  key: string,
+  suffix: string,
+): Promise<string> {
   if (type !== 'AES') return studentNo;
   try {
     return (await EncryptHelper.encodeAES(studentNo, key)) + suffix;

@@ -69,7 +69,10 @@ export class SettingPage extends BaseWidgetState {
           .catch(() => {})
           .then(() => {
             void cache.removeSessionCookies().catch(() => {});
-            setTimeout(() => ToastUtil.showCustomWidgetToast('xingzhuang1', '成功清理缓存'), CACHE_TOAST_DELAY_MS);
+            setTimeout(
+              () => ToastUtil.showCustomWidgetToast('xingzhuang1', '成功清理缓存'),
+              CACHE_TOAST_DELAY_MS,
+            );
           });
       },
     });
@@ -139,7 +142,14 @@ export class SettingPage extends BaseWidgetState {
       </button>
     );
     return (
-      <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: String(ColorValue.bgColor) }}>
+      <div
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          height: '100%',
+          background: String(ColorValue.bgColor),
+        }}
+      >
         <CustomAppBar title="设置" />
         <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
           {gap}
@@ -159,8 +169,7 @@ export class SettingPage extends BaseWidgetState {
               color: String(ColorValue.grayTextColor),
             }}
           >
-            {link('《用户协议》', () => this.openAgreement('用户协议', userAgreementAddress()))}
-            和
+            {link('《用户协议》', () => this.openAgreement('用户协议', userAgreementAddress()))}和
             {link('《隐私政策》', () => this.openAgreement('隐私政策', privacyPolicyAddress()))}
           </p>
         </div>

@@ -85,7 +85,13 @@ export function Reminder({ text }: { text: string }): ReactNode {
 
 export function ReasonLabel(): ReactNode {
   return (
-    <div style={{ padding: `${dp(15)} ${dp(20)} ${dp(8)}`, fontSize: dp(15), color: String(ColorValue.mainTextColor) }}>
+    <div
+      style={{
+        padding: `${dp(15)} ${dp(20)} ${dp(8)}`,
+        fontSize: dp(15),
+        color: String(ColorValue.mainTextColor),
+      }}
+    >
       申请原因<span style={{ color: String(RED) }}>*</span>
     </div>
   );

@@ -48,8 +48,10 @@ export class ModifyInfoPage extends BaseWidgetState<ChangeRequestProps> {
   constructor(props: ChangeRequestProps) {
     super(props);
     const user = UserUtil.getInstance().currentUser;
-    if (user && (user.school_id ?? 0) > 0) this.school = { id: String(user.school_id), name: user.school_name ?? '' };
-    if (user && (user.college_id ?? 0) > 0) this.college = { id: user.college_id ?? 0, name: user.college_name ?? '' };
+    if (user && (user.school_id ?? 0) > 0)
+      this.school = { id: String(user.school_id), name: user.school_name ?? '' };
+    if (user && (user.college_id ?? 0) > 0)
+      this.college = { id: user.college_id ?? 0, name: user.college_name ?? '' };
   }
 
   override initState(): void {
@@ -135,7 +137,12 @@ export class ModifyInfoPage extends BaseWidgetState<ChangeRequestProps> {
     });
   }
 
-  private pickerRow(label: string, value: string, placeholder: string, onTap: (() => void) | null): ReactNode {
+  private pickerRow(
+    label: string,
+    value: string,
+    placeholder: string,
+    onTap: (() => void) | null,
+  ): ReactNode {
     return (
       <TextfieldListItem
         label={label}
@@ -176,12 +183,20 @@ export class ModifyInfoPage extends BaseWidgetState<ChangeRequestProps> {
       ? () => void this._clickFacultyPosition()
       : null;
     return (
-      <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: String(ColorValue.bgColor) }}>
+      <div
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          height: '100%',
+          background: String(ColorValue.bgColor),
+        }}
+      >
         <CustomAppBar title="申请信息修改" />
         <div
           style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
           onClick={(e) => {
-            if (e.target === e.currentTarget && document.activeElement instanceof HTMLElement) document.activeElement.blur();
+            if (e.target === e.currentTarget && document.activeElement instanceof HTMLElement)
+              document.activeElement.blur();
           }}
         >
           <ChangeHeader />
@@ -190,7 +205,13 @@ export class ModifyInfoPage extends BaseWidgetState<ChangeRequestProps> {
           {this.pickerRow('所在年级', this.grade, '请填写所在年级', this._clickGradePosition)}
           <ReasonLabel />
           <div style={{ margin: `0 ${dp(20)}` }}>
-            <TxtItem controller={this.reason} hintText="请输入原因" maxLength={200} minLines={1} maxLines={10} />
+            <TxtItem
+              controller={this.reason}
+              hintText="请输入原因"
+              maxLength={200}
+              minLines={1}
+              maxLines={10}
+            />
           </div>
           <Reminder text="申请后，您在聚谈的回复、点赞等记录都将会删除。" />
           <RoundButton

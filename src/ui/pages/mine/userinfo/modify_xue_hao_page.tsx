@@ -54,12 +54,20 @@ export class ModifyXueHaoPage extends BaseWidgetState<ChangeRequestProps> {
 
   override buildAllViewWidget(_context: BuildContext): ReactNode {
     return (
-      <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: String(ColorValue.bgColor) }}>
+      <div
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          height: '100%',
+          background: String(ColorValue.bgColor),
+        }}
+      >
         <CustomAppBar title="申请信息修改" />
         <div
           style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
           onClick={(e) => {
-            if (e.target === e.currentTarget && document.activeElement instanceof HTMLElement) document.activeElement.blur();
+            if (e.target === e.currentTarget && document.activeElement instanceof HTMLElement)
+              document.activeElement.blur();
           }}
         >
           <ChangeHeader />
@@ -67,7 +75,13 @@ export class ModifyXueHaoPage extends BaseWidgetState<ChangeRequestProps> {
           <TextfieldListItem label="新学(工)号" isRequired controller={this.newNo} />
           <ReasonLabel />
           <div style={{ margin: `0 ${dp(20)}` }}>
-            <TxtItem controller={this.reason} hintText="请输入原因" maxLength={200} minLines={1} maxLines={10} />
+            <TxtItem
+              controller={this.reason}
+              hintText="请输入原因"
+              maxLength={200}
+              minLines={1}
+              maxLines={10}
+            />
           </div>
           <Reminder text="学(工)号更改，会影响您原校园业务的使用，请谨慎处理！" />
           <RoundButton

@@ -163,7 +163,13 @@ export class UserinfoEditPage extends BaseWidgetState<UserinfoEditPageProps> {
               <button
                 type="button"
                 onClick={copy}
-                style={{ padding: 0, border: 0, background: 'transparent', color: String(RED), fontSize: dp(15) }}
+                style={{
+                  padding: 0,
+                  border: 0,
+                  background: 'transparent',
+                  color: String(RED),
+                  fontSize: dp(15),
+                }}
               >
                 {hotline}
               </button>
@@ -345,7 +351,11 @@ export class UserinfoEditPage extends BaseWidgetState<UserinfoEditPageProps> {
           cursor: 'pointer',
         }}
       >
-        <img src={PathValue.imagePath(selected ? icon + '1' : icon)} alt="" style={{ width: dp(14), height: dp(14) }} />
+        <img
+          src={PathValue.imagePath(selected ? icon + '1' : icon)}
+          alt=""
+          style={{ width: dp(14), height: dp(14) }}
+        />
         {index === 0 ? '男' : '女'}
       </button>
     );
@@ -353,7 +363,13 @@ export class UserinfoEditPage extends BaseWidgetState<UserinfoEditPageProps> {
 
   private section(title: string): ReactNode {
     return (
-      <div style={{ padding: `${dp(12)} ${dp(20)} ${dp(8)}`, fontSize: dp(13), color: String(ColorValue.grayHTextColor) }}>
+      <div
+        style={{
+          padding: `${dp(12)} ${dp(20)} ${dp(8)}`,
+          fontSize: dp(13),
+          color: String(ColorValue.grayHTextColor),
+        }}
+      >
         {title}
       </div>
     );
@@ -433,7 +449,14 @@ export class UserinfoEditPage extends BaseWidgetState<UserinfoEditPageProps> {
   override buildAllViewWidget(_context: BuildContext): ReactNode {
     const line = <div style={{ height: 1, background: String(LINE) }} />;
     return (
-      <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: String(ColorValue.bgColor) }}>
+      <div
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          height: '100%',
+          background: String(ColorValue.bgColor),
+        }}
+      >
         <CustomAppBar title="编辑资料" />
         <div
           ref={this.listRef}
@@ -520,7 +543,9 @@ export class UserinfoEditPage extends BaseWidgetState<UserinfoEditPageProps> {
               {line}
               {this.hobbyRow()}
               {line}
-              <div style={{ padding: `${dp(12)} ${dp(20)}`, background: String(ColorValue.whiteBackgroudColor) }}>
+              <div
+                style={{ padding: `${dp(12)} ${dp(20)}`, background: String(ColorValue.whiteBackgroudColor) }}
+              >
                 <div style={{ fontSize: dp(15), color: String(ColorValue.mainTextColor) }}>个性签名</div>
                 <textarea
                   aria-label="个性签名"

@@ -50,7 +50,14 @@ export class UserinfoHobbylistPage extends BaseWidgetState<UserinfoHobbylistPage
 
   override buildAllViewWidget(_context: BuildContext): ReactNode {
     return (
-      <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: String(ColorValue.whiteBackgroudColor) }}>
+      <div
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          height: '100%',
+          background: String(ColorValue.whiteBackgroudColor),
+        }}
+      >
         <CustomAppBar title="兴趣爱好" />
         <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 ${dp(20)}` }}>
           <p
@@ -65,7 +72,15 @@ export class UserinfoHobbylistPage extends BaseWidgetState<UserinfoHobbylistPage
           >
             {'选择你喜欢的标签\n我们会为你找到志趣相投的人'}
           </p>
-          <div style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', columnGap: dp(10), rowGap: dp(18) }}>
+          <div
+            style={{
+              display: 'flex',
+              flexWrap: 'wrap',
+              justifyContent: 'center',
+              columnGap: dp(10),
+              rowGap: dp(18),
+            }}
+          >
             {(this.labels ?? []).map((label, i) => {
               const selected = this._selectStatusList[i];
               return (

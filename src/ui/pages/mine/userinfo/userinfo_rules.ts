@@ -87,7 +87,11 @@ export function unlocksOf(changeField: string, changeFieldFree: number): Unlocks
 
 export type RecordRow = 'studentId' | 'school' | 'college';
 
-export const ROW_NAMES: Record<RecordRow, string> = { studentId: '学(工)号', school: '学校', college: '院系' };
+export const ROW_NAMES: Record<RecordRow, string> = {
+  studentId: '学(工)号',
+  school: '学校',
+  college: '院系',
+};
 
 export type ChangePage = 'ModifyXueHaoPage' | 'ModifyInfoPage';
 
@@ -144,7 +148,9 @@ export function editEntries(v: EditValues): [string, string][] {
     ['love', love],
     ['signinfo', v.signinfo],
   ];
-  return entries.filter(([key, value]) => value !== '' || (key === 'love' && v.labels !== null && v.labels.length === 0));
+  return entries.filter(
+    ([key, value]) => value !== '' || (key === 'love' && v.labels !== null && v.labels.length === 0),
+  );
 }
 
 /** A date as the birthday text: four-digit year, two-digit month and day. */
@@ -160,7 +166,8 @@ export const GRADES = ['大一', '大二', '大三', '大四', '大五', '研一
 /** Whether a row of the school-and-college application takes taps. */
 export function infoRowReacts(row: 'school' | 'college', changeType: string, hasValue: boolean): boolean {
   if (!hasValue) return true;
-  const keys = row === 'school' ? ['schoolInfo', 'schoolId', 'quickModif'] : ['schoolInfo', 'collegeId', 'quickModif'];
+  const keys =
+    row === 'school' ? ['schoolInfo', 'schoolId', 'quickModif'] : ['schoolInfo', 'collegeId', 'quickModif'];
   return keys.some((k) => changeType.includes(k));
 }
 
@@ -198,7 +205,8 @@ export function lookupParent(
   majorId: number | null,
 ): { parentId: string } | { toast: string } {
   if (level === '1') return { parentId: String(schoolId ?? '') };
-  if (level === '2') return collegeId === null ? { toast: '请先完成院系选择' } : { parentId: String(collegeId) };
+  if (level === '2')
+    return collegeId === null ? { toast: '请先完成院系选择' } : { parentId: String(collegeId) };
   return majorId === null ? { toast: '请先完成专业选择' } : { parentId: String(majorId) };
 }
 

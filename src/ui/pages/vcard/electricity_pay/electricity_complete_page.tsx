@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
 import type { BuildContext } from '@/common/build_context';
 import { color, ColorValue } from '@/res/color_value';
-import { dp } from '@/res/constant_value';
+import { ConstantValue, dp } from '@/res/constant_value';
 import { PathValue } from '@/res/path_value';
 import { BaseWidgetState } from '@/ui/pages/base/base_widget';
+import { AdsItem } from '@/ui/widgets/ads_item';
 import { CustomAppBar } from '@/ui/widgets/app_bar';
 import { CircleButton, CircleButtonType } from '@/ui/widgets/circle_button';
 import { LocalSaveUtil } from '@/util/local_save_util';
@@ -36,6 +37,8 @@ export class ElectricityCompletePage extends BaseWidgetState {
   };
 
   override buildAllViewWidget(_context: BuildContext): ReactNode {
+    // Scaled here and again by the slot, as the position's pictures were designed.
+    const scale = new ConstantValue().constant;
     return (
       <div style={{ minHeight: '100%', background: String(ColorValue.whiteBackgroudColor) }}>
         <CustomAppBar title="" />
@@ -63,6 +66,7 @@ export class ElectricityCompletePage extends BaseWidgetState {
             onTap={this.done}
           />
         </div>
+        <AdsItem position="jdf" margin={scale(10)} height={scale(100)} />
       </div>
     );
   }

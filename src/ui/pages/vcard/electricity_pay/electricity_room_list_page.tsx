@@ -10,6 +10,7 @@ import { dp } from '@/res/constant_value';
 import { BaseWidgetState } from '@/ui/pages/base/base_widget';
 import { roomOrderTypeOf } from '@/ui/pages/vcard/electricity_pay/electricity_rules';
 import { openPage } from '@/ui/routes';
+import { AdsItem } from '@/ui/widgets/ads_item';
 import { CustomAppBar } from '@/ui/widgets/app_bar';
 import { CircleButton, CircleButtonType } from '@/ui/widgets/circle_button';
 import { RouteType } from '@/ui/widgets/custom_router';
@@ -220,6 +221,7 @@ export class ElectricityRoomListPage extends BaseWidgetState<ElectricityRoomList
             onTap={this._clickRoomAdd}
           />
         </div>
+        <AdsItem position="dianfei" margin={20} height={100} />
       </div>
     );
   }

@@ -6,6 +6,7 @@ import { ColorValue } from '@/res/color_value';
 import { dp } from '@/res/constant_value';
 import { BaseWidgetState } from '@/ui/pages/base/base_widget';
 import { TipBlock, VcardIcon } from '@/ui/pages/vcard/vcard_widgets';
+import { AdsItem } from '@/ui/widgets/ads_item';
 import { CustomAppBar } from '@/ui/widgets/app_bar';
 import { RoundButton } from '@/ui/widgets/roundbutton';
 
@@ -46,6 +47,7 @@ export class VcardLossFinshPage extends BaseWidgetState {
           text="确定"
           onPressed={this._submit}
         />
+        <AdsItem position="vcard_loss" margin={20} height={100} />
       </div>
     );
   }

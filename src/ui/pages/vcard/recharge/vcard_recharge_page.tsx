@@ -11,6 +11,7 @@ import { BaseWidgetState } from '@/ui/pages/base/base_widget';
 import { moneyValue, queryCard, querySchool, text } from '@/ui/pages/vcard/vcard_queries';
 import { DEFAULT_BALANCE_MEMO, rechargeAmounts } from '@/ui/pages/vcard/vcard_rules';
 import { CARD_BLUE, FormBody, VcardIcon } from '@/ui/pages/vcard/vcard_widgets';
+import { AdsItem } from '@/ui/widgets/ads_item';
 import { CustomAppBar } from '@/ui/widgets/app_bar';
 import { CircleInputItem } from '@/ui/widgets/circle_input_item';
 import { InputType } from '@/ui/widgets/input_type';
@@ -282,6 +283,7 @@ export class VcardRechargePage extends BaseWidgetState<VcardRechargePageProps> {
           <CustomAppBar title={this.props.title ?? RECHARGE_TITLE} color="transparent" textcolor="#ffffff" />
           <div style={{ display: 'flex', padding: `${dp(10)} ${dp(20)} ${dp(20)}` }}>
             <div style={{ flex: 1 }}>
+              <AdsItem position="vcard_recharge" margin={5} height={40} />
               <div style={{ fontSize: dp(13) }}>账户余额（元）</div>
               <div aria-label="余额" style={{ fontSize: dp(30), fontWeight: 700, marginTop: dp(4) }}>
                 {this.balance}

@@ -7,6 +7,7 @@ import { dp } from '@/res/constant_value';
 import { PathValue } from '@/res/path_value';
 import { BaseWidgetState } from '@/ui/pages/base/base_widget';
 import { openPage } from '@/ui/routes';
+import { AdsItem } from '@/ui/widgets/ads_item';
 import { CustomAppBar } from '@/ui/widgets/app_bar';
 import '@/ui/widgets/buttons.css';
 
@@ -104,6 +105,7 @@ export class QrcodeTransactionResultPage extends BaseWidgetState<QrcodeTransacti
         >
           继续付款购买
         </button>
+        <AdsItem position="vcard_fukuan" margin={20} height={100} />
       </div>
     );
   }

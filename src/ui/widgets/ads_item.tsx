@@ -1,0 +1,303 @@
+import { Swiper } from 'antd-mobile';
+import { Component, type ReactNode } from 'react';
+import type { BuildContext } from '@/common/build_context';
+import { LoginOutEvent } from '@/common/events';
+import { isJsonMap } from '@/datas/protocol/codec';
+import type { CommonResp } from '@/datas/protocol/models/common_resp';
+import { RewardAdList, type Source } from '@/datas/protocol/models/ads_info';
+import { ApiRep } from '@/datas/repositorys/all_api_repository';
+import { ApiNewRep } from '@/datas/repositorys/api_new_repository';
+import { RouteContext, type RouteContextValue } from '@/platform/navigator/route_context';
+import { ColorValue } from '@/res/color_value';
+import { entryKind, slotView } from '@/ui/widgets/ads_item_entries';
+import { BusinessUtil } from '@/util/business_util';
+import { LocalSaveUtil } from '@/util/local_save_util';
+import { ThirdAdUtil } from '@/util/third_ad_util';
+import { ToastUtil } from '@/util/toast_util';
+import { UmengSdkUtil } from '@/util/umeng_sdk_util';
+import { UserUtil } from '@/util/user_util';
+
+/** The carousel turns this often. */
+export const ADS_AUTOPLAY_MS = 4000;
+
+/** The page's handle on its slot: the slot installs `reload` when it is created. */
+export class AdsItemController {
+  reload: ((schoolId: string) => void) | null = null;
+}
+
+export interface AdsItemProps {
+  /** The ad position's name, sent to both APIs and used for the statistics. */
+  position: string;
+  /** Outer margin on all four sides, logical pixels. */
+  margin: number;
+  /** Height of the pictures in design pixels; shown at height × screen width / 375. */
+  height: number;
+  controller?: AdsItemController;
+}
+
+interface AdsItemState {
+  /** The finished load's banner answer; null while loading or after a failed load. */
+  answer: CommonResp | null;
+  currentIndex: number;
+  nativeAdShown: boolean;
+}
+
+function scaled(height: number): string {
+  return `calc(${height} * var(--dp, 1px))`;
+}
+
+/**
+ * The ad slot of one position: the operator's banners, one native ad of the network when the stored
+ * setup names the position, and the position's reward videos; one entry as a picture, more as a
+ * carousel.
+ */
+export class AdsItem extends Component<AdsItemProps, AdsItemState> {
+  static override contextType = RouteContext;
+  declare context: RouteContextValue | null;
+  override state: AdsItemState = { answer: null, currentIndex: 0, nativeAdShown: false };
+
+  _otherAdSetup = '';
+  _rewardAdList = new RewardAdList();
+  _carouselActive = false;
+  _nativeAdKey = '';
+  _placementId: string | null = null;
+  _nativeAdId: string | null = null;
+  _nativeAdView: ReactNode = null;
+  // One native request per load: a carousel turn must not ask the network again.
+  private nativeRequested = false;
+  private generation = 0;
+  private mounted = false;
+  private offLogout: (() => void) | null = null;
+
+  override componentDidMount(): void {
+    this.mounted = true;
+    if (this.props.controller) this.props.controller.reload = () => this.reload();
+    // The reward entries belong to the user who was logged in.
+    this.offLogout = UserUtil.getInstance().bus.on(LoginOutEvent, () => {
+      this._rewardAdList = new RewardAdList();
+      if (this.mounted) this.forceUpdate();
+    });
+    void this.load();
+  }
+
+  override componentWillUnmount(): void {
+    this.mounted = false;
+    this._carouselActive = false;
+    this.offLogout?.();
+    if (this.props.controller?.reload) this.props.controller.reload = null;
+    if (this._nativeAdKey !== '') ThirdAdUtil._getInstance().clearBannerCache(this._nativeAdKey);
+    this._nativeAdKey = '';
+    this._placementId = null;
+    this._nativeAdId = null;
+    this._nativeAdView = null;
+  }
+
+  reload(): void {
+    this._placementId = null;
+    this._nativeAdId = null;
+    this._nativeAdView = null;
+    this.nativeRequested = false;
+    if (this.mounted) this.setState({ nativeAdShown: false });
+    void this.load();
+  }
+
+  private async load(): Promise<void> {
+    const generation = ++this.generation;
+    let answer: CommonResp | null = null;
+    try {
+      answer = await this._getData();
+    } catch (error) {
+      console.log('AdsItem ' + this.props.position + ': ' + String(error));
+    }
+    if (this.mounted && generation === this.generation) this.setState({ answer });
+  }
+
+  /** The reward list and other-ad text for a user, then the banner answer. */
+  async _getData(): Promise<CommonResp> {
+    const session = UserUtil.getInstance();
+    const user = session.currentUser ?? (await session.loadUserInfo());
+    if (user) {
+      if (user.id === null || user.school_id === null) throw new Error('user without id or school id');
+      const stored = await LocalSaveUtil.getInstance().loadValue('OtherAdSetup', 'otherAdSetup');
+      this._otherAdSetup = typeof stored === 'string' ? stored : '';
+      const resp = await new ApiNewRep().requestAdList(user.id, user.school_id, this.props.position);
+      if (resp.code === 0) {
+        try {
+          this._rewardAdList = RewardAdList.fromJson(isJsonMap(resp.data) ? resp.data : {});
+        } catch {
+          // A list that cannot be read keeps the entries of the last good one.
+        }
+      }
+    }
+    return new ApiRep().requestGetBanner(this.props.position);
+  }
+
+  private buildContext(): BuildContext {
+    return {
+      navigator: this.context?.navigator ?? null,
+      route: this.context?.route ?? null,
+      mounted: this.mounted,
+    };
+  }
+
+  private _clickImg(entry: Source, positionTitle: string, positionEnname: string | null): void {
+    const umeng = UmengSdkUtil._getInstance();
+    umeng.countEvent('guanggaowei', positionTitle);
+    umeng.countEvent('guanggao', '广告-' + (entry.adver_title ?? ''));
+    const position = positionEnname ?? this.props.position;
+    if (entry.adver_id !== null) BusinessUtil.bannerClickInfoCollection(entry.adver_id, position);
+    void BusinessUtil._getInstance()
+      .compareAdsUrl(this.buildContext(), entry.adver_title ?? '', entry.link_url)
+      .catch((error: unknown) => console.log('AdsItem link: ' + String(error)));
+  }
+
+  private _clickTask(entry: Source): void {
+    const id = Number.parseInt(entry.reward_AdId ?? '', 10);
+    const user = UserUtil.getInstance().currentUser;
+    if (!user) {
+      ToastUtil.showCustomWidgetTextToast('您还未登录！');
+      return;
+    }
+    if (!Number.isInteger(id) || user.id === null) return;
+    const userId = user.id;
+    ThirdAdUtil._getInstance().showRewardVideoAd(this.props.position, () => {
+      new ApiNewRep().requestAdReward(userId, id).catch(() => {});
+    });
+  }
+
+  private picture(entry: Source, label: string, onTap: () => void): ReactNode {
+    const height = scaled(this.props.height);
+    return (
+      <button
+        type="button"
+        aria-label={label}
+        onClick={onTap}
+        style={{
+          display: 'block',
+          width: '100%',
+          height,
+          padding: 0,
+          border: 0,
+          borderRadius: 5,
+          overflow: 'hidden',
+          cursor: 'pointer',
+          background: ColorValue.grayBackgroudColor.css,
+        }}
+      >
+        {entry.img_url ? (
+          <img
+            src={entry.img_url}
+            alt=""
+            style={{ width: '100%', height: '100%', objectFit: 'fill', display: 'block' }}
+          />
+        ) : null}
+      </button>
+    );
+  }
+
+  private networkEntry(entry: Source): ReactNode {
+    const third = ThirdAdUtil._getInstance();
+    const position = entry.maoyan_AdId ?? this.props.position;
+    if (!this._nativeAdId && !this.nativeRequested) {
+      this.nativeRequested = true;
+      const generation = this.generation;
+      third.loadBannerAd(position, (placementId, cacheKey, nativeAdId) => {
+        if (!this.mounted || generation !== this.generation) return;
+        this._placementId = placementId;
+        this._nativeAdKey = cacheKey;
+        this._nativeAdId = nativeAdId;
+        this.setState({ nativeAdShown: true });
+      });
+    }
+    if (this._nativeAdId && this._nativeAdView === null && this._placementId !== null) {
+      this._nativeAdView = third.bannerAdViewItem(
+        position,
+        this._placementId,
+        this._nativeAdKey,
+        this._nativeAdId,
+        () => {
+          if (this.mounted) this.setState({ nativeAdShown: false });
+        },
+      );
+    }
+    return (
+      <div style={{ borderRadius: 5, overflow: 'hidden', background: ColorValue.whiteBackgroudColor.css }}>
+        {this.state.nativeAdShown ? this._nativeAdView : null}
+      </div>
+    );
+  }
+
+  private entryView(entry: Source, positionTitle: string, positionEnname: string | null): ReactNode {
+    switch (entryKind(entry)) {
+      case 'network':
+        return this.networkEntry(entry);
+      case 'reward':
+        return this.picture(entry, entry.adver_title || '激励视频', () => this._clickTask(entry));
+      default:
+        return this.picture(entry, entry.adver_title || '广告', () =>
+          this._clickImg(entry, positionTitle, positionEnname),
+        );
+    }
+  }
+
+  override render(): ReactNode {
+    const answer = this.state.answer;
+    if (!answer) return null;
+    console.log('addata:' + JSON.stringify({ code: answer.code, data: answer.data }));
+    const { position, margin, height } = this.props;
+    const view = slotView(answer.code, answer.data, this._otherAdSetup, position, this._rewardAdList);
+    const label = view.positionTitle || position;
+    if (view.view === 'none') {
+      this._carouselActive = false;
+      return <div />;
+    }
+    if (view.view === 'single') {
+      this._carouselActive = false;
+      console.log('getWidget1');
+      return (
+        <div role="region" aria-label={label} style={{ margin }}>
+          {this.entryView(view.entries[0], view.positionTitle, view.positionEnname)}
+        </div>
+      );
+    }
+    this._carouselActive = true;
+    console.log('getWidget2');
+    const current = this.state.currentIndex % view.entries.length;
+    return (
+      <div role="region" aria-label={label} style={{ margin }}>
+        <Swiper
+          loop
+          autoplay
+          autoplayInterval={ADS_AUTOPLAY_MS}
+          indicator={false}
+          style={{ height: scaled(height) }}
+          onIndexChange={(index) => {
+            if (this._carouselActive && this.mounted) this.setState({ currentIndex: index });
+          }}
+        >
+          {view.entries.map((entry, i) => (
+            <Swiper.Item key={i}>
+              {this.entryView(entry, view.positionTitle, view.positionEnname)}
+            </Swiper.Item>
+          ))}
+        </Swiper>
+        <div style={{ height: 5 }} />
+        <div style={{ display: 'flex', justifyContent: 'center', gap: 8 }} aria-hidden="true">
+          {view.entries.map((_entry, i) => (
+            <span
+              key={i}
+              style={{
+                width: 8,
+                height: 8,
+                borderRadius: 16,
+                background: i === current ? '#ff8c00' : '#cccccc',
+                transform: i === current ? 'scale(1.4)' : 'none',
+                transition: 'transform 300ms ease-in-out, background 300ms ease-in-out',
+              }}
+            />
+          ))}
+        </div>
+      </div>
+    );
+  }
+}
