@@ -1,41 +1,24 @@
-import { createRoot } from 'react-dom/client';
-import { AppLifecycleObserver } from '@/AppLifecycleObserver';
-import { MyApp } from '@/my_app';
-import { installAntdRender } from '@/platform/antd_render';
-import { AppLifecycle } from '@/platform/lifecycle';
-import { BrowserHost } from '@/platform/browser_host';
-import { setPlatformHost } from '@/platform/channel';
-import { ThirdAdUtil } from '@/util/third_ad_util';
-import { UmengSdkUtil } from '@/util/umeng_sdk_util';
+// The entry of index.html. Its launch screen is static markup, the first paint; the app's code is
+// fetched only after that paint, so the paint neither waits for nor competes with the app's chunks.
+// The frame callback does not run in a page opened in the background: the timer starts it there.
 
-/** Test builds may script the native side; production builds carry only the browser host. */
-async function installPlatformHost(): Promise<void> {
-  // The build-time test (not scripted_host's testHostAllowed) lets production builds drop that module.
-  if (import.meta.env.MODE === 'test' || import.meta.env.VITE_ENABLE_TEST_HOST === 'true') {
-    (await import('@/platform/scripted_host')).installPlatformHostFromWindow();
-  } else {
-    setPlatformHost(new BrowserHost());
-  }
+const START_ANYWAY_MS = 100;
+
+function afterFirstPaint(run: () => void): void {
+  let started = false;
+  const once = () => {
+    if (started) return;
+    started = true;
+    run();
+  };
+  // A frame callback runs before that frame's paint; the timer it sets runs after it.
+  requestAnimationFrame(() => setTimeout(once, 0));
+  setTimeout(once, START_ANYWAY_MS);
 }
 
-export async function main(): Promise<void> {
-  // The platform binding: the native side and the UI library's renderer.
-  await installPlatformHost();
-  installAntdRender();
-  AppLifecycle.instance.addObserver(new AppLifecycleObserver());
-  // The ad network starts with the other consent-gated SDKs.
-  UmengSdkUtil.installShellHooks({ startAdNetwork: () => ThirdAdUtil._getInstance().initReaperSdk() });
-  const root = document.getElementById('root');
-  if (!root) throw new Error('index.html has no #root');
-  createRoot(root).render(<MyApp search={window.location.search} />);
-  // The status bar belongs to the browser; index.html's theme colour matches the white app bars.
-
-  if (import.meta.env.VITE_ENABLE_TEST_HOST === 'true') {
-    void import('@/util/debug_hooks').then((hooks) => hooks.installDebugHooks());
-    void import('@/ui/pages/login/login_debug_hooks').then((hooks) => hooks.installLoginDebugHooks());
-    void import('@/ui/pages/webview/link_debug_hooks').then((hooks) => hooks.installLinkDebugHooks());
-    void import('@/util/pay_debug_hooks').then((hooks) => hooks.installPayDebugHooks());
-  }
-}
-
-void main();
+afterFirstPaint(() => {
+  import('@/app_start').then(
+    (app) => app.startApp(),
+    (error: unknown) => console.error('the app did not load: ' + String(error)),
+  );
+});

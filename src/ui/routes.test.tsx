@@ -17,6 +17,7 @@ import { fixtureStudent, standinForFile } from '@/test/http_harness';
 import type { OpenOptions, PageEntry } from '@/ui/page_table';
 import { generateRoute, openPage, pageTable, routePath, type PageName, type PagePropsOf } from '@/ui/routes';
 import { RouteType } from '@/ui/widgets/custom_router';
+import { LoadingCompleter } from '@/util/interaction_loading';
 import { NavigatorKeyUtil } from '@/util/navigator_key_util';
 import { UserUtil } from '@/util/user_util';
 import { VerifyTimerUtil } from '@/util/verify_timer_util';
@@ -64,6 +65,7 @@ const minimalProps: { [N in PageName]?: PagePropsOf<N> } = {
   PurchaseDetailPage: { detail: OrderDetailInfo.fromJson({ trade_item: '电费缴纳' }), money: '20' },
   DevicePage: { device: { id: 'SIM:1', name: 'KBS-1' }, entryMode: 1 },
   DeviceRunPage: { device: { id: 'SIM:1', name: 'KBS-1' }, balance: '12.50' },
+  InteractionLoadingPage: { completer: new LoadingCompleter() },
 };
 
 const HINT = 'a page that cannot be drawn without props lists them in minimalProps';

@@ -4,7 +4,7 @@ import { accountExtras, newToken, type NetworkAccount } from '../seed_account';
 import { ONLINE_DEVICES, VCARD_TRADES } from '../seed_partner';
 import { findUserById, findUserByToken, type StandinState, type StandinUser } from '../state';
 
-// The new API: the session's JWT, the shower controllers, the virtual-card trades and the
+// The new API: the session's JWT, the virtual-card trades and the
 // campus-network account service.
 
 function text(v: unknown): string {

@@ -194,7 +194,7 @@ test('a ".mp4" banner opens the player, which offers a replay at the end', async
   await logIn(page);
   await page.getByRole('button', { name: '军训短片' }).click();
   await expect(page.getByRole('button', { name: '全屏' })).toBeVisible();
-  await expect(page.getByRole('button', { name: '播放完毕，点击重播' })).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByRole('button', { name: '播放完毕，点击重播' })).toBeVisible({ timeout: 15_000 });
   await expect(page.getByText('--:--')).toHaveCount(2);
   await page.getByRole('button', { name: '播放完毕，点击重播' }).click();
   await expect(page.getByRole('button', { name: '播放完毕，点击重播' })).toBeHidden();

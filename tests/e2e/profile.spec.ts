@@ -119,6 +119,41 @@ test('the nickname and labels are edited, and cleared labels stay cleared', asyn
   await expect(page.getByText('请选择您的兴趣爱好')).toBeVisible();
 });
 
+test('a change of the student number is applied for once; a second application gets the dialog', async ({
+  page,
+}) => {
+  await openProfile(page);
+  await page.getByRole('button', { name: '编辑资料' }).click();
+  // the seeded school lets the number be changed on application
+  const apply = async () => {
+    await page.getByRole('button', { name: '学(工)号' }).click();
+    await expect(page.getByText('如需修改学(工)号，请先申请')).toBeVisible();
+    await page.getByRole('button', { name: '申请修改' }).click();
+    await expect(page.getByRole('heading', { name: '申请信息修改' })).toBeVisible();
+    await expect(page.getByRole('textbox', { name: '原学(工)号' })).toHaveValue('2024000101');
+    await page.getByRole('textbox', { name: '新学(工)号' }).fill('2024000199');
+    await page.getByPlaceholder('请输入原因').fill('学号录入有误');
+    await page.getByRole('button', { name: '确定申请' }).click();
+    await page.getByRole('button', { name: '确定提交' }).click();
+  };
+  await apply();
+  await expect(page.getByText('申请已提交，请等待审核')).toBeVisible();
+  await expect(page.getByRole('heading', { name: '编辑资料' })).toBeVisible();
+
+  await apply();
+  await expect(page.getByText('您已提交过该项修改申请，请耐心等待客服处理')).toBeVisible();
+  await page.getByRole('button', { name: '确认' }).click();
+  await expect(page.getByRole('heading', { name: '编辑资料' })).toBeVisible();
+
+  const sent = await standin.requests({ api: 'main', path: 'v2/user/userInfoApply3' });
+  expect(sent).toHaveLength(2);
+  expect(sent[0].body).toMatchObject({
+    change_type: 'studentId',
+    old_info: '2024000101',
+    new_info: '2024000199',
+  });
+});
+
 test('a personal QR code link shows the student number encrypted with its key', async ({ page }) => {
   await openProfile(page);
   const key = Buffer.from('0123456789abcdef').toString('base64');

@@ -13,6 +13,7 @@ import { expect, hostCalls, installHost, STANDIN, standin, test, type HostAnswer
 
 const ONE_TAP = 'com.mervalon.thirdSdk/onetap';
 const CARD_STUDENT = '13800000001';
+const NEW_STUDENT = '13800000002';
 const END_FRAME = endFrameFor();
 
 interface SimOptions {
@@ -36,7 +37,11 @@ async function installSimulator(page: Page, options: SimOptions = {}): Promise<v
   );
 }
 
-async function logIn(page: Page, answers: Record<string, HostAnswer> = {}): Promise<void> {
+async function logIn(
+  page: Page,
+  answers: Record<string, HostAnswer> = {},
+  mobile: string = CARD_STUDENT,
+): Promise<void> {
   await standin.script({
     api: 'main',
     path: 'v2/message/getPopMessage',
@@ -45,7 +50,7 @@ async function logIn(page: Page, answers: Record<string, HostAnswer> = {}): Prom
   });
   await installHost(page, {
     [`${ONE_TAP}#verify`]: {
-      value: { ret: { token: `onetap:${CARD_STUDENT}`, opToken: 'op-1', operator: 'CMCC' } },
+      value: { ret: { token: `onetap:${mobile}`, opToken: 'op-1', operator: 'CMCC' } },
     },
     ...answers,
   });
@@ -315,4 +320,16 @@ test('the vendors ask for trade numbers and ads on their channels', async ({ pag
       }),
     );
   expect(await callApp(kailu, 'somethingElse', {})).toBeNull();
+});
+
+test('the student without a card gets 15001 and is asked to complete the card profile', async ({ page }) => {
+  await installSimulator(page);
+  await logIn(page, {}, NEW_STUDENT);
+  await startShowerPage(page);
+  await page.clock.runFor(1100);
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByText('您的资料未完善')).toBeVisible();
+  await dialog.getByRole('button', { name: '马上完善' }).click();
+  await expect(page.getByText('点击按钮')).toBeHidden();
+  expect(await bodies('kbs/get_start_code')).toEqual([{ collect_code: COLLECT_FRAME }]);
 });

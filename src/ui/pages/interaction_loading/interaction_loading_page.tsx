@@ -7,6 +7,15 @@ import {
   type LoadingCompleter,
 } from '@/util/interaction_loading';
 
+const VISUALLY_HIDDEN = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+} as const;
+
 export interface InteractionLoadingPageProps {
   completer: LoadingCompleter;
 }
@@ -66,6 +75,7 @@ export class InteractionLoadingPage extends Component<InteractionLoadingPageProp
           }}
         >
           <img src="assets/inter_loading.gif" alt="" style={{ width: dp(80), height: dp(80) }} />
+          <span style={VISUALLY_HIDDEN}>加载中</span>
         </div>
       </div>
     );

@@ -147,6 +147,22 @@ describe('KailuRechargePage in app mode', () => {
   });
 });
 
+describe('KailuRechargePage with a type it cannot pay for', () => {
+  it.each([6, 7])(
+    'order type %s: the pay-type tap only asks to update, no sheet opens',
+    async (orderType) => {
+      welfare = answer(1, '无活动');
+      act(() => void openPage('KailuRechargePage', { isFromApp: true, orderType, providerCode: '1002' }));
+      await settle(10);
+      await settle(10);
+      fireEvent.click(within(top()).getByRole('button', { name: '充值方式' }));
+      await settle(10);
+      expect(h.toasts).toEqual(['请退出页面再重试一次或者检查应用是否升级到最新版本！']);
+      expect(screen.queryByText('微信支付')).toBeNull();
+    },
+  );
+});
+
 describe('KailuRechargePage in native mode', () => {
   it('takes the device type from the hand-over and closes the app window 500 ms after paying', async () => {
     orderPayType = 'xunikapay';

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { maskPath } from '@/util/log_mask';
 import { BusinessInfo } from '@/datas/protocol/models/school_business_info';
 import { UserInfoResp } from '@/datas/protocol/models/user_info_resp';
 import {
@@ -56,4 +57,10 @@ it('the order map carries fen as text and the water order type', () => {
     business_name: '水控充值',
     company_id: '10001003',
   });
+});
+
+it('the welfare join carries the token in its address, which the log masks', () => {
+  expect(maskPath('recharge/welfare/join?user_id=20001&token=tok-secret')).toBe(
+    'recharge/welfare/join?user_id=20001&token=***',
+  );
 });

@@ -54,6 +54,7 @@ beforeEach(() => {
   SchoolBusinessInfoUtil.resetForTest();
   AppLifecycle.resetInstance();
   PayUtil.resetForTest();
+  stubAdSlots();
 });
 
 describe('VcardPage', () => {

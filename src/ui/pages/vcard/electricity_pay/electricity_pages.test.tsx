@@ -4,6 +4,7 @@ import { MyElecMeterInfo, MyRoomInfo } from '@/datas/protocol/models/room_info';
 import { SchoolBusinessInfo } from '@/datas/protocol/models/school_business_info';
 import { ApiRep } from '@/datas/repositorys/all_api_repository';
 import { AppLifecycle } from '@/platform/lifecycle';
+import { adSlot, stubAdSlots } from '@/test/ad_slots';
 import { answer, harnessForEachTest, logIn, settle, stack, tap, top, type } from '@/test/page_harness';
 import { openPage } from '@/ui/routes';
 import { LocalSaveUtil } from '@/util/local_save_util';
@@ -39,6 +40,7 @@ function cacheDian(fields: Record<string, unknown> = {}) {
 beforeEach(() => {
   SchoolBusinessInfoUtil.resetForTest();
   PayUtil.resetForTest();
+  stubAdSlots();
 });
 
 async function open<N extends Parameters<typeof openPage>[0]>(name: N, props: object) {
@@ -184,6 +186,21 @@ describe('the completion page', () => {
     await tap('确定');
     await settle();
     expect(stack(h.nav)).toEqual(['/', '/ElectricityRoomListPage']);
+  });
+});
+
+describe('the ad slots', () => {
+  // The test window's frame is 480 wide: a margin of 10 design pixels is 12.8 px.
+  it.each([
+    { page: 'ElectricityRoomListPage', position: 'dianfei', margin: '20px' },
+    { page: 'ElectricityCompletePage', position: 'jdf', margin: '12.8px' },
+  ] as const)('$page: "$position" with margin $margin', async ({ page, position, margin }) => {
+    await logIn();
+    vi.spyOn(ApiRep.prototype, 'requestElecGetMyRooms').mockResolvedValue(answer(100, '', [ROOM]));
+    const banners = stubAdSlots();
+    await open(page, {});
+    expect(banners.mock.calls).toEqual([[position]]);
+    expect(adSlot(position).style.margin).toBe(margin);
   });
 });
 

@@ -3,6 +3,7 @@ import { QrcodeTransactionInfo } from '@/datas/protocol/models/vcard_user_info';
 import { ApiRep } from '@/datas/repositorys/all_api_repository';
 import { setPlatformHost } from '@/platform/channel';
 import { ScriptedHost } from '@/platform/testing';
+import { adSlot, stubAdSlots } from '@/test/ad_slots';
 import { answer, harnessForEachTest, logIn, named, settle, stack, top } from '@/test/page_harness';
 import { QrcodeTransactionResultPage } from '@/ui/pages/vcard/scan/qrcode_transaction_result_page';
 import { VcardScanCodePage } from '@/ui/pages/vcard/scan/vcard_scan_code_page';
@@ -25,6 +26,7 @@ beforeEach(() => {
   opened.length = 0;
   host = new ScriptedHost({ defaultAnswer: { value: null } });
   setPlatformHost(host);
+  stubAdSlots();
 });
 afterEach(() => setPlatformHost(null));
 
@@ -119,9 +121,11 @@ describe('QrcodeTransactionResultPage', () => {
     await settle();
   }
 
-  it('shows the amount paid; without one only the words around it', async () => {
+  it('shows the amount paid and the pay ad slot; without an amount only the words around it', async () => {
     await openResult('8.50');
     expect(within(top()).getByText('您已成功支付8.50元')).toBeInTheDocument();
+    expect(vi.mocked(ApiRep.prototype.requestGetBanner).mock.calls).toEqual([['vcard_fukuan']]);
+    expect(adSlot('vcard_fukuan').style.margin).toBe('20px');
     act(() => void h.nav.pop());
     await settle(500);
     await openResult(null);
