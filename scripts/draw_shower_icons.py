@@ -49,7 +49,7 @@ if __name__ == '__main__':
     draw('xinzao_shaomiao', 96, DROP, color=BLUE)
     draw('xizao_yuan1', 96, arc(0.5, 0.5, 0.4, 0.06, GREY) + DROP, color=GREY)
     draw('xizao_yuan2', 96, arc(0.5, 0.5, 0.4, 0.06, BLUE) + DROP, color=BLUE)
-    draw('sousuo1', 48, LENS, color=MAIN)
+    draw('sousuo1', 48, arc(0.44, 0.44, 0.22, 0.08, WHITE) + [('line', 0.6, 0.6, 0.8, 0.8, 0.1, WHITE)], color=WHITE)
     draw('xizao_sousuo', 48, LENS, color=MAIN)
     draw('xizao_dingwei', 48, PIN, color=MAIN)
     draw('xizao_cs', 120, RETRY, color=WHITE, fill=BLUE)

@@ -4,8 +4,12 @@
 import { chromium } from '@playwright/test';
 import { chromiumPath } from './chromium_path.mjs';
 
-/** The requests the grid waits for, in the order the first load sends them. */
+/**
+ * The requests the grid waits for, in the order the first load sends them: the launch-ad answer
+ * that lets the tabs show, then the home tab's first load. A query part must be in the request's.
+ */
 export const GRID_CHAIN = [
+  'v2/banner/getBanner2?position=launch_ads',
   'v2/base/schoolBusinessList',
   'v2/base/homebutton',
   'v2/message/getTop',
@@ -46,7 +50,12 @@ async function oneStart(page) {
       const entries = performance.getEntriesByType('resource');
       let trips = 0;
       for (const path of chain) {
-        const entry = entries.find((e) => new URL(e.name).pathname.endsWith('/' + path));
+        const [pathname, query] = path.split('?');
+        const entry = entries.find((e) => {
+          const url = new URL(e.name);
+          if (!url.pathname.endsWith('/' + pathname)) return false;
+          return !query || query.split('&').every((p) => url.search.includes(p));
+        });
         if (!entry) return null;
         trips += entry.responseEnd - entry.startTime;
       }

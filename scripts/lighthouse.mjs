@@ -120,8 +120,11 @@ try {
   const sizes = bundleSizes(DIST);
   const pages = sizes.later.filter((c) => !c.vendor).sort((x, y) => y.size - x.size);
   console.log(`Lighthouse reports: ${dir}`);
-  console.log(`Initial JS (gzip): ${kb(sizes.initial)} in ${sizes.initialFiles.size} file(s) (budget 150 KB)`);
-  if (pages[0]) console.log(`Largest page chunk (gzip): ${pages[0].file} ${kb(pages[0].size)} (budget 50 KB)`);
+  console.log(
+    `Initial JS (gzip): ${kb(sizes.initial)} in ${sizes.initialFiles.size} file(s) (budget 150 KB)`,
+  );
+  if (pages[0])
+    console.log(`Largest page chunk (gzip): ${pages[0].file} ${kb(pages[0].size)} (budget 50 KB)`);
   console.log(`Lighthouse mobile performance: ${scores.join(', ')} (median ${median}; aim 0.98)`);
   console.log(`Total blocking time: median ${medianOf(blocking).toFixed(0)} ms (aim 50 ms)`);
   console.log(`Cumulative layout shift: median ${medianOf(shift).toFixed(3)} (aim 0.01)`);

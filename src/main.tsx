@@ -1,7 +1,8 @@
 // The entry of index.html. Its launch screen is static markup, the first paint; the app's code is
 // fetched only after that paint, so the paint neither waits for nor competes with the app's chunks.
-// The frame callback does not run in a page opened in the background: the timer starts it there.
+import { SecureStore } from '@/platform/secure_store';
 
+/** A page opened in the background gets no frames: it starts after this anyway. */
 const START_ANYWAY_MS = 100;
 
 function afterFirstPaint(run: () => void): void {
@@ -15,6 +16,9 @@ function afterFirstPaint(run: () => void): void {
   requestAnimationFrame(() => setTimeout(once, 0));
   setTimeout(once, START_ANYWAY_MS);
 }
+
+// Start-up first reads the stored user: its key store opens while the app's code loads.
+SecureStore.prepare();
 
 afterFirstPaint(() => {
   import('@/app_start').then(

@@ -15,6 +15,24 @@ import { UmengSdkUtil } from '@/util/umeng_sdk_util';
 import { UserUtil } from '@/util/user_util';
 import { ZHONGKA_CHANNEL } from '@/util/zhongka_sdk_util';
 
+// The launch-ad flow has tests of its own; here the shell goes straight to its tabs.
+vi.mock('@/ui/widgets/launch_ad_flow', () => ({
+  LaunchAdFlow: class {
+    constructor(
+      private readonly shell: { _launchAdOver: boolean; _splashBgHidden: boolean; rebuildShell(): void },
+    ) {}
+    _loadSplashAd(): Promise<void> {
+      this.shell._launchAdOver = true;
+      this.shell._splashBgHidden = true;
+      this.shell.rebuildShell();
+      return Promise.resolve();
+    }
+    launchAdsWidget(): null {
+      return null;
+    }
+  },
+}));
+
 interface Deferred<T = void> {
   promise: Promise<T>;
   resolve: (value: T) => void;

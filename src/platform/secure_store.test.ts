@@ -115,6 +115,21 @@ describe('SecureStore with IndexedDB', () => {
     await expect(store.read('k')).resolves.toBe(SECRET);
   });
 
+  it('opens the key store ahead when prepared, so the first read needs no second opening', async () => {
+    const idb = new IDBFactory();
+    const open = vi.spyOn(idb, 'open');
+    SecureStore.setInstance(new SecureStore({ indexedDB: idb }));
+    try {
+      SecureStore.prepare();
+      expect(open).toHaveBeenCalledTimes(1);
+      await SecureStore.getInstance().write(TOKEN_KEY, SECRET);
+      await expect(SecureStore.getInstance().read(TOKEN_KEY)).resolves.toBe(SECRET);
+      expect(open).toHaveBeenCalledTimes(1);
+    } finally {
+      SecureStore.setInstance(null);
+    }
+  });
+
   it('leaves values in place while IndexedDB is refused for a while', async () => {
     const idb = new IDBFactory();
     await new SecureStore({ indexedDB: idb }).write(TOKEN_KEY, SECRET);

@@ -50,6 +50,15 @@ export class SecureStore implements SecretStore {
     return SecureStore.instance;
   }
 
+  /**
+   * Starts opening the app-wide store's key, so that the first read does not wait for IndexedDB.
+   * Called while the app's code still loads.
+   */
+  static prepare(): void {
+    const store = SecureStore.getInstance();
+    if (store instanceof SecureStore && store.subtle) void store.cryptoKey();
+  }
+
   /** Replaces the app-wide store (tests may install a double); null makes the next `getInstance` build anew. */
   static setInstance(store: SecretStore | null): void {
     SecureStore.instance = store;

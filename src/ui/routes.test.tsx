@@ -66,6 +66,10 @@ const minimalProps: { [N in PageName]?: PagePropsOf<N> } = {
   DevicePage: { device: { id: 'SIM:1', name: 'KBS-1' }, entryMode: 1 },
   DeviceRunPage: { device: { id: 'SIM:1', name: 'KBS-1' }, balance: '12.50' },
   InteractionLoadingPage: { completer: new LoadingCompleter() },
+  ModifyInfoPage: { changeType: 'schoolInfo' },
+  ModifyXueHaoPage: { changeType: 'studentId' },
+  QrCodePage: { type: '', qrKey: '', suffix: '' },
+  RewardRecordPage: { reward: 0 },
 };
 
 const HINT = 'a page that cannot be drawn without props lists them in minimalProps';

@@ -3,6 +3,7 @@ import { adFlags } from '@/common/common';
 import { EventSingle, HideSplashBgEvent } from '@/common/events';
 import { CommonResp } from '@/datas/protocol/models/common_resp';
 import { ApiNewRep } from '@/datas/repositorys/api_new_repository';
+import { BrowserHost } from '@/platform/browser_host';
 import { setPlatformHost } from '@/platform/channel';
 import type { AdPlay } from '@/platform/channels/ads';
 import type { ParamMap } from '@/datas/repositorys/base_repository';
@@ -10,6 +11,8 @@ import { ScriptedHost, type ScriptedAnswer } from '@/platform/testing';
 import { harnessForEachTest, named, settle } from '@/test/page_harness';
 import { resetInteractionLoadingForTest } from '@/util/interaction_loading';
 import { AD_CHANNEL, ThirdAdUtil } from '@/util/third_ad_util';
+import { LocalSaveUtil } from '@/util/local_save_util';
+import { AppLifecycleObserver } from '@/AppLifecycleObserver';
 
 const h = harnessForEachTest();
 let host: ScriptedHost;
@@ -45,6 +48,9 @@ describe('interstitial and its loading popup', () => {
     host.answer(AD_CHANNEL, 'loadAd', ads({ fill: true }, 1000));
     ThirdAdUtil._getInstance().showInteractionAd('hot_ad');
     await settle();
+    expect(popupShown()).toBe(true);
+    // The back key does not take it away.
+    act(() => void h.nav.maybePop());
     expect(popupShown()).toBe(true);
     await settle(1000);
     expect(shows()).toBe(1);
@@ -142,6 +148,27 @@ describe('splash', () => {
   );
 });
 
+describe('splash and a return from the background', () => {
+  it('the pending interstitial shows at the resume with its popup; the later splash close adds none', async () => {
+    await LocalSaveUtil.getInstance().saveValue('InsertAdSetup', 'launch_ads', 'insertAdSetup');
+    // The splash loads slowly and closes right after it was shown.
+    host.answerOnce(AD_CHANNEL, 'loadAd', ads({ fill: true }, 2000));
+    host.answer(AD_CHANNEL, 'loadAd', ads({ fill: true }, 100));
+    ThirdAdUtil._getInstance().launchAd('launch_ads', 'launch_ads');
+    await settle(600);
+    const observer = new AppLifecycleObserver();
+    observer.didChangeAppLifecycleState('paused');
+    observer.didChangeAppLifecycleState('resumed');
+    await settle();
+    expect(popupShown()).toBe(true);
+    expect(adFlags.splashInterstitialPending).toBe(false);
+    await settle(3000);
+    expect(shows()).toBe(2);
+    const kinds = host.callsTo(AD_CHANNEL, 'loadAd').map((c) => (c.args as { kind: string }).kind);
+    expect(kinds).toEqual(['splash', 'interstitial']);
+  });
+});
+
 describe('consent', () => {
   it('asks the network for nothing before the user has agreed', async () => {
     const third = ThirdAdUtil._getInstance();
@@ -201,6 +228,18 @@ describe('native feed ads and reward videos', () => {
     expect(rewarded).toHaveBeenCalledTimes(rewards);
     expect(events().filter((e) => e.startsWith('广告获取激励值|mine_bottom|激励广告'))).toHaveLength(rewards);
     expect(host.callsTo(AD_CHANNEL, 'destroyAd')).toHaveLength(1);
+  });
+
+  it('a plain browser has no ad SDK: it does not start and fills nothing', async () => {
+    setPlatformHost(new BrowserHost());
+    const third = ThirdAdUtil._getInstance();
+    await third.initReaperSdk();
+    expect(third._inited).toBe(false);
+    const loaded = vi.fn();
+    third.loadBannerAd('home_banner', loaded);
+    await settle(100);
+    expect(loaded).not.toHaveBeenCalled();
+    expect(logs).toContain('ThirdAdUtil loadBannerAd 加载失败: 20001 no fill');
   });
 
   it('every record carries the fields of the statistics', async () => {

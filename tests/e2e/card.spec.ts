@@ -107,6 +107,8 @@ test('a new student binds the card and then sees its balance on the card page', 
 
   await openCardPage(page, '20.00');
   await expect(page.getByRole('region', { name: '校园卡' }).getByText('周宁')).toBeVisible();
+  // The banner seeded for the card page's ad position.
+  await expect(page.getByRole('region', { name: 'duzazu广告' })).toBeVisible();
 });
 
 test('recharging 50 yuan with WeChat shows the new balance after the return from the payment app', async ({

@@ -92,7 +92,7 @@ test('logged in, the grid shows what the business list allows, with headline, to
   ]);
   await expect(page.getByRole('heading', { name: '凡途大学' })).toBeVisible();
   await expect(page.getByRole('button', { name: '系统通知 宿舍断电检修通知' })).toBeVisible();
-  await expect(page.getByRole('region', { name: '推荐聚谈' }).getByRole('button').first()).toBeVisible();
+  await expect(page.getByRole('list', { name: '推荐聚谈' }).getByRole('button').first()).toBeVisible();
   const unread = await unreadOf(CARD_STUDENT.id);
   expect(unread).toBeGreaterThan(0);
   await expect(page.getByRole('button', { name: `消息 ${unread}` })).toBeVisible();

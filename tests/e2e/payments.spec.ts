@@ -205,6 +205,11 @@ test('the pay code shows, and turns into the success page once a merchant has ch
     })
     .toBe(true);
   await expect(page.getByText('谢谢您的使用')).toBeVisible();
+  const positions = async () =>
+    (await standin.requests({ api: 'main', path: 'v2/banner/getBanner2' })).map(
+      (r) => Object.fromEntries(r.query).position,
+    );
+  await expect.poll(positions).toContain('vcard_fukuan');
 
   // The result page replaced the code page, which checks nothing any more.
   const checks = (await statusChecks()).length;

@@ -132,7 +132,7 @@ test('a change of the student number is applied for once; a second application g
     await expect(page.getByRole('heading', { name: '申请信息修改' })).toBeVisible();
     await expect(page.getByRole('textbox', { name: '原学(工)号' })).toHaveValue('2024000101');
     await page.getByRole('textbox', { name: '新学(工)号' }).fill('2024000199');
-    await page.getByPlaceholder('请输入原因').fill('学号录入有误');
+    await page.getByRole('textbox', { name: '请输入原因' }).fill('学号录入有误');
     await page.getByRole('button', { name: '确定申请' }).click();
     await page.getByRole('button', { name: '确定提交' }).click();
   };

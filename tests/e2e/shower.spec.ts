@@ -330,6 +330,6 @@ test('the student without a card gets 15001 and is asked to complete the card pr
   const dialog = page.getByRole('dialog');
   await expect(dialog.getByText('您的资料未完善')).toBeVisible();
   await dialog.getByRole('button', { name: '马上完善' }).click();
-  await expect(page.getByText('点击按钮')).toBeHidden();
+  await expect(page.getByRole('heading', { name: 'duzazu认证' })).toBeVisible();
   expect(await bodies('kbs/get_start_code')).toEqual([{ collect_code: COLLECT_FRAME }]);
 });

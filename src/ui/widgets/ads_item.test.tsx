@@ -1,3 +1,4 @@
+import type { Mock } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { RewardAdList } from '@/datas/protocol/models/ads_info';
 import { CommonResp } from '@/datas/protocol/models/common_resp';
@@ -119,7 +120,7 @@ describe('slot entries', () => {
 
 describe('AdsItem', () => {
   let bannerAnswer: unknown;
-  let adList: ReturnType<typeof vi.fn>;
+  let adList: Mock<ApiNewRep['requestAdList']>;
   let nativeRequests: number;
   let rewardCallbacks: (() => void)[];
   let rewardPosts: unknown[][];
@@ -139,7 +140,7 @@ describe('AdsItem', () => {
     vi.spyOn(ApiRep.prototype, 'requestGetBanner').mockImplementation(() =>
       Promise.resolve(CommonResp.fromJson(bannerAnswer as never)),
     );
-    adList = vi.fn(() =>
+    adList = vi.fn<ApiNewRep['requestAdList']>(() =>
       Promise.resolve(
         CommonResp.fromJson({
           code: 0,

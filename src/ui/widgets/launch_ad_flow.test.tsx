@@ -1,3 +1,4 @@
+import type { Mock } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Component, type ReactNode } from 'react';
 import type { BuildContext } from '@/common/build_context';
@@ -108,7 +109,7 @@ describe('the own launch ad', () => {
       { adver_title: '迎新', img_url: 'https://img.test/a.png', link_url: 'https://a.test/x', adver_id: 301 },
     ],
   };
-  let banner: ReturnType<typeof vi.fn>;
+  let banner: Mock<ApiRep['requestGetBanner']>;
   let interstitials: unknown[][];
   let links: unknown[][];
   let clicks: unknown[][];
@@ -121,7 +122,9 @@ describe('the own launch ad', () => {
     localStorage.clear();
     Preferences.resetInstance();
     UserUtil.resetForTest();
-    banner = vi.fn(() => Promise.resolve(CommonResp.fromJson({ code: 100, data: AD })));
+    banner = vi.fn<ApiRep['requestGetBanner']>(() =>
+      Promise.resolve(CommonResp.fromJson({ code: 100, data: AD })),
+    );
     vi.spyOn(ApiRep.prototype, 'requestGetBanner').mockImplementation(banner);
     setupAsked = [];
     vi.spyOn(ApiNewRep.prototype, 'requestAdSetup').mockImplementation((...args) => {

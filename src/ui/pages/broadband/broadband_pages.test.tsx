@@ -3,6 +3,7 @@ import { SchoolBusinessInfo } from '@/datas/protocol/models/school_business_info
 import { ApiRep } from '@/datas/repositorys/all_api_repository';
 import { ApiNewRep } from '@/datas/repositorys/api_new_repository';
 import { AppLifecycle } from '@/platform/lifecycle';
+import { adSlot, stubAdSlots } from '@/test/ad_slots';
 import {
   answer,
   harnessForEachTest,
@@ -77,6 +78,9 @@ async function choose(title: string): Promise<void> {
   await tap(title);
   await settle(200);
 }
+
+// The slots' requests never leave the tests.
+beforeEach(() => void stubAdSlots());
 
 describe('the account page', () => {
   const h = harnessForEachTest();
@@ -380,5 +384,46 @@ describe('the reservation page', () => {
     for (const text of hidden) expect(within(top()).queryByText(text)).toBeNull();
     // The current block's status keeps "欠费" as written.
     expect(within(top()).getByText('欠费')).toBeInTheDocument();
+  });
+});
+
+describe('the ad slots', () => {
+  const h = harnessForEachTest();
+
+  beforeEach(async () => {
+    SchoolBusinessInfoUtil.resetForTest();
+    SchoolBusinessInfoUtil._getInstance().schoolBusinessInfo = businesses('3100');
+    await logIn({ id: 20001 });
+    vi.spyOn(ApiRep.prototype, 'requestBroadbandGetAccountInfo').mockResolvedValue(
+      answer(100, '', account()),
+    );
+    vi.spyOn(ApiRep.prototype, 'requestGetSchools').mockResolvedValue(answer(100, '', []));
+    vi.spyOn(ApiRep.prototype, 'requestBroadbandGetList').mockResolvedValue(answer(100, '', []));
+  });
+
+  it.each([
+    {
+      name: 'the account page',
+      page: <BroadbandIndexPage schoolId="10001" />,
+      position: 'kuandai2',
+      margin: '20px',
+    },
+    {
+      name: 'the package grid',
+      page: <BroadbandListPage schoolId="10001" isNew packageId="" />,
+      position: 'kuandai1',
+      margin: '0px',
+    },
+    {
+      name: 'the reservation page',
+      page: <BroadbandChangePage schoolId="10001" state={1} />,
+      position: 'kuandai2',
+      margin: '20px',
+    },
+  ])('$name: "$position" with margin $margin', async ({ page, position, margin }) => {
+    await pushAll(h.nav, [named('page', page)]);
+    await settle();
+    expect(vi.mocked(ApiRep.prototype.requestGetBanner).mock.calls).toEqual([[position]]);
+    expect(adSlot(position).style.margin).toBe(margin);
   });
 });

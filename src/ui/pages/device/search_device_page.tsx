@@ -37,6 +37,7 @@ export class SearchDevicePage extends BaseWidgetState {
           <p style={{ marginTop: dp(24), color: '#666666' }}>选择连接方式：</p>
           <ShowerButton
             label="搜索设备"
+            icon="sousuo1"
             onClick={this.search}
             style={{ display: 'inline-flex', alignItems: 'center', gap: dp(6), marginTop: dp(12) }}
           />

@@ -52,10 +52,12 @@ export function ShowerButton({
   label,
   onClick,
   style,
+  icon,
 }: {
   label: string;
   onClick: () => void;
   style?: CSSProperties;
+  icon?: string;
 }) {
   return (
     <button
@@ -72,6 +74,13 @@ export function ShowerButton({
         ...style,
       }}
     >
+      {icon && (
+        <img
+          src={PathValue.imagePath(icon)}
+          alt=""
+          style={{ width: dp(18), marginRight: dp(6), verticalAlign: 'middle' }}
+        />
+      )}
       {label}
     </button>
   );

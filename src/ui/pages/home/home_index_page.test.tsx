@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { createRef } from 'react';
 import { Navigator } from '@/platform/navigator/navigator';
 import { NavigatorView } from '@/platform/navigator/navigator_view';
@@ -6,6 +6,7 @@ import { SimpleRoute } from '@/platform/navigator/simple_route';
 import { NavigatorManger } from '@/ui/pages/base/navigator_manger';
 import { HomeIndexPage, UNPAID_ORDER_TEXT, type HomeTrigger } from '@/ui/pages/home/home_index_page';
 import { control, fixtureStudent, standinForFile } from '@/test/http_harness';
+import { BusinessUtil } from '@/util/business_util';
 import { HomeButtonUtil } from '@/util/homebutton_util';
 import { HudDloUtil } from '@/util/huddlo_util';
 import { LocalSaveUtil } from '@/util/local_save_util';
@@ -38,6 +39,7 @@ beforeEach(() => {
 
 afterEach(() => {
   cleanup();
+  vi.restoreAllMocks();
   if (nav) NavigatorKeyUtil.navigatorKey.detach(nav);
 });
 
@@ -130,6 +132,33 @@ describe('the loads of the home tab, per trigger', () => {
     );
     expect(page.isLogin).toBe(false);
     expect(screen.getByRole('heading', { name: '凡途' })).toBeTruthy();
+  });
+});
+
+describe('the first paint', () => {
+  it('logged out, the built-in grid is drawn in the first commit, not after the first answer', () => {
+    nav = new Navigator({ disableAnimations: true });
+    nav.setRoot(new SimpleRoute({ settings: { name: '/' }, builder: () => <HomeIndexPage /> }));
+    NavigatorKeyUtil.navigatorKey.attach(nav);
+    render(<NavigatorView navigator={nav} />);
+    expect(screen.getByRole('navigation', { name: '服务' }).querySelectorAll('button')).toHaveLength(8);
+  });
+});
+
+describe('the banner and the recommended topics', () => {
+  it('shows the home ad slot and the topics as topic cards, a tap opening the topic', async () => {
+    const open = vi.spyOn(BusinessUtil._getInstance(), 'gotoHuddlo').mockResolvedValue();
+    // A student without an unpaid order: no notice covers the page.
+    await mount(CARD_STUDENT);
+    await firstLoadDone();
+    expect(await screen.findByRole('region', { name: '首页轮播' })).toBeTruthy();
+    const topics = screen.getByRole('list', { name: '推荐聚谈' });
+    const card = within(topics).getByRole('button', { name: '新学期校园卡使用指南' });
+    fireEvent.click(card);
+    fireEvent.click(card);
+    // The card ignores a second tap that comes right after the first.
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(open.mock.calls[0][1].topic_title).toBe('新学期校园卡使用指南');
   });
 });
 

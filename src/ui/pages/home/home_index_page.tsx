@@ -22,7 +22,6 @@ import { PathValue } from '@/res/path_value';
 import { openPage } from '@/ui/routes';
 import { BaseWidgetState } from '@/ui/pages/base/base_widget';
 import { gridHandlerOf } from '@/ui/pages/home/grid_handlers';
-import { AdsItemController, HomeBanner } from '@/ui/pages/home/home_banner';
 import {
   badgeText,
   builtInGrid,
@@ -33,7 +32,8 @@ import {
   unreadCount,
 } from '@/ui/pages/home/home_grid';
 import { HuatiRepository } from '@/ui/pages/home/huati_repository';
-import { TopicWaterfall } from '@/ui/pages/home/topic_waterfall';
+import { HuatiWaterfall } from '@/ui/pages/huddlo/huati_waterfall';
+import { AdsItem, AdsItemController } from '@/ui/widgets/ads_item';
 import { CustomAppBar } from '@/ui/widgets/app_bar';
 import { AuthUtil } from '@/util/auth_util';
 import { BusinessUtil } from '@/util/business_util';
@@ -160,6 +160,9 @@ export class HomeIndexPage extends BaseWidgetState {
     this.title = this.session.currentUser?.school_name ?? APP_TITLE;
     this.initBusinessList();
     this.followCaches();
+    // This runs after the first render: what it set is drawn before the first paint, so the grid
+    // does not push the rest of the page down a moment later.
+    this.rebuild();
   }
 
   override onCreateInitData(): void {
@@ -651,7 +654,7 @@ export class HomeIndexPage extends BaseWidgetState {
                 </nav>
               ) : null}
               {this.currentUser ? (
-                <HomeBanner controller={this.adController} context={context} margin={10} height={100} />
+                <AdsItem position="home_banner" margin={10} height={100} controller={this.adController} />
               ) : null}
               {this.xiaoxiView(context)}
               <div style={{ height: dp(10), background: String(ColorValue.grayBackgroudColor) }} />
@@ -679,7 +682,12 @@ export class HomeIndexPage extends BaseWidgetState {
                   <img src={PathValue.imagePath('quanbu')} alt="" style={{ width: dp(20), height: dp(20) }} />
                 </button>
               </div>
-              <TopicWaterfall topics={this.topics} />
+              <HuatiWaterfall
+                topics={this.topics}
+                scrollRef={this.scrollRef}
+                context={context}
+                label="推荐聚谈"
+              />
               <LoadMoreFooter hasMore={more} loading={this.loadMoreRunning} onLoadMore={this._loadMore} />
               <div style={{ height: dp(this.isLogin ? 70 : 115) }} />
             </PullToRefresh>

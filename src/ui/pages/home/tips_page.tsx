@@ -5,9 +5,9 @@ import { dp } from '@/res/constant_value';
 import { PathValue } from '@/res/path_value';
 import { TelDialog } from '@/ui/dialog/tel_dialog';
 import { BaseWidgetState } from '@/ui/pages/base/base_widget';
-import { HomeHtml } from '@/ui/pages/home/home_html';
 import { CustomAppBar } from '@/ui/widgets/app_bar';
 import { CustomRoute } from '@/ui/widgets/custom_router';
+import { htmlWidget } from '@/ui/widgets/html_widget';
 import { UserUtil } from '@/util/user_util';
 
 export const TIPS_DETAIL_PAGE = 'TipsDetailPage';
@@ -78,7 +78,7 @@ export class TipsDetailPage extends BaseWidgetState<TipsDetailPageProps> {
           {line}
         </div>
         <div style={{ padding: `${dp(30)} ${dp(20)}`, fontSize: dp(14), color: '#333333' }}>
-          <HomeHtml html={this.props.content} context={context} />
+          {htmlWidget(context, this.props.content)}
         </div>
       </div>
     );

@@ -14,6 +14,7 @@ import {
   top,
   type,
 } from '@/test/page_harness';
+import { adSlot, stubAdSlots } from '@/test/ad_slots';
 import { HuafeiPage } from '@/ui/pages/huafei/huafei_page';
 import { PayUtil, type OnOrder, type OnResult } from '@/util/pay_util';
 import { SchoolBusinessInfoUtil } from '@/util/school_business_info_util';
@@ -55,6 +56,7 @@ describe('the phone top-up', () => {
       return Promise.resolve();
     });
     checkMobile = vi.spyOn(ApiRep.prototype, 'requestCheckMobile').mockResolvedValue(answer(100, '校验通过'));
+    stubAdSlots();
   });
 
   async function orderFor(faceValue: string): Promise<void> {
@@ -96,7 +98,7 @@ describe('the phone top-up', () => {
     expect(stack(h.nav).at(-1)).toBe('/H5WebView2Page');
   });
 
-  it('a 50-yuan order checks nothing, and "确定" goes back past the top-up page', async () => {
+  it('a 50-yuan order checks nothing, shows its ad slot, and "确定" goes back past the top-up page', async () => {
     await orderFor('50');
     act(() => orders[0].onOrder('wxpay', 'P1'));
     resume();
@@ -104,6 +106,9 @@ describe('the phone top-up', () => {
     await settle(600);
     expect(checkMobile).not.toHaveBeenCalled();
     expect(stack(h.nav)).toEqual(['/', 'huafei', '/HuafeiCompletePage']);
+    // Ten design pixels of the test window's 480-wide frame.
+    expect(vi.mocked(ApiRep.prototype.requestGetBanner).mock.calls).toEqual([['hfcz']]);
+    expect(adSlot('hfcz').style.margin).toBe('12.8px');
     await tap('确定');
     await settle(300);
     expect(stack(h.nav)).toEqual(['/']);

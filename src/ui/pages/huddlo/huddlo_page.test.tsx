@@ -60,9 +60,12 @@ describe('the text topic page', () => {
     await waitFor(() => expect(paths('main', 'v2/topic/addReadCount').length).toBe(1));
     act(() => ref.current!._loadData());
     act(() => ref.current!._loadData());
-    await waitFor(() => expect(paths('data', 'send_topic').length).toBe(3));
+    // Only this topic's records: one of the test before may still be on its way.
+    const records = () =>
+      paths('data', 'send_topic').filter((r) => (r.body as Record<string, unknown>).topic_id === 2);
+    await waitFor(() => expect(records().length).toBe(3));
     expect(events).toEqual(['huddlo|聚谈-图文-图书馆延长开放时间']);
-    expect(paths('data', 'send_topic')[0].body).toMatchObject({
+    expect(records()[0].body).toMatchObject({
       topic_id: 2,
       name: '图书馆延长开放时间',
       labels: '普通聚谈',
@@ -87,5 +90,13 @@ describe('the text topic page', () => {
       ['20001', '0', '3'],
       ['20001', '1', '3'],
     ]);
+  });
+
+  it('shows the ad slot of its own position below the like row', async () => {
+    show({ topic_id: 4, topic_title: '社团招新' });
+    const slot = await screen.findByRole('region', { name: '话题广告' });
+    expect(slot.closest('article')).not.toBeNull();
+    const asked = paths('main', 'v2/banner/getBanner2').map((r) => Object.fromEntries(r.query).position);
+    expect(asked).toEqual(['huddlo_page']);
   });
 });

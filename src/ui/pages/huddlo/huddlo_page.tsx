@@ -8,6 +8,7 @@ import { dp } from '@/res/constant_value';
 import { PathValue } from '@/res/path_value';
 import { BaseWidgetState } from '@/ui/pages/base/base_widget';
 import { TopicLike } from '@/ui/pages/huddlo/topic_like';
+import { AdsItem } from '@/ui/widgets/ads_item';
 import { CustomAppBar } from '@/ui/widgets/app_bar';
 import { HtmlWidget } from '@/ui/widgets/html_widget';
 import { BusinessUtil } from '@/util/business_util';
@@ -197,6 +198,7 @@ export class HuddloPage extends BaseWidgetState<HuddloPageProps> {
                   <span style={{ fontSize: 14, color: '#333333' }}>{d.topic_like ?? 0}</span>
                 </button>
               </div>
+              <AdsItem position="huddlo_page" margin={0} height={100} />
             </article>
           </PullToRefresh>
         </div>

@@ -34,7 +34,7 @@ it('"狠心放弃" stays locked for 5 s, counting down, then gives up and closes
   expect(giveUp().disabled).toBe(true);
   expect(giveUp().textContent).toBe('狠心放弃(5s)');
   fireEvent.click(giveUp());
-  for (let i = 0; i < 4; i++) await settle(1000);
+  await settle(4000);
   expect(giveUp().textContent).toBe('狠心放弃(1s)');
   expect(giveUp().disabled).toBe(true);
   await settle(1000);

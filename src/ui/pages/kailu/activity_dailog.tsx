@@ -19,24 +19,25 @@ export class ActivityDailog extends Component<ActivityDailogProps, { left: numbe
   static override contextType = RouteContext;
   declare context: RouteContextValue | null;
   override state = { left: GIVE_UP_LOCK_S };
-  private timer: ReturnType<typeof setTimeout> | null = null;
+  private timer: ReturnType<typeof setInterval> | null = null;
 
   override componentDidMount(): void {
-    this.tick();
+    // Counted from the opening, so late or merged ticks never stretch the lock.
+    const openedAt = Date.now();
+    this.timer = setInterval(() => {
+      const left = Math.max(0, GIVE_UP_LOCK_S - Math.floor((Date.now() - openedAt) / 1000));
+      if (left === 0) this.stopTimer();
+      this.setState({ left });
+    }, 1000);
   }
 
   override componentWillUnmount(): void {
-    if (this.timer) clearTimeout(this.timer);
+    this.stopTimer();
   }
 
-  private tick(): void {
-    if (this.state.left <= 0) return;
-    this.timer = setTimeout(() => {
-      this.setState(
-        (s) => ({ left: s.left - 1 }),
-        () => this.tick(),
-      );
-    }, 1000);
+  private stopTimer(): void {
+    if (this.timer) clearInterval(this.timer);
+    this.timer = null;
   }
 
   private close(): void {

@@ -4,11 +4,11 @@ import { isJsonMap } from '@/datas/protocol/codec';
 import { ApiRep } from '@/datas/repositorys/all_api_repository';
 import { answerOrFailure } from '@/datas/repositorys/base_repository';
 import { ColorValue } from '@/res/color_value';
-import { dp } from '@/res/constant_value';
 import { BaseWidgetState } from '@/ui/pages/base/base_widget';
 import { noCounts, readCounts, type CountKey, type UnreadCounts } from '@/ui/pages/message/message_rules';
 import { BadgeIcon } from '@/ui/pages/message/message_widgets';
 import { openPage } from '@/ui/routes';
+import { AdsItem } from '@/ui/widgets/ads_item';
 import { CustomAppBar } from '@/ui/widgets/app_bar';
 import { CommonItem } from '@/ui/widgets/common_item';
 import { ToastUtil } from '@/util/toast_util';
@@ -66,7 +66,7 @@ export class MessageCenterPage extends BaseWidgetState {
       >
         <CustomAppBar title="消息中心" />
         <div style={{ flex: 1, overflow: 'auto' }}>
-          <div data-ad-position="xiaoxi" style={{ margin: dp(10), height: dp(40) }} />
+          <AdsItem position="xiaoxi" margin={10} height={40} />
           {ROWS.map((row) => (
             <CommonItem
               key={row.page}

@@ -5,6 +5,7 @@ import { ColorValue } from '@/res/color_value';
 import { dp } from '@/res/constant_value';
 import { BaseWidgetState } from '@/ui/pages/base/base_widget';
 import { refreshOnSystemBack } from '@/ui/pages/message/system_back';
+import { AdsItem } from '@/ui/widgets/ads_item';
 import { CustomAppBar } from '@/ui/widgets/app_bar';
 import { HtmlWidget } from '@/ui/widgets/html_widget';
 
@@ -32,7 +33,7 @@ export class MessageDetailPage extends BaseWidgetState<MessageDetailPageProps> {
       <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#ffffff' }}>
         <CustomAppBar title="系统消息" />
         <div style={{ flex: 1, overflow: 'auto' }}>
-          <div data-ad-position="message_page" style={{ margin: dp(10), height: dp(100) }} />
+          <AdsItem position="message_page" margin={10} height={100} />
           <h2
             style={{
               margin: `${dp(40)} ${dp(20)} 0`,

@@ -5,6 +5,7 @@ import type { CommonResp } from '@/datas/protocol/models/common_resp';
 import { HuddloInfo } from '@/datas/protocol/models/huddlo_info';
 import { MessageInfo, MsgInfo } from '@/datas/protocol/models/message_info';
 import { ApiRep } from '@/datas/repositorys/all_api_repository';
+import { adSlot, stubAdSlots } from '@/test/ad_slots';
 import { answer, harnessForEachTest, logIn, settle, top } from '@/test/page_harness';
 import { KefuDetailPage } from '@/ui/pages/message/kefu_detail_page';
 import { KefuListPage } from '@/ui/pages/message/kefu_list_page';
@@ -37,6 +38,7 @@ beforeEach(async () => {
   HudDloUtil.resetForTest();
   vi.spyOn(ToastUtil, 'showLoading').mockImplementation(() => void loadings++);
   vi.spyOn(ToastUtil, 'unshowLoading').mockImplementation(() => {});
+  stubAdSlots();
   await logIn({ id: 20001, school_id: 10001, mobile: '13800000001' });
 });
 
@@ -97,6 +99,27 @@ describe('MessageCenterPage', () => {
     await open(<MessageCenterPage />, '/MessageCenterPage');
     expect(getNum).not.toHaveBeenCalled();
     expect(loadings).toBe(0);
+  });
+});
+
+describe('the message pages place their ad slots', () => {
+  it.each([
+    { name: 'MessageCenterPage', page: () => <MessageCenterPage />, position: 'xiaoxi', height: 40 },
+    {
+      name: 'MessageDetailPage',
+      page: () => <MessageDetailPage message={MessageInfo.fromJson({ title: '通知' })} />,
+      position: 'message_page',
+      height: 100,
+    },
+  ])('$name: $position, margin 10, height $height', async ({ name, page, position, height }) => {
+    vi.spyOn(ApiRep.prototype, 'requestMessageGetNum').mockResolvedValue(answer(100, '', {}));
+    await open(page(), '/' + name);
+    expect(vi.mocked(ApiRep.prototype.requestGetBanner).mock.calls).toEqual([[position]]);
+    const slot = adSlot(position);
+    expect(slot.style.margin).toBe('10px');
+    expect(within(slot).getByRole('button', { name: '广告' }).style.height).toMatch(
+      new RegExp(`^calc\\(${height} \\*`),
+    );
   });
 });
 

@@ -495,9 +495,8 @@ describe('the card pages place their ad slots', () => {
     cacheBusinesses({});
     vi.spyOn(ApiRep.prototype, 'requestVcardGetUserInfo').mockResolvedValue(cardAnswer('1'));
     vi.spyOn(ApiRep.prototype, 'requestGetSchools').mockResolvedValue(schoolAnswer({}));
-    const banners = stubAdSlots();
     await open(page, '/' + name);
-    expect(banners.mock.calls).toEqual([[position]]);
+    expect(vi.mocked(ApiRep.prototype.requestGetBanner).mock.calls).toEqual([[position]]);
     expect(adSlot(position).style.margin).toBe(margin);
   });
 });

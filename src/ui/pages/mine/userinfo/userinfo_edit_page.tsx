@@ -34,6 +34,7 @@ import { JhPickerTool } from '@/ui/widgets/jhPickerTool';
 import { RoundButton } from '@/ui/widgets/roundbutton';
 import { TextController } from '@/ui/widgets/text_controller';
 import { TextfieldListItem } from '@/ui/widgets/textfield_list_item';
+import { TxtItem } from '@/ui/widgets/txt_item';
 import { NavigatorKeyUtil } from '@/util/navigator_key_util';
 import { ToastUtil } from '@/util/toast_util';
 import { UserUtil } from '@/util/user_util';
@@ -547,24 +548,14 @@ export class UserinfoEditPage extends BaseWidgetState<UserinfoEditPageProps> {
                 style={{ padding: `${dp(12)} ${dp(20)}`, background: String(ColorValue.whiteBackgroudColor) }}
               >
                 <div style={{ fontSize: dp(15), color: String(ColorValue.mainTextColor) }}>个性签名</div>
-                <textarea
-                  aria-label="个性签名"
-                  placeholder="请输入个性签名"
-                  defaultValue={this.signature.text}
-                  key={this.signature.text === '' ? 'empty' : 'filled'}
-                  onChange={(e) => (this.signature.text = e.target.value)}
-                  rows={3}
-                  style={{
-                    width: '100%',
-                    marginTop: dp(8),
-                    boxSizing: 'border-box',
-                    border: 0,
-                    resize: 'none',
-                    fontSize: dp(14),
-                    fontFamily: 'inherit',
-                    outline: 'none',
-                  }}
-                />
+                <div style={{ marginTop: dp(8) }}>
+                  <TxtItem
+                    controller={this.signature}
+                    hintText="请输入个性签名"
+                    maxLength={100}
+                    minLines={3}
+                  />
+                </div>
               </div>
             </>
           )}

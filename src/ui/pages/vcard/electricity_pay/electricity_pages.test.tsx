@@ -197,9 +197,8 @@ describe('the ad slots', () => {
   ] as const)('$page: "$position" with margin $margin', async ({ page, position, margin }) => {
     await logIn();
     vi.spyOn(ApiRep.prototype, 'requestElecGetMyRooms').mockResolvedValue(answer(100, '', [ROOM]));
-    const banners = stubAdSlots();
     await open(page, {});
-    expect(banners.mock.calls).toEqual([[position]]);
+    expect(vi.mocked(ApiRep.prototype.requestGetBanner).mock.calls).toEqual([[position]]);
     expect(adSlot(position).style.margin).toBe(margin);
   });
 });
