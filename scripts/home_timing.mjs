@@ -39,6 +39,20 @@ async function logIn(page, appUrl, standinUrl) {
   await page.getByRole('navigation', { name: '服务' }).getByRole('button', { name: '校园卡' }).waitFor();
 }
 
+/** Logs the student in within a browser profile of its own, for runs that start their own browser. */
+export async function logInProfile(appUrl, standinUrl, profileDir, args = ['--disable-gpu']) {
+  const context = await chromium.launchPersistentContext(profileDir, {
+    executablePath: chromiumPath(),
+    args,
+    viewport: { width: 375, height: 667 },
+  });
+  try {
+    await logIn(context.pages()[0] ?? (await context.newPage()), appUrl, standinUrl);
+  } finally {
+    await context.close();
+  }
+}
+
 /** One start of a logged-in app: milliseconds to the filled grid and the sum of its round trips. */
 async function oneStart(page) {
   await page.reload();

@@ -6,13 +6,13 @@
 // logged-in student against the round trips the grid needs.
 import { execFileSync, execSync, spawn } from 'node:child_process';
 import { get } from 'node:http';
-import { existsSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { bundleSizes } from './bundle_sizes.mjs';
 import { chromiumPath } from './chromium_path.mjs';
 import { measureFeed } from './feed_timing.mjs';
-import { measureHomeGrid } from './home_timing.mjs';
+import { logInProfile, measureHomeGrid } from './home_timing.mjs';
 
 const PORT = Number(process.env.PERF_PORT ?? 4191);
 // Another build may be measured (PERF_DIST); the default is the production build.
@@ -82,7 +82,22 @@ try {
   const browserArgs = ['--disable-gpu', `--explicitly-allowed-ports=${PORT}`];
   const flags = ['--headless=new', ...browserArgs, ...(root ? ['--no-sandbox'] : [])].join(' ');
   const dir = mkdtempSync(join(tmpdir(), 'fantu-lh-'));
-  const lighthouse = (target, out) => {
+  // The app is measured on the home tab of a logged-in student: a profile logged in beforehand,
+  // whose storage Lighthouse keeps and whose HTTP and code caches are emptied before each run.
+  const profile = join(dir, 'profile');
+  let loggedIn = true;
+  try {
+    await logInProfile(url, STANDIN, profile, browserArgs);
+  } catch (error) {
+    loggedIn = false;
+    console.log(`Log-in for Lighthouse failed, measuring a first start: ${String(error)}`);
+  }
+  const lighthouse = (target, out, withProfile = false) => {
+    const own = withProfile && loggedIn;
+    if (own) {
+      for (const cache of ['Cache', 'Code Cache'])
+        rmSync(join(profile, 'Default', cache), { recursive: true, force: true });
+    }
     execFileSync(
       'npx',
       [
@@ -90,7 +105,8 @@ try {
         target,
         '--only-categories=performance',
         '--form-factor=mobile',
-        `--chrome-flags=${flags}`,
+        `--chrome-flags=${flags}${own ? ` --user-data-dir=${profile}` : ''}`,
+        ...(own ? ['--disable-storage-reset'] : []),
         '--output=json',
         `--output-path=${out}`,
         '--quiet',
@@ -108,7 +124,7 @@ try {
   const shift = [];
   const referenceLcp = [];
   for (let i = 0; i < 3; i++) {
-    const report = lighthouse(url, join(dir, `run${i}.json`));
+    const report = lighthouse(url, join(dir, `run${i}.json`), true);
     scores.push(report.categories.performance.score);
     appLcp.push(lcp(report));
     blocking.push(audit(report, 'total-blocking-time'));
@@ -125,6 +141,7 @@ try {
   );
   if (pages[0])
     console.log(`Largest page chunk (gzip): ${pages[0].file} ${kb(pages[0].size)} (budget 50 KB)`);
+  console.log(`Measured: ${loggedIn ? 'the home tab of a logged-in student' : 'a first start'}`);
   console.log(`Lighthouse mobile performance: ${scores.join(', ')} (median ${median}; aim 0.98)`);
   console.log(`Total blocking time: median ${medianOf(blocking).toFixed(0)} ms (aim 50 ms)`);
   console.log(`Cumulative layout shift: median ${medianOf(shift).toFixed(3)} (aim 0.01)`);

@@ -48,7 +48,9 @@ function tab(page: Page, name: string) {
 }
 
 function homeTile(page: Page, name: string) {
-  return page.getByRole('navigation', { name: '服务', exact: true }).getByRole('button', { name, exact: true });
+  return page
+    .getByRole('navigation', { name: '服务', exact: true })
+    .getByRole('button', { name, exact: true });
 }
 
 function mineTile(page: Page, name: string) {
@@ -157,7 +159,10 @@ test('a student’s day: login, card, dormitory, log, topic, message, repair, av
     await expect(page.getByRole('heading', { name: '一卡通(e卡)充值' })).toBeVisible();
     await page.getByRole('group', { name: '充值金额' }).getByRole('button', { name: '50元' }).click();
     await page.getByRole('button', { name: '充值方式' }).click();
-    await page.getByRole('dialog', { name: '选择支付方式' }).getByRole('button', { name: '微信支付' }).click();
+    await page
+      .getByRole('dialog', { name: '选择支付方式' })
+      .getByRole('button', { name: '微信支付' })
+      .click();
     await page.getByRole('button', { name: '一卡通充值' }).click();
 
     await expect
