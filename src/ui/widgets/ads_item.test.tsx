@@ -200,10 +200,16 @@ describe('AdsItem', () => {
     expect(rewardPosts).toEqual([[20001, 9]]);
   });
 
-  it('a banner tap opens its link through the router', async () => {
+  it('a banner without a picture is a grey box that still opens its link', async () => {
+    bannerAnswer = {
+      code: 100,
+      data: { ad_type: 1, position_enname: 'home_banner', source: [{ ...banner(1), img_url: '' }] },
+    };
     render(<AdsItem position="home_banner" margin={10} height={100} />);
     await settle();
-    act(() => fireEvent.click(screen.getByRole('button', { name: '广告1' })));
+    const box = screen.getByRole('button', { name: '广告1' });
+    expect(box.querySelector('img')).toBeNull();
+    act(() => fireEvent.click(box));
     await settle();
     expect(links).toEqual([['广告1', 'https://a.test/1']]);
     expect(BusinessUtil.bannerClickInfoCollection).toHaveBeenCalledWith(1, 'home_banner');
