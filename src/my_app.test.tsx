@@ -199,7 +199,7 @@ describe('MyApp', () => {
   it('opens the page named by "?route=" over the home', async () => {
     const nav = renderApp('?route=KailuAdsPage');
     expect(nav.routes.map((r) => r.settings.name)).toEqual(['/', '/KailuAdsPage']);
-    await waitFor(() => expect(screen.getByText('该页面暂未开放')).toBeInTheDocument());
+    await waitFor(() => expect(screen.getByText('广告')).toBeInTheDocument());
     expect(homeRouteName()).toBe('/KailuAdsPage');
   });
 });

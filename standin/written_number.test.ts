@@ -1,3 +1,4 @@
+import { describe, expect, it } from 'vitest';
 import { jsonText, written } from './written_number';
 
 describe('written numbers', () => {

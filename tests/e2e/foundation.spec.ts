@@ -11,15 +11,16 @@ async function withConsent(page: Page): Promise<void> {
   });
 }
 
-async function openVendorPage(page: Page): Promise<void> {
+// The repair list is one of the pages the native side may open by name.
+async function openNamedPage(page: Page): Promise<void> {
   await page.evaluate(() =>
     (window as unknown as TestWindow).__platformHost.callApp(
       'fantu/navigation',
       'pushRoute',
-      'KailuRechargePage',
+      'MalfunctionAllListPage',
     ),
   );
-  await expect(page.getByText('该页面暂未开放')).toBeVisible();
+  await expect(page.getByRole('banner').getByText('故障报修')).toBeVisible();
 }
 
 test('a pushed page shows the standard app bar, and both Back roads pop it', async ({ page }) => {
@@ -28,7 +29,7 @@ test('a pushed page shows the standard app bar, and both Back roads pop it', asy
   await page.goto('/');
   await expect(page.getByText('首页')).toBeVisible();
 
-  await openVendorPage(page);
+  await openNamedPage(page);
   const bar = page.getByRole('banner');
   const box = await bar.boundingBox();
   expect(box?.height).toBeCloseTo(40, 0);
@@ -39,10 +40,10 @@ test('a pushed page shows the standard app bar, and both Back roads pop it', asy
 
   await back.click();
   await expect(page.getByText('首页')).toBeVisible();
-  await expect(page.getByText('该页面暂未开放')).toHaveCount(0);
+  await expect(page.getByRole('banner').getByText('故障报修')).toHaveCount(0);
 
-  await openVendorPage(page);
+  await openNamedPage(page);
   await page.goBack();
   await expect(page.getByText('首页')).toBeVisible();
-  await expect(page.getByText('该页面暂未开放')).toHaveCount(0);
+  await expect(page.getByRole('banner').getByText('故障报修')).toHaveCount(0);
 });

@@ -97,7 +97,7 @@ test('the named vendor pages open from the address and from the native side', as
   await storePreferences(page, CONSENT);
   await installHost(page);
   await page.goto('/?route=KailuRechargePage');
-  await expect(page.getByText('该页面暂未开放')).toBeVisible();
+  await expect(page.getByRole('banner').getByText('充值', { exact: true })).toBeVisible();
   await page.goBack();
   await expect(page.getByText('首页')).toBeVisible();
 
@@ -105,5 +105,6 @@ test('the named vendor pages open from the address and from the native side', as
     (window as unknown as TestWindow).__platformHost.callApp('fantu/navigation', 'pushRoute', 'KailuAdsPage'),
   );
   expect(opened).toBe(true);
-  await expect(page.getByText('该页面暂未开放')).toBeVisible();
+  await expect(page.getByText('广告', { exact: true })).toBeAttached();
+  await expect(page.getByText('首页')).toBeHidden();
 });

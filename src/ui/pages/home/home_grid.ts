@@ -37,6 +37,14 @@ export function builtInGrid(): BusinessInfo[] {
 }
 
 /**
+ * Cells that hold the place of a logged-in student's grid until it has loaded: two rows of empty
+ * items, so that the grid arriving does not push the page down.
+ */
+export function placeholderGrid(): BusinessInfo[] {
+  return Array.from({ length: 10 }, () => item('\u00a0', null, null));
+}
+
+/**
  * The grid from the button groups (server order). Logged in, a button whose business record (the
  * last of its code and provider) has status 0 is left out, and a matched button carries a copy of
  * its record. No groups: an empty grid when logged in, else `current` unchanged.

@@ -143,6 +143,28 @@ describe('the first paint', () => {
     render(<NavigatorView navigator={nav} />);
     expect(screen.getByRole('navigation', { name: '服务' }).querySelectorAll('button')).toHaveLength(8);
   });
+
+  it('a stored user that cannot be read leaves the tab logged out, without an unhandled failure', async () => {
+    vi.spyOn(UserUtil.getInstance(), 'loadUserInfo').mockRejectedValue(new Error('UserInfoResp.id'));
+    const unhandled = vi.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      const ref = createRef<HomeIndexPage>();
+      nav = new Navigator({ disableAnimations: true });
+      nav.setRoot(new SimpleRoute({ settings: { name: '/' }, builder: () => <HomeIndexPage ref={ref} /> }));
+      NavigatorKeyUtil.navigatorKey.attach(nav);
+      render(<NavigatorView navigator={nav} />);
+      await waitFor(() => expect(asked('v2/base/homebutton')).toBe(true));
+      await act(async () => {
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      });
+      expect(ref.current!.isLogin).toBe(false);
+      expect(screen.getByRole('heading', { name: '凡途' })).toBeTruthy();
+      expect(unhandled).not.toHaveBeenCalled();
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
+  });
 });
 
 describe('the banner and the recommended topics', () => {

@@ -28,6 +28,7 @@ import {
   builtInIcon,
   gridItems,
   headlineHeader,
+  placeholderGrid,
   realNameRefusalText,
   unreadCount,
 } from '@/ui/pages/home/home_grid';
@@ -138,6 +139,8 @@ export class HomeIndexPage extends BaseWidgetState {
   homebuttonList: readonly BusinessBottonGroup[] = [];
   businessList: SchoolBusinessInfo | null = null;
   gridList: BusinessInfo[] = [];
+  /** A load has made the grid from the server's lists at least once. */
+  gridSettled = false;
   unread = 0;
   currentUser: UserInfoResp | null = null;
   topics: readonly HuddloInfo[] = [];
@@ -158,6 +161,8 @@ export class HomeIndexPage extends BaseWidgetState {
     this.topics = HudDloUtil._getInstance().indexHuaTiList;
     this.isLogin = true;
     this.title = this.session.currentUser?.school_name ?? APP_TITLE;
+    // The start-up has loaded the saved user: the banner slot takes its place from the first paint.
+    this.currentUser = this.session.currentUser;
     this.initBusinessList();
     this.followCaches();
     // This runs after the first render: what it set is drawn before the first paint, so the grid
@@ -265,6 +270,7 @@ export class HomeIndexPage extends BaseWidgetState {
         return this._getMsgUnread();
       case 'updataBusinessList':
         this.updataBusinessList();
+        this.gridSettled = true;
         return;
       case 'rebuild':
         this.rebuild();
@@ -286,7 +292,14 @@ export class HomeIndexPage extends BaseWidgetState {
   }
 
   async _initUserInfo(): Promise<void> {
-    const user = await this.session.loadUserInfo();
+    let user: UserInfoResp | null;
+    try {
+      user = await this.session.loadUserInfo();
+    } catch (error) {
+      // A stored user that cannot be read counts as none: the start-up has said so already.
+      console.log('HomeIndexPage stored user: ' + String(error));
+      user = null;
+    }
     if (!user) {
       this.isLogin = false;
       this.title = APP_TITLE;
@@ -652,6 +665,20 @@ export class HomeIndexPage extends BaseWidgetState {
                 >
                   {this.gridList.map((item, i) => this._businessItem(item, i))}
                 </nav>
+              ) : this.session.currentUser && !this.gridSettled ? (
+                <div
+                  aria-hidden="true"
+                  inert
+                  style={{
+                    display: 'grid',
+                    gridTemplateColumns: 'repeat(5, 1fr)',
+                    gap: dp(5),
+                    padding: `0 ${dp(10)}`,
+                    visibility: 'hidden',
+                  }}
+                >
+                  {placeholderGrid().map((item, i) => this._businessItem(item, i))}
+                </div>
               ) : null}
               {this.currentUser ? (
                 <AdsItem position="home_banner" margin={10} height={100} controller={this.adController} />

@@ -57,10 +57,14 @@ describe('the text topic page', () => {
       (e, l) => void events.push(e + '|' + l),
     );
     const ref = show({ topic_id: 2, topic_title: '图书馆延长开放时间', tags: '' });
-    await waitFor(() => expect(paths('main', 'v2/topic/addReadCount').length).toBe(1));
+    // Only this topic's reads: the test before may still have one on its way.
+    const reads = () =>
+      paths('main', 'v2/topic/addReadCount').filter(
+        (r) => (r.body as Record<string, unknown>).topic_id === '2',
+      );
+    await waitFor(() => expect(reads().length).toBe(1));
     act(() => ref.current!._loadData());
     act(() => ref.current!._loadData());
-    // Only this topic's records: one of the test before may still be on its way.
     const records = () =>
       paths('data', 'send_topic').filter((r) => (r.body as Record<string, unknown>).topic_id === 2);
     await waitFor(() => expect(records().length).toBe(3));
@@ -71,8 +75,8 @@ describe('the text topic page', () => {
       labels: '普通聚谈',
       school_name: '凡途大学',
     });
-    expect(paths('main', 'v2/topic/addReadCount')[0].body).toMatchObject({ user_id: '20001', topic_id: '2' });
-    expect(paths('main', 'v2/topic/addReadCount')).toHaveLength(1);
+    expect(reads()[0].body).toMatchObject({ user_id: '20001', topic_id: '2' });
+    expect(reads()).toHaveLength(1);
     expect(screen.getByText('浏览 0')).toBeTruthy();
   });
 

@@ -73,7 +73,8 @@ describe('the room list', () => {
 
     await open('ElectricityRoomListPage', {});
     expect(stack(h.nav)).toEqual(['/', '/ElectricityRoomListPage', '/ElectricityCreateRoomPage']);
-    await settle();
+    // the add page comes in with its transition before its first load
+    await settle(300);
     expect(myRooms).toHaveBeenCalledWith('20001', '10001', '');
     expect(within(top()).getByRole('button', { name: '房间' }).textContent).toContain('301');
 
