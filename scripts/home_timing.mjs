@@ -19,6 +19,16 @@ export const GRID_CHAIN = [
 
 const STUDENT = '13800000001';
 
+// The caller may have blocked the event loop for minutes (Lighthouse runs synchronously), so a
+// pooled connection the stand-in has long closed can still look open: such a request goes again.
+async function control(url, init) {
+  try {
+    return await fetch(url, init);
+  } catch {
+    return fetch(url, init);
+  }
+}
+
 async function logIn(page, appUrl, standinUrl) {
   await page.goto(appUrl);
   await page.getByRole('button', { name: '同意', exact: true }).click();
@@ -28,7 +38,7 @@ async function logIn(page, appUrl, standinUrl) {
   await page.getByRole('button', { name: '获取验证码' }).click();
   let code = '';
   for (let i = 0; i < 50 && !code; i++) {
-    const sent = await (await fetch(`${standinUrl}/__control/sms`)).json();
+    const sent = await (await control(`${standinUrl}/__control/sms`)).json();
     code = sent.filter((s) => s.mobile === STUDENT).at(-1)?.code ?? '';
     if (!code) await new Promise((r) => setTimeout(r, 100));
   }
@@ -83,7 +93,7 @@ async function oneStart(page) {
 
 /** Median over `runs` starts: time to the filled grid, the chain's round trips, and their ratio. */
 export async function measureHomeGrid(appUrl, standinUrl, runs = 3, args = ['--disable-gpu']) {
-  await fetch(`${standinUrl}/__control/reset`, { method: 'POST' });
+  await control(`${standinUrl}/__control/reset`, { method: 'POST' });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args });
   try {
     const page = await browser.newPage({ viewport: { width: 375, height: 667 } });

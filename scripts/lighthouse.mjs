@@ -157,7 +157,8 @@ try {
     );
   } catch (error) {
     // The figure is a benchmark; a failed measurement is reported, the score still counts.
-    console.log(`Home grid timing failed: ${error instanceof Error ? error.message : String(error)}`);
+    const cause = error instanceof Error && error.cause ? ` (${String(error.cause)})` : '';
+    console.log(`Home grid timing failed: ${error instanceof Error ? error.message : String(error)}${cause}`);
   }
   try {
     const feed = await measureFeed(url, STANDIN, browserArgs);
