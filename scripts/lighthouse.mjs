@@ -12,6 +12,7 @@ import { join } from 'node:path';
 import { bundleSizes } from './bundle_sizes.mjs';
 import { chromiumPath } from './chromium_path.mjs';
 import { measureFeed } from './feed_timing.mjs';
+import { measureHeap } from './heap_check.mjs';
 import { logInProfile, measureHomeGrid } from './home_timing.mjs';
 
 const PORT = Number(process.env.PERF_PORT ?? 4191);
@@ -169,6 +170,16 @@ try {
     );
   } catch (error) {
     console.log(`Topic feed timing failed: ${error instanceof Error ? error.message : String(error)}`);
+  }
+  try {
+    const mb = (n) => (n / 1048576).toFixed(1) + ' MB';
+    const heap = await measureHeap(url, browserArgs);
+    console.log(
+      `JS heap after garbage collection: ${mb(heap.before)} before ${heap.rounds} pages pushed and popped, ` +
+        `${mb(heap.after)} after (ratio ${heap.ratio.toFixed(2)}; aim 1.1)`,
+    );
+  } catch (error) {
+    console.log(`Heap check failed: ${error instanceof Error ? error.message : String(error)}`);
   }
   if (median < 0.95) process.exitCode = 1;
 } finally {

@@ -1,0 +1,39 @@
+// A navigator that keeps routes mounted must let popped ones go: opens the feed's search page and
+// goes back, 200 times, in the production build, and reads the JS heap after garbage collection
+// before and after.
+import { chromium } from '@playwright/test';
+import { chromiumPath } from './chromium_path.mjs';
+
+const ROUNDS = 200;
+
+export async function measureHeap(appUrl, args = ['--disable-gpu'], rounds = ROUNDS) {
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args });
+  try {
+    const page = await browser.newPage({ viewport: { width: 375, height: 667 } });
+    const cdp = await page.context().newCDPSession(page);
+    const heap = async () => {
+      await cdp.send('HeapProfiler.collectGarbage');
+      await cdp.send('HeapProfiler.collectGarbage');
+      return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+    };
+    await page.goto(appUrl);
+    await page.getByRole('button', { name: '同意', exact: true }).click();
+    await page.getByRole('tab', { name: '聚谈' }).click();
+    const panel = page.getByRole('tabpanel');
+    await panel.getByRole('searchbox', { name: '关键词' }).fill('校园卡');
+    // The search page is opaque: the tabs are hidden while it is on top; its "取消" pops it.
+    const once = async () => {
+      await panel.getByRole('button', { name: '搜索', exact: true }).click();
+      await page.getByRole('button', { name: '取消', exact: true }).click();
+      await panel.getByRole('button', { name: '搜索', exact: true }).waitFor();
+    };
+    // One round first, so the page's code and the first answers are in the heap of "before".
+    await once();
+    const before = await heap();
+    for (let i = 0; i < rounds; i++) await once();
+    const after = await heap();
+    return { rounds, before, after, ratio: after / before };
+  } finally {
+    await browser.close();
+  }
+}
