@@ -76,6 +76,8 @@ export interface ScriptedAnswer {
   drop?: boolean;
   /** How many requests it answers, default 1. */
   times?: number;
+  /** Only requests whose query carries these values (e.g. one ad position of a shared path). */
+  query?: Record<string, string>;
 }
 
 /** A script with none of status, body, text or drop only delays the op's normal answer. */
@@ -91,12 +93,18 @@ export class ScriptQueue {
   }
 
   /** The first queued script for this request, used up by one. */
-  take(api: ApiName, method: string, path: string): ScriptedAnswer | undefined {
+  take(
+    api: ApiName,
+    method: string,
+    path: string,
+    query: Record<string, string | null> = {},
+  ): ScriptedAnswer | undefined {
     const index = this.queue.findIndex(
       ({ script }) =>
         script.api === api &&
         script.path === path &&
-        (script.method === undefined || script.method === method),
+        (script.method === undefined || script.method === method) &&
+        Object.entries(script.query ?? {}).every(([key, value]) => query[key] === value),
     );
     if (index < 0) return undefined;
     const entry = this.queue[index];
@@ -136,7 +144,7 @@ const MAX_DELAY_MS = 60_000;
 /** Reads a script from a control request's body; a text error names the first bad field. */
 export function parseScript(value: unknown): ScriptedAnswer | string {
   if (!isPlainObject(value)) return 'script must be a JSON object';
-  const { api, path, method, status, body, text, headers, delayMs, drop, times } = value;
+  const { api, path, method, status, body, text, headers, delayMs, drop, times, query } = value;
   if (!isApiName(api)) return 'api must be one of the API names';
   if (typeof path !== 'string') return 'path must be a text';
   if (method !== undefined && !(typeof method === 'string' && (VERBS as readonly string[]).includes(method)))
@@ -160,6 +168,11 @@ export function parseScript(value: unknown): ScriptedAnswer | string {
   if (drop !== undefined && typeof drop !== 'boolean') return 'drop must be true or false';
   if (times !== undefined && !(Number.isInteger(times) && (times as number) >= 1))
     return 'times must be 1 or more';
+  if (
+    query !== undefined &&
+    !(isPlainObject(query) && Object.values(query).every((q) => typeof q === 'string'))
+  )
+    return 'query must map keys to texts';
   return {
     api,
     path,
@@ -171,6 +184,7 @@ export function parseScript(value: unknown): ScriptedAnswer | string {
     delayMs: delayMs as number | undefined,
     drop: drop as boolean | undefined,
     times: times as number | undefined,
+    query: query as Record<string, string> | undefined,
   };
 }
 

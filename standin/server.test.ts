@@ -183,6 +183,14 @@ describe('scripted answers', () => {
     expect((await rawRequest(standin.url, LIST, { method: 'POST' })).status).toBe(503);
   });
 
+  it('applies a query-bound script only to requests carrying those values', async () => {
+    await script({ query: { school_id: '10002' }, status: 503 });
+    expect((await rawRequest(standin.url, LIST)).status).toBe(200);
+    const other = LIST.replace('school_id=10001', 'school_id=10002');
+    expect((await rawRequest(standin.url, other)).status).toBe(503);
+    expect((await rawRequest(standin.url, other)).status).toBe(200);
+  });
+
   it('drops the connection without an answer, once', async () => {
     await script({ drop: true });
     await expect(rawRequest(standin.url, LIST)).rejects.toThrow(/socket hang up|ECONNRESET/);
@@ -208,6 +216,7 @@ describe('scripted answers', () => {
     { fields: { method: 'PATCH' }, error: /method/ },
     { fields: { times: 0 }, error: /times/ },
     { fields: { delayMs: -1 }, error: /delayMs/ },
+    { fields: { query: { school_id: 10001 } }, error: /query/ },
   ])('refuses a script with a bad field: $fields', async ({ fields, error }) => {
     const res = await script(fields);
     expect(res.status).toBe(400);

@@ -263,7 +263,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       );
     };
 
-    const script = scripts.take(api, method, path);
+    const script = scripts.take(api, method, path, Object.fromEntries(query));
     if (script?.delayMs) await wait(script.delayMs);
     if (script?.drop) {
       line('dropped (scripted)');

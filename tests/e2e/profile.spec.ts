@@ -1,28 +1,16 @@
 import { createCipheriv } from 'node:crypto';
 import type { Page } from '@playwright/test';
 import { expect, hostCalls, installHost, STANDIN, standin, test } from './fixtures';
+import { homeBannerAnswer, oneTapFor, openAndTapLogin, PHOTO } from './student';
 
-const ONE_TAP = 'com.mervalon.thirdSdk/onetap';
 const UMENG = 'com.mervalon.thirdSdk/umeng';
 const CARD_STUDENT = '13800000001';
-// A 1 × 1 PNG, well below the size that is recompressed.
-const PHOTO = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-  'base64',
-);
 
 /** The card student logged in by one-tap, on the profile tab. */
 async function openProfile(page: Page): Promise<void> {
-  await installHost(page, {
-    [`${ONE_TAP}#verify`]: {
-      value: { ret: { token: `onetap:${CARD_STUDENT}`, opToken: 'op-1', operator: 'CMCC' } },
-    },
-  });
+  await installHost(page, oneTapFor(CARD_STUDENT));
   await page.clock.install();
-  await page.goto('/');
-  await page.getByRole('button', { name: '同意', exact: true }).click();
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await page.getByRole('button', { name: '马上登录' }).click();
+  await openAndTapLogin(page);
   await page.getByRole('tab', { name: '我的' }).click();
   await expect(page.getByText(CARD_STUDENT)).toBeVisible();
   // past the login's own return to the root and the start of the consent-gated SDKs
@@ -160,24 +148,16 @@ test('a personal QR code link shows the student number encrypted with its key', 
   await standin.script({
     api: 'main',
     path: 'v2/banner/getBanner2',
-    body: {
-      code: 100,
-      message: '',
-      data: {
-        ad_type: 1,
-        position_id: 1,
-        position_enname: 'home_banner',
-        position_title: '首页轮播',
-        source: [
-          {
-            adver_id: 1,
-            adver_title: '我的二维码',
-            img_url: `${STANDIN}/oss/seed/qr.png`,
-            link_url: `qrcode://${key}|#1|AES`,
-          },
-        ],
+    // the profile tab's slot asks the same path; this answer is the home banner's
+    query: { position: 'home_banner' },
+    body: homeBannerAnswer([
+      {
+        adver_id: 1,
+        adver_title: '我的二维码',
+        img_url: `${STANDIN}/oss/seed/qr.png`,
+        link_url: `qrcode://${key}|#1|AES`,
       },
-    },
+    ]),
   });
   await page.reload();
   await page.getByRole('button', { name: '我的二维码' }).click();
