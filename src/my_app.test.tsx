@@ -16,22 +16,7 @@ import { UserUtil } from '@/util/user_util';
 import { ZHONGKA_CHANNEL } from '@/util/zhongka_sdk_util';
 
 // The launch-ad flow has tests of its own; here the shell goes straight to its tabs.
-vi.mock('@/ui/widgets/launch_ad_flow', () => ({
-  LaunchAdFlow: class {
-    constructor(
-      private readonly shell: { _launchAdOver: boolean; _splashBgHidden: boolean; rebuildShell(): void },
-    ) {}
-    _loadSplashAd(): Promise<void> {
-      this.shell._launchAdOver = true;
-      this.shell._splashBgHidden = true;
-      this.shell.rebuildShell();
-      return Promise.resolve();
-    }
-    launchAdsWidget(): null {
-      return null;
-    }
-  },
-}));
+vi.mock('@/ui/widgets/launch_ad_flow', () => import('@/test/no_launch_ad_flow'));
 
 interface Deferred<T = void> {
   promise: Promise<T>;

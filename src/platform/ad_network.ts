@@ -4,6 +4,7 @@ import {
   type AdInitStatus,
   type AdKind,
   type AdPlay,
+  type LoadAdArgs,
 } from '@/platform/channels/ads';
 
 export type { AdInitStatus, AdKind, AdPlay } from '@/platform/channels/ads';
@@ -21,14 +22,8 @@ export interface AdListener {
   onClosed?(): void;
 }
 
-export interface AdRequest {
-  kind: AdKind;
-  placementId: string;
-  adKey: string;
-  count?: number;
-  width?: number;
-  height?: number;
-}
+/** What the app asks of the SDK for one ad: exactly the channel's load arguments. */
+export type AdRequest = LoadAdArgs;
 
 /** One requested ad. */
 export interface AdHandle {

@@ -19,7 +19,6 @@ import { completeUserInfoPages } from '@/ui/pages/mine/complete_user_info/routes
 import { phoneChangePages } from '@/ui/pages/mine/phone_change/routes';
 import { purchaseHistoryPages } from '@/ui/pages/mine/purchase_history/routes';
 import { userSecurityPages } from '@/ui/pages/mine/user_security/routes';
-import { pendingPages } from '@/ui/pages/pending/routes';
 import { vcardAuthPages } from '@/ui/pages/vcard/auth/routes';
 import { electricityPayPages } from '@/ui/pages/vcard/electricity_pay/routes';
 import { vcardPages } from '@/ui/pages/vcard/routes';
@@ -33,8 +32,6 @@ import { NavigatorKeyUtil } from '@/util/navigator_key_util';
  * no module imports another page's module.
  */
 export const pageTable = {
-  // first, so that a feature's own entry of the same name wins
-  ...pendingPages,
   ...dialogPages,
   ...devicePages,
   ...broadbandPages,

@@ -2,7 +2,7 @@ import { createElement, type ReactNode } from 'react';
 import { adFlags } from '@/common/common';
 import { EventSingle, HideSplashBgEvent } from '@/common/events';
 import { ApiNewRep } from '@/datas/repositorys/api_new_repository';
-import { adNetwork, type AdHandle, type AdKind } from '@/platform/ad_network';
+import { adNetwork, type AdHandle, type AdKind, type AdListener } from '@/platform/ad_network';
 import { adsChannel } from '@/platform/channels/ads';
 import { AD_PLATFORM, AD_TERMINAL, adConfig } from '@/res/ad_config';
 import { ConstantValue } from '@/res/constant_value';
@@ -152,33 +152,21 @@ export class ThirdAdUtil {
 
   private requestSplash(): void {
     console.log('ThirdAdUtil showSplashAd ' + LAUNCH_ADS);
-    const placement = adConfig().splashId;
-    const type = AD_TYPE_TEXT.splash;
-    const report = (event: string) => this.statistics(event, LAUNCH_ADS, type, placement);
-    const ad = adNetwork().load(
-      { kind: 'splash', placementId: placement, adKey: this.key(placement + '_' + LAUNCH_ADS) },
+    this.loadFullScreen(
+      'splash',
+      adConfig().splashId,
+      LAUNCH_ADS,
+      'splashAd',
+      (ad) => (this._splashAd = ad),
       {
-        onRendered: () => {
-          report(AD_EVENT.loaded);
-          this._splashAd?.show();
-        },
-        onShown: () => {
-          report(AD_EVENT.shown);
-          adFlags.wentToBackground = false;
-        },
-        onClicked: () => {
-          report(AD_EVENT.clicked);
+        rendered: () => this._splashAd?.show(),
+        clicked: () => {
           adFlags.outboundJump = true;
         },
-        onClosed: () => this.splashEnded(),
-        onLoadFailed: (code, message) => {
-          console.log('ThirdAdUtil splashAd 加载失败: ' + String(code) + ' ' + message);
-          this.splashEnded();
-        },
+        closed: () => this.splashEnded(),
+        failed: () => this.splashEnded(),
       },
     );
-    this._splashAd = ad;
-    report(AD_EVENT.request);
   }
 
   private splashEnded(): void {
@@ -202,36 +190,22 @@ export class ThirdAdUtil {
     console.log('ThirdAdUtil showInteractionAd ' + position);
     const navigator = NavigatorKeyUtil.currentState();
     if (navigator && showloading) void showInteractionLoading(navigator);
-    const placement = adConfig().interstitialId;
-    const type = AD_TYPE_TEXT.interstitial;
-    const report = (event: string) => this.statistics(event, position, type, placement);
-    const ad = adNetwork().load(
-      { kind: 'interstitial', placementId: placement, adKey: this.key(placement + '_' + position) },
-      {
-        onRendered: () => {
-          report(AD_EVENT.loaded);
-          if (navigator) dismissInteractionLoading();
-          if (this.showWhenLoaded) this._interstitialAd?.show();
-        },
-        onShown: () => {
-          report(AD_EVENT.shown);
-          adFlags.wentToBackground = false;
-        },
-        onClicked: () => {
-          report(AD_EVENT.clicked);
-          adFlags.outboundJump = true;
-        },
-        onClosed: () => this.clearnteractionCache(),
-        onLoadFailed: (code, message) => {
-          console.log('ThirdAdUtil interactionAd 加载失败: ' + String(code) + ' ' + message);
-          if (navigator) dismissInteractionLoading();
-          this.clearnteractionCache();
-        },
-      },
-    );
     // A newer request takes the field; the older one is left to its own callbacks.
-    this._interstitialAd = ad;
-    report(AD_EVENT.request);
+    const hold = (ad: AdHandle) => (this._interstitialAd = ad);
+    this.loadFullScreen('interstitial', adConfig().interstitialId, position, 'interactionAd', hold, {
+      rendered: () => {
+        if (navigator) dismissInteractionLoading();
+        if (this.showWhenLoaded) this._interstitialAd?.show();
+      },
+      clicked: () => {
+        adFlags.outboundJump = true;
+      },
+      closed: () => this.clearnteractionCache(),
+      failed: () => {
+        if (navigator) dismissInteractionLoading();
+        this.clearnteractionCache();
+      },
+    });
   }
 
   clearnteractionCache(): void {
@@ -325,33 +299,60 @@ export class ThirdAdUtil {
   private requestReward(position: string, rewarded: () => void): void {
     adFlags.outboundJump = true;
     console.log('ThirdAdUtil showRewardVideoAd ' + position);
-    const placement = adConfig().rewardId;
-    const type = AD_TYPE_TEXT.reward;
-    const report = (event: string) => this.statistics(event, position, type, placement);
-    const ad = adNetwork().load(
-      { kind: 'reward', placementId: placement, adKey: this.key(placement + '_' + position) },
-      {
-        onRendered: () => {
-          report(AD_EVENT.loaded);
-          this._rewardVideoAd?.show();
-        },
-        onShown: () => {
-          report(AD_EVENT.shown);
-          adFlags.wentToBackground = false;
-        },
-        onClicked: () => report(AD_EVENT.clicked),
-        onReward: () => {
-          report(AD_EVENT.reward);
-          rewarded();
-        },
-        onClosed: () => this.clearRewardCache(),
-        onLoadFailed: (code, message) => {
-          console.log('ThirdAdUtil rewardAd 加载失败: ' + String(code) + ' ' + message);
-          this.clearRewardCache();
-        },
+    const hold = (ad: AdHandle) => (this._rewardVideoAd = ad);
+    this.loadFullScreen('reward', adConfig().rewardId, position, 'rewardAd', hold, {
+      rendered: () => this._rewardVideoAd?.show(),
+      reward: rewarded,
+      closed: () => this.clearRewardCache(),
+      failed: () => this.clearRewardCache(),
+    });
+  }
+
+  /**
+   * Requests one full-screen ad (splash, interstitial or reward video) and reports its request,
+   * load, exposure, click and reward to the statistics. `hold` keeps the handle before the request
+   * is reported; `failed` runs after the failure is logged as "<logName> 加载失败".
+   */
+  private loadFullScreen(
+    kind: Exclude<AdKind, 'native'>,
+    placement: string,
+    position: string,
+    logName: string,
+    hold: (ad: AdHandle) => void,
+    on: { rendered(): void; clicked?(): void; reward?(): void; closed(): void; failed(): void },
+  ): void {
+    const report = (event: string) => this.statistics(event, position, AD_TYPE_TEXT[kind], placement);
+    const { reward } = on;
+    const listener: AdListener = {
+      onRendered: () => {
+        report(AD_EVENT.loaded);
+        on.rendered();
       },
+      onShown: () => {
+        report(AD_EVENT.shown);
+        adFlags.wentToBackground = false;
+      },
+      onClicked: () => {
+        report(AD_EVENT.clicked);
+        on.clicked?.();
+      },
+      onClosed: () => on.closed(),
+      onLoadFailed: (code, message) => {
+        console.log('ThirdAdUtil ' + logName + ' 加载失败: ' + String(code) + ' ' + message);
+        on.failed();
+      },
+    };
+    if (reward)
+      listener.onReward = () => {
+        report(AD_EVENT.reward);
+        reward();
+      };
+    hold(
+      adNetwork().load(
+        { kind, placementId: placement, adKey: this.key(placement + '_' + position) },
+        listener,
+      ),
     );
-    this._rewardVideoAd = ad;
     report(AD_EVENT.request);
   }
 

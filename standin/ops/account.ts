@@ -1,5 +1,5 @@
 import { fail, ok } from '../respond';
-import type { RequestContext, Router } from '../router';
+import type { Router } from '../router';
 import { hashPassword, verifyPassword } from '../passwords';
 import { userInfo } from '../records';
 import { findSchool } from '../seed_school';
@@ -11,7 +11,8 @@ import {
   nextUserId,
   smsCodeValid,
 } from '../seed_account';
-import { findUserByMobile, findUserByToken, type StandinState, type StandinUser } from '../state';
+import { findUserByMobile, type StandinState, type StandinUser } from '../state';
+import { authUser, EXPIRED, int, text } from '../main_session';
 
 // Login, SMS codes, passwords and the profile on the main API. Refusals carry the codes the app acts
 // on (1007, 1008, 1009, 1012) and otherwise a code of their own with a message the app shows.
@@ -29,24 +30,6 @@ const UNBIND_FIELD: Record<string, 'wx_openid' | 'sina_openid' | 'qq_openid'> = 
 
 const WRONG_CODE = () => fail(1003, '验证码错误');
 const NO_ACCOUNT = () => fail(1010, '该手机号未注册');
-const EXPIRED = () => fail(1012, '登录已过期，请重新登录');
-
-function text(v: unknown): string | null {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
-  return null;
-}
-
-function int(v: unknown): number | null {
-  if (typeof v === 'number' && Number.isInteger(v)) return v;
-  if (typeof v === 'string' && /^-?\d+$/.test(v)) return Number(v);
-  return null;
-}
-
-/** The user of the request's access token; every profile operation needs one. */
-function authUser(ctx: RequestContext): StandinUser | undefined {
-  return findUserByToken(ctx.state, ctx.headers.authorization);
-}
 
 function login(state: StandinState, user: StandinUser, message = '登录成功') {
   return ok(loginRecord(state, user), message);

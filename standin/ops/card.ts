@@ -18,17 +18,24 @@ import { settleBroadbandOrders } from './broadband';
 // Campus card, door, dormitory utility, account-log and broadband operations of the main API.
 // Card passwords live beside the state, never in it, so the control API's snapshot cannot show them.
 
-const cardPasswords = new WeakMap<StandinState, Record<string, string>>();
-
-/** The card passwords of this run; a reset builds a new state and with it the fixture's passwords. */
-export function cardPassword(state: StandinState): Record<string, string> {
-  let found = cardPasswords.get(state);
-  if (!found) {
-    found = seedCardPasswords();
-    cardPasswords.set(state, found);
-  }
-  return found;
+/**
+ * A value of this run kept beside the state, built on first use; a reset builds a new state and
+ * with it a new value.
+ */
+function besideState<T>(seed: () => T): (state: StandinState) => T {
+  const kept = new WeakMap<StandinState, T>();
+  return (state) => {
+    let found = kept.get(state);
+    if (found === undefined) {
+      found = seed();
+      kept.set(state, found);
+    }
+    return found;
+  };
 }
+
+/** The card passwords of this run, from the fixture. */
+export const cardPassword = besideState(seedCardPasswords);
 
 export function text(v: unknown): string {
   if (typeof v === 'string') return v;
@@ -42,17 +49,8 @@ export function int(v: unknown): number | null {
   return null;
 }
 
-const cardQueryPasswords = new WeakMap<StandinState, Record<string, string>>();
-
 /** The cards' query passwords of this run, beside the pay passwords and as well out of the snapshot. */
-export function cardQueryPassword(state: StandinState): Record<string, string> {
-  let found = cardQueryPasswords.get(state);
-  if (!found) {
-    found = seedCardQueryPasswords();
-    cardQueryPasswords.set(state, found);
-  }
-  return found;
-}
+export const cardQueryPassword = besideState(seedCardQueryPasswords);
 
 /** The password a provider's card system checks: the query password for "1003"/"1005" on a loss. */
 function passwordsFor(state: StandinState, kind: 'pay' | 'query'): Record<string, string> {

@@ -2,16 +2,11 @@ import { fail, ok0 } from '../respond';
 import type { Router } from '../router';
 import { accountExtras, type RewardAccount } from '../seed_account';
 import { AD_SETUP, GIFTS, OPENING_REWARDS, REWARD_ADS, WELFARE } from '../seed_partner';
+import { int } from '../main_session';
 import { findUserById, findUserByToken, type StandinState } from '../state';
 
 // The partner API (success code 0): ad set-up and reward points, welfare, the bank order,
 // the water vendor's mini-program token and ad events.
-
-function int(v: unknown): number | null {
-  if (typeof v === 'number' && Number.isInteger(v)) return v;
-  if (typeof v === 'string' && /^-?\d+$/.test(v)) return Number(v);
-  return null;
-}
 
 function text(v: unknown): string {
   return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';

@@ -1,28 +1,11 @@
 import { fail, ok } from '../respond';
-import type { RequestContext, Router } from '../router';
+import type { Router } from '../router';
 import { accountExtras, publicRecord } from '../seed_account';
-import { findUserById, findUserByToken, type StandinState, type StandinUser } from '../state';
+import { findUserById, type StandinState } from '../state';
+import { authUser, EXPIRED, int, text } from '../main_session';
 
 // The profile on the main API: the record, its edit, the profile picture and change requests.
 // The edit's "room" is read back as "address" (the operator's two names for the dormitory).
-
-const EXPIRED = () => fail(1012, '登录已过期，请重新登录');
-
-function text(v: unknown): string | null {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
-  return null;
-}
-
-function int(v: unknown): number | null {
-  if (typeof v === 'number' && Number.isInteger(v)) return v;
-  if (typeof v === 'string' && /^-?\d+$/.test(v)) return Number(v);
-  return null;
-}
-
-function authUser(ctx: RequestContext): StandinUser | undefined {
-  return findUserByToken(ctx.state, ctx.headers.authorization);
-}
 
 interface ProfileExtras {
   /** Dormitory address by user id. */

@@ -1,58 +1,24 @@
 import type { Page } from '@playwright/test';
-import { expect, installHost, STANDIN, standin, test, type HostAnswer } from './fixtures';
+import { expect, STANDIN, standin, test } from './fixtures';
+import { leaveAndReturn, logInByOneTap, oneTapFor, tile, WXPAY_RETURNS } from './student';
 
 // A student reaches broadband and phone credit from the home grid. Payments go through WeChat as
 // the scripted host plays it; the stand-in's "paid" switch settles the order as the payment app
 // would, and the return to the app asks for the order.
 
-const ONE_TAP = 'com.mervalon.thirdSdk/onetap';
-const PAY = 'com.mervalon.thirdSdk/pay';
 const CARD_STUDENT = '13800000001';
 const NEW_STUDENT = '13800000002';
 
-function hostFor(mobile: string): Record<string, HostAnswer> {
-  return {
-    [`${ONE_TAP}#verify`]: {
-      value: { ret: { token: `onetap:${mobile}`, opToken: 'op-1', operator: 'CMCC' } },
-    },
-    [`${PAY}#wxpay`]: { value: null },
-  };
-}
-
 async function logIn(page: Page, mobile: string): Promise<void> {
-  await standin.script({
-    api: 'main',
-    path: 'v2/message/getPopMessage',
-    body: { code: 100, message: '成功', data: { popList: [] } },
-    times: 5,
+  await logInByOneTap(page, {
+    host: { ...oneTapFor(mobile), ...WXPAY_RETURNS },
+    loggedIn: (p) => expect(tile(p, '宽带')).toBeVisible(),
+    settle: 'fastForward',
   });
-  await installHost(page, hostFor(mobile));
-  await page.clock.install();
-  await page.goto('/');
-  await page.getByRole('button', { name: '同意', exact: true }).click();
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await page.getByRole('button', { name: '马上登录' }).click();
-  await expect(tile(page, '宽带')).toBeVisible();
-  await page.clock.fastForward(1000);
-}
-
-function tile(page: Page, name: string) {
-  return page.getByRole('navigation', { name: '服务' }).getByRole('button', { name, exact: true });
 }
 
 function row(page: Page, title: string) {
   return page.getByText(title, { exact: true }).locator('..');
-}
-
-async function leaveAndReturn(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const set = (state: 'hidden' | 'visible') => {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
-      document.dispatchEvent(new Event('visibilitychange'));
-    };
-    set('hidden');
-    set('visible');
-  });
 }
 
 async function markPaid(order: string): Promise<void> {

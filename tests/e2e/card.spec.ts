@@ -1,45 +1,19 @@
 import type { Page } from '@playwright/test';
 import { defaultSeed } from '../../standin/seed';
-import { expect, installHost, STANDIN, standin, test, type HostAnswer } from './fixtures';
+import { expect, STANDIN, standin, test } from './fixtures';
+import { issuedCode, leaveAndReturn, logInByOneTap, oneTapFor, tile, WXPAY_RETURNS } from './student';
 
 // A student's campus card from the home grid: binding, balance, recharge settled at the return,
 // the loss report with the SMS code the stand-in sent, and the query-password change.
 
-const ONE_TAP = 'com.mervalon.thirdSdk/onetap';
-const PAY = 'com.mervalon.thirdSdk/pay';
 const CARD_STUDENT = '13800000001';
 const NEW_STUDENT = '13800000002';
 
-function hostFor(mobile: string): Record<string, HostAnswer> {
-  return {
-    [`${ONE_TAP}#verify`]: {
-      value: { ret: { token: `onetap:${mobile}`, opToken: 'op-1', operator: 'CMCC' } },
-    },
-    [`${PAY}#wxpay`]: { value: null },
-  };
-}
-
 async function logIn(page: Page, mobile: string): Promise<void> {
-  // The start-up pop-up would cover the pages the card opens.
-  await standin.script({
-    api: 'main',
-    path: 'v2/message/getPopMessage',
-    body: { code: 100, message: '成功', data: { popList: [] } },
-    times: 5,
+  await logInByOneTap(page, {
+    host: { ...oneTapFor(mobile), ...WXPAY_RETURNS },
+    loggedIn: (p) => expect(tile(p, '电费')).toBeVisible(),
   });
-  await installHost(page, hostFor(mobile));
-  await page.clock.install();
-  await page.goto('/');
-  await page.getByRole('button', { name: '同意', exact: true }).click();
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await page.getByRole('button', { name: '马上登录' }).click();
-  await expect(tile(page, '电费')).toBeVisible();
-  // The login closes what lies over the home route half a second after it succeeded.
-  await page.clock.runFor(1_000);
-}
-
-function tile(page: Page, name: string) {
-  return page.getByRole('navigation', { name: '服务' }).getByRole('button', { name, exact: true });
 }
 
 function entry(page: Page, name: string) {
@@ -65,18 +39,6 @@ async function cardState(cardNo: string): Promise<{ money: string; status: strin
     card: { vcards: { info: { card_no: string; money: string; status: string } }[] };
   };
   return state.card.vcards.find((c) => c.info.card_no === cardNo)!.info;
-}
-
-/** The app goes to the background (the payment app in front) and comes back. */
-async function leaveAndReturn(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const set = (state: 'hidden' | 'visible') => {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
-      document.dispatchEvent(new Event('visibilitychange'));
-    };
-    set('hidden');
-    set('visible');
-  });
 }
 
 test('a new student binds the card and then sees its balance on the card page', async ({ page }) => {
@@ -160,13 +122,7 @@ test('reporting the card lost with the SMS code shows "已挂失" on the card pa
   await expect(page.getByText('请输入您的校园卡密码')).toBeVisible();
   await page.getByPlaceholder('请输入校园卡支付密码').fill('123456');
   await page.getByRole('button', { name: '获取验证码' }).click();
-  let code = '';
-  await expect
-    .poll(async () => {
-      code = (await standin.sms()).filter((s) => s.mobile === CARD_STUDENT).at(-1)?.code ?? '';
-      return code;
-    })
-    .not.toBe('');
+  const code = await issuedCode(CARD_STUDENT);
   await page.getByPlaceholder('请输入验证码').fill(code);
   await page.getByRole('button', { name: '确定' }).click();
   await expect(page.getByText('您已成功挂失校园卡')).toBeVisible();

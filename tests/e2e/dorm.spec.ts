@@ -1,41 +1,17 @@
 import type { Page } from '@playwright/test';
-import { expect, installHost, STANDIN, standin, test, type HostAnswer } from './fixtures';
+import { expect, STANDIN, standin, test } from './fixtures';
+import { logInByOneTap, oneTapFor, tile } from './student';
 
 // A logged-in student reaches the dormitory rooms from the home grid: binds a room, pays a meter
 // from the card balance, and reads the account log with its bills.
 
-const ONE_TAP = 'com.mervalon.thirdSdk/onetap';
 const CARD_STUDENT = '13800000001';
 
-function oneTapFor(mobile: string): Record<string, HostAnswer> {
-  return {
-    [`${ONE_TAP}#verify`]: {
-      value: { ret: { token: `onetap:${mobile}`, opToken: 'op-1', operator: 'CMCC' } },
-    },
-  };
-}
-
 async function logIn(page: Page): Promise<void> {
-  // The start-up pop-up would cover the pages the test opens.
-  await standin.script({
-    api: 'main',
-    path: 'v2/message/getPopMessage',
-    body: { code: 100, message: '成功', data: { popList: [] } },
-    times: 5,
+  await logInByOneTap(page, {
+    host: oneTapFor(CARD_STUDENT),
+    loggedIn: (p) => expect(tile(p, '电费')).toBeVisible(),
   });
-  await installHost(page, oneTapFor(CARD_STUDENT));
-  await page.clock.install();
-  await page.goto('/');
-  await page.getByRole('button', { name: '同意', exact: true }).click();
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await page.getByRole('button', { name: '马上登录' }).click();
-  await expect(tile(page, '电费')).toBeVisible();
-  // The login closes what lies over the home route half a second after it succeeded.
-  await page.clock.runFor(1_000);
-}
-
-function tile(page: Page, name: string) {
-  return page.getByRole('navigation', { name: '服务' }).getByRole('button', { name, exact: true });
 }
 
 function rooms(page: Page) {

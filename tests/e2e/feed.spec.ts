@@ -1,40 +1,21 @@
 import type { Page } from '@playwright/test';
-import { expect, installHost, STANDIN, standin, test, type HostAnswer } from './fixtures';
+import { expect, STANDIN, standin, test } from './fixtures';
+import { homeBannerAnswer, logInByOneTap, oneTapFor } from './student';
 
 // A student's topic feed: the tab and its pages, the search, a text topic's like, the video pager
 // and the stand-alone player of a ".mp4" banner.
 
-const ONE_TAP = 'com.mervalon.thirdSdk/onetap';
 const CARD_STUDENT = { id: 20001, mobile: '13800000001' };
 
-function hostFor(mobile: string): Record<string, HostAnswer> {
-  return {
-    [`${ONE_TAP}#verify`]: {
-      value: { ret: { token: `onetap:${mobile}`, opToken: 'op-1', operator: 'CMCC' } },
-    },
-  };
-}
-
 async function logIn(page: Page): Promise<void> {
-  // The start-up pop-up would cover the pages the feed opens.
-  await standin.script({
-    api: 'main',
-    path: 'v2/message/getPopMessage',
-    body: { code: 100, message: '成功', data: { popList: [] } },
-    times: 5,
+  await logInByOneTap(page, {
+    host: oneTapFor(CARD_STUDENT.mobile),
+    // Logged in once the home grid shows the student's own services.
+    loggedIn: (p) =>
+      expect(
+        p.getByRole('navigation', { name: '服务' }).getByRole('button', { name: '校园卡' }),
+      ).toBeVisible(),
   });
-  await installHost(page, hostFor(CARD_STUDENT.mobile));
-  await page.clock.install();
-  await page.goto('/');
-  await page.getByRole('button', { name: '同意', exact: true }).click();
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await page.getByRole('button', { name: '马上登录' }).click();
-  // Logged in once the home grid shows the student's own services.
-  await expect(
-    page.getByRole('navigation', { name: '服务' }).getByRole('button', { name: '校园卡' }),
-  ).toBeVisible();
-  // The login closes what lies over the home route half a second after it succeeded.
-  await page.clock.runFor(1_000);
 }
 
 async function openFeed(page: Page): Promise<void> {
@@ -170,25 +151,15 @@ test('a ".mp4" banner opens the player, which offers a replay at the end', async
   await standin.script({
     api: 'main',
     path: 'v2/banner/getBanner2',
-    body: {
-      code: 100,
-      message: '',
-      data: {
-        ad_type: 1,
-        position_id: 1,
-        position_enname: 'home_banner',
-        position_title: '首页轮播',
-        source: [
-          {
-            adver_id: 9001,
-            type: 1,
-            adver_title: '军训短片',
-            img_url: `${STANDIN}/oss/seed/banner_video.png`,
-            link_url: `${STANDIN}/oss/seed/video_5.mp4`,
-          },
-        ],
+    body: homeBannerAnswer([
+      {
+        adver_id: 9001,
+        type: 1,
+        adver_title: '军训短片',
+        img_url: `${STANDIN}/oss/seed/banner_video.png`,
+        link_url: `${STANDIN}/oss/seed/video_5.mp4`,
       },
-    },
+    ]),
     times: 5,
   });
   await logIn(page);

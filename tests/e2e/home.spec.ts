@@ -1,19 +1,11 @@
 import type { Page } from '@playwright/test';
-import { expect, installHost, STANDIN, standin, test, type HostAnswer } from './fixtures';
+import { expect, installHost, STANDIN, standin, test } from './fixtures';
+import { oneTapFor } from './student';
 
-const ONE_TAP = 'com.mervalon.thirdSdk/onetap';
 const CARD_STUDENT = { id: 20001, mobile: '13800000001' };
 const HOME_STUDENT = { id: 20010, mobile: '13800000010' };
 
 const BUILT_IN = ['校园网', '洗衣机', '饮水', '洗澡', '吹风机', '缴电费', '付款', '开门'];
-
-function oneTapFor(mobile: string): Record<string, HostAnswer> {
-  return {
-    [`${ONE_TAP}#verify`]: {
-      value: { ret: { token: `onetap:${mobile}`, opToken: 'op-1', operator: 'CMCC' } },
-    },
-  };
-}
 
 async function agree(page: Page): Promise<void> {
   await expect(page.getByRole('heading', { name: '凡途隐私政策' })).toBeVisible();

@@ -1,18 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expect, hostCalls, installHost, standin, test, type HostAnswer } from './fixtures';
+import { issuedCode, ONE_TAP, oneTapFor } from './student';
 
-const ONE_TAP = 'com.mervalon.thirdSdk/onetap';
 const CARD_STUDENT = '13800000001';
 const NEW_STUDENT = '13800000002';
-
-/** The one-tap SDK of the scripted host answers with the token the stand-in knows for `mobile`. */
-function oneTapFor(mobile: string): Record<string, HostAnswer> {
-  return {
-    [`${ONE_TAP}#verify`]: {
-      value: { ret: { token: `onetap:${mobile}`, opToken: 'op-1', operator: 'CMCC' } },
-    },
-  };
-}
 
 /** The login road's test hooks of the e2e build (see the app's login debug hooks). */
 interface LoginDebug {
@@ -54,17 +45,6 @@ async function startLogin(page: Page): Promise<void> {
 async function openLoginPage(page: Page): Promise<void> {
   await startLogin(page);
   await expect(page.getByRole('heading', { name: '登录' })).toBeVisible();
-}
-
-async function issuedCode(mobile: string): Promise<string> {
-  let code = '';
-  await expect
-    .poll(async () => {
-      code = (await standin.sms()).filter((s) => s.mobile === mobile).at(-1)?.code ?? '';
-      return code;
-    })
-    .not.toBe('');
-  return code;
 }
 
 async function smsLogin(page: Page, mobile: string): Promise<void> {

@@ -1,38 +1,22 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, installHost, STANDIN, standin, test, type HostAnswer } from './fixtures';
+import { expect, STANDIN, standin, test } from './fixtures';
+import { logInByOneTap, oneTapFor } from './student';
 
-const ONE_TAP = 'com.mervalon.thirdSdk/onetap';
 const STUDENT = { id: 20001, mobile: '13800000001' };
-
-function oneTapFor(mobile: string): Record<string, HostAnswer> {
-  return {
-    [`${ONE_TAP}#verify`]: {
-      value: { ret: { token: `onetap:${mobile}`, opToken: 'op-1', operator: 'CMCC' } },
-    },
-  };
-}
 
 /** Consent, then the login bar's button, the gate's "马上登录" and the scripted one-tap login. */
 async function logIn(page: Page): Promise<void> {
-  // No start-up pop-up over the pages under test.
-  await standin.script({
-    api: 'main',
-    path: 'v2/message/getPopMessage',
-    body: { code: 100, message: '成功', data: { popList: [] } },
-    times: 5,
+  await logInByOneTap(page, {
+    host: oneTapFor(STUDENT.mobile),
+    consentShown: true,
+    loggedIn: async (p) => {
+      await expect(p.getByRole('button', { name: '登录', exact: true })).toBeHidden();
+      // The one-tap login closes its overlay and returns to the home route 500 ms later: once the
+      // overlay has gone, let that happen now, before any page is opened over the tabs.
+      await expect(p.getByRole('progressbar', { name: 'loading' })).toHaveCount(0);
+    },
+    settle: 'fastForward',
   });
-  await installHost(page, oneTapFor(STUDENT.mobile));
-  await page.clock.install();
-  await page.goto('/');
-  await expect(page.getByRole('heading', { name: '凡途隐私政策' })).toBeVisible();
-  await page.getByRole('button', { name: '同意', exact: true }).click();
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await page.getByRole('button', { name: '马上登录' }).click();
-  await expect(page.getByRole('button', { name: '登录', exact: true })).toBeHidden();
-  // The one-tap login closes its overlay and returns to the home route 500 ms later: once the
-  // overlay has gone, let that happen now, before any page is opened over the tabs.
-  await expect(page.getByRole('progressbar', { name: 'loading' })).toHaveCount(0);
-  await page.clock.fastForward(1000);
 }
 
 async function unread(): Promise<Record<string, number>> {

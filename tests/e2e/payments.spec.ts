@@ -1,12 +1,11 @@
 import type { Page } from '@playwright/test';
-import { expect, hostCalls, installHost, STANDIN, standin, test, type HostAnswer } from './fixtures';
+import { expect, hostCalls, STANDIN, standin, test } from './fixtures';
+import { leaveAndReturn, logInByOneTap, oneTapFor, PAY, WXPAY_RETURNS } from './student';
 
 // A logged-in student pays: card balance with the card password, WeChat settled by the order query
 // when the app comes back, and the pay code a merchant scans. Outcomes come from the stand-in's order
 // state, which the control API's "paid" switch changes as a payment app or a scanner would.
 
-const ONE_TAP = 'com.mervalon.thirdSdk/onetap';
-const PAY = 'com.mervalon.thirdSdk/pay';
 const CARD_STUDENT = '13800000001';
 
 interface PayDebug {
@@ -30,35 +29,14 @@ const ORDER = {
   meter_id: '6-1001',
 };
 
-function oneTapFor(mobile: string): Record<string, HostAnswer> {
-  return {
-    [`${ONE_TAP}#verify`]: {
-      value: { ret: { token: `onetap:${mobile}`, opToken: 'op-1', operator: 'CMCC' } },
-    },
-    [`${PAY}#wxpay`]: { value: null },
-  };
-}
-
 async function logIn(page: Page): Promise<void> {
-  // The start-up pop-up would cover what the test opens.
-  await standin.script({
-    api: 'main',
-    path: 'v2/message/getPopMessage',
-    body: { code: 100, message: '成功', data: { popList: [] } },
-    times: 5,
-  });
-  await installHost(page, oneTapFor(CARD_STUDENT));
   // The app's timers run on the test's clock, so the login's own return to the home page (half a
   // second after it) is over before the test opens anything.
-  await page.clock.install();
-  await page.goto('/');
-  await page.getByRole('button', { name: '同意', exact: true }).click();
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await page.getByRole('button', { name: '马上登录' }).click();
-  await expect(
-    page.getByRole('navigation', { name: '服务' }).getByRole('button', { name: '电费' }),
-  ).toBeVisible();
-  await page.clock.runFor(1_000);
+  await logInByOneTap(page, {
+    host: { ...oneTapFor(CARD_STUDENT), ...WXPAY_RETURNS },
+    loggedIn: (p) =>
+      expect(p.getByRole('navigation', { name: '服务' }).getByRole('button', { name: '电费' })).toBeVisible(),
+  });
   await page.waitForFunction(() => (window as unknown as DebugWindow).__fantuPayDebug !== undefined);
 }
 
@@ -71,18 +49,6 @@ function pay(page: Page, payType: string, order: Record<string, string> = ORDER)
 
 function events(page: Page): Promise<unknown[][]> {
   return page.evaluate(() => (window as unknown as DebugWindow).__fantuPayDebug.events);
-}
-
-/** The app goes to the background (another app in front) and comes back. */
-async function leaveAndReturn(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const set = (state: 'hidden' | 'visible') => {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
-      document.dispatchEvent(new Event('visibilitychange'));
-    };
-    set('hidden');
-    set('visible');
-  });
 }
 
 async function typePin(page: Page, pin: string): Promise<void> {

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { chromiumPath } from '../../scripts/chromium_path.mjs';
 import { standin } from './fixtures';
+import { issuedCode } from './student';
 
 // What a thief with a copy of the browser profile finds: after a login, neither the HTTP cache nor
 // any storage value may hold the access token, the JWT or the ID number in the clear.
@@ -97,17 +98,6 @@ async function startLoggedOut(page: Page): Promise<void> {
   await page.getByRole('button', { name: '马上登录' }).click();
   await expect(page.getByRole('heading', { name: '登录' })).toBeVisible();
   await page.getByPlaceholder('请输入手机号').fill(STUDENT);
-}
-
-async function issuedCode(mobile: string): Promise<string> {
-  let code = '';
-  await expect
-    .poll(async () => {
-      code = (await standin.sms()).filter((s) => s.mobile === mobile).at(-1)?.code ?? '';
-      return code;
-    })
-    .not.toBe('');
-  return code;
 }
 
 const ROADS: [string, (page: Page) => Promise<void>][] = [

@@ -1,28 +1,16 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, hostCalls, installHost, STANDIN, standin, test } from './fixtures';
+import { oneTapFor, openAndTapLogin, pickPhoto } from './student';
 
-const ONE_TAP = 'com.mervalon.thirdSdk/onetap';
 const UMENG = 'com.mervalon.thirdSdk/umeng';
 const CARD_STUDENT = '13800000001';
 /** The id the stand-in gives the first order filed after a reset. */
 const FIRST_NEW_ORDER = 2000;
-// A 1 × 1 PNG, well below the size that is recompressed.
-const PHOTO = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-  'base64',
-);
 
 /** Logs the card student in by one-tap and opens the repair list by name (the profile tile comes later). */
 async function openRepairList(page: Page): Promise<void> {
-  await installHost(page, {
-    [`${ONE_TAP}#verify`]: {
-      value: { ret: { token: `onetap:${CARD_STUDENT}`, opToken: 'op-1', operator: 'CMCC' } },
-    },
-  });
-  await page.goto('/');
-  await page.getByRole('button', { name: '同意', exact: true }).click();
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await page.getByRole('button', { name: '马上登录' }).click();
+  await installHost(page, oneTapFor(CARD_STUDENT));
+  await openAndTapLogin(page);
   await page.getByRole('tab', { name: '我的' }).click();
   await expect(page.getByRole('tabpanel').getByText(CARD_STUDENT, { exact: true })).toBeVisible();
   await page.goto('/?route=MalfunctionAllListPage');
@@ -50,14 +38,7 @@ async function pick(page: Page, box: string, names: string[]): Promise<void> {
 
 async function addPhoto(page: Page, name: string): Promise<void> {
   await page.getByRole('button', { name: '添加图片' }).click();
-  // the camera notice comes first where the browser has not granted the camera yet
-  const allow = page.getByRole('button', { name: '允许' });
-  const album = page.getByRole('menuitem', { name: '相册' });
-  await expect(allow.or(album)).toBeVisible();
-  if (await allow.isVisible()) await allow.click();
-  const chooser = page.waitForEvent('filechooser');
-  await album.click();
-  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PHOTO });
+  await pickPhoto(page, name);
 }
 
 async function master(id: number, step: string): Promise<void> {

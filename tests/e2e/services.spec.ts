@@ -1,43 +1,21 @@
 import type { Page } from '@playwright/test';
 import { partnerScanButtonUrl } from '../../standin/ops/services';
-import { expect, installHost, STANDIN, standin, test, type HostAnswer } from './fixtures';
+import { expect, STANDIN, standin, test, type HostAnswer } from './fixtures';
+import { logInByOneTap, oneTapFor, tile } from './student';
 
 // A logged-in student taps the home grid's services; every check runs against the stand-in.
 
-const ONE_TAP = 'com.mervalon.thirdSdk/onetap';
 const CARD_STUDENT = '13800000001';
-
-function oneTapFor(mobile: string): Record<string, HostAnswer> {
-  return {
-    [`${ONE_TAP}#verify`]: {
-      value: { ret: { token: `onetap:${mobile}`, opToken: 'op-1', operator: 'CMCC' } },
-    },
-  };
-}
 
 /** Consent, the login bar, the gate's "马上登录" and the scripted one-tap login; then the school's grid. */
 async function logIn(page: Page, mobile: string, answers: Record<string, HostAnswer> = {}): Promise<void> {
   // The start-up pop-up would cover the page a service opens.
-  await standin.script({
-    api: 'main',
-    path: 'v2/message/getPopMessage',
-    body: { code: 100, message: '成功', data: { popList: [] } },
-    times: 5,
+  await logInByOneTap(page, {
+    host: { ...oneTapFor(mobile), ...answers },
+    consentShown: true,
+    loggedIn: (p) => expect(tile(p, '电费')).toBeVisible(),
+    settle: 'fastForward',
   });
-  await installHost(page, { ...oneTapFor(mobile), ...answers });
-  await page.clock.install();
-  await page.goto('/');
-  await expect(page.getByRole('heading', { name: '凡途隐私政策' })).toBeVisible();
-  await page.getByRole('button', { name: '同意', exact: true }).click();
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await page.getByRole('button', { name: '马上登录' }).click();
-  await expect(tile(page, '电费')).toBeVisible();
-  // The login closes what lies over the home route half a second after it succeeded.
-  await page.clock.fastForward(1000);
-}
-
-function tile(page: Page, name: string) {
-  return page.getByRole('navigation', { name: '服务' }).getByRole('button', { name, exact: true });
 }
 
 async function sent(path: string): Promise<Record<string, string | null>[]> {

@@ -6,12 +6,12 @@ import {
   SHOWER_DEVICE,
   startCodeFor,
 } from '../../standin/shower_fixture';
-import { expect, hostCalls, installHost, STANDIN, standin, test, type HostAnswer } from './fixtures';
+import { expect, hostCalls, STANDIN, standin, test, type HostAnswer } from './fixtures';
+import { logInByOneTap, oneTapFor, tile } from './student';
 
 // A student showers on a Bluetooth controller (the simulated one of test builds, set up from the
 // fixture the stand-in answers from), and tops up a vendor balance from the vendor's own screen.
 
-const ONE_TAP = 'com.mervalon.thirdSdk/onetap';
 const CARD_STUDENT = '13800000001';
 const NEW_STUDENT = '13800000002';
 const END_FRAME = endFrameFor();
@@ -42,29 +42,11 @@ async function logIn(
   answers: Record<string, HostAnswer> = {},
   mobile: string = CARD_STUDENT,
 ): Promise<void> {
-  await standin.script({
-    api: 'main',
-    path: 'v2/message/getPopMessage',
-    body: { code: 100, message: '成功', data: { popList: [] } },
-    times: 5,
+  await logInByOneTap(page, {
+    host: { ...oneTapFor(mobile), ...answers },
+    loggedIn: (p) => expect(tile(p, '洗澡')).toBeVisible(),
+    settle: 'fastForward',
   });
-  await installHost(page, {
-    [`${ONE_TAP}#verify`]: {
-      value: { ret: { token: `onetap:${mobile}`, opToken: 'op-1', operator: 'CMCC' } },
-    },
-    ...answers,
-  });
-  await page.clock.install();
-  await page.goto('/');
-  await page.getByRole('button', { name: '同意', exact: true }).click();
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await page.getByRole('button', { name: '马上登录' }).click();
-  await expect(tile(page, '洗澡')).toBeVisible();
-  await page.clock.fastForward(1000);
-}
-
-function tile(page: Page, name: string) {
-  return page.getByRole('navigation', { name: '服务' }).getByRole('button', { name, exact: true });
 }
 
 async function bodies(path: string): Promise<unknown[]> {

@@ -1,18 +1,13 @@
 import type { Page } from '@playwright/test';
 import { expect, hostCalls, installHost, STANDIN, standin, test } from './fixtures';
+import { issuedCode, leaveAndReturn, PAY, PHOTO, pickPhoto, WXPAY_RETURNS } from './student';
 
 // One student's day, from the tabs only: the first start, an SMS-code login, the card recharged,
 // the dormitory meter paid from the card, the account log, a topic liked, a message read, a repair
 // filed with a photo, a new avatar and the logout. Native SDKs answer through the scripted host.
 
-const PAY = 'com.mervalon.thirdSdk/pay';
 const UMENG = 'com.mervalon.thirdSdk/umeng';
 const STUDENT = { id: 20001, mobile: '13800000001', card: '2024000101', pin: '123456' };
-// A 1 × 1 PNG, well below the size that is recompressed.
-const PHOTO = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-  'base64',
-);
 
 interface StandinCard {
   card: { vcards: { info: { card_no: string; money: string } }[]; orders: { trade_no: string }[] };
@@ -57,35 +52,11 @@ function mineTile(page: Page, name: string) {
   return page.getByRole('navigation', { name: '我的服务' }).getByRole('button', { name, exact: true });
 }
 
-/** The app goes to the background (the payment app in front) and comes back. */
-async function leaveAndReturn(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const set = (state: 'hidden' | 'visible') => {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
-      document.dispatchEvent(new Event('visibilitychange'));
-    };
-    set('hidden');
-    set('visible');
-  });
-}
-
-/** The picker's album, after the camera notice where the browser has not granted the camera yet. */
-async function pickPhoto(page: Page, name: string): Promise<void> {
-  const allow = page.getByRole('button', { name: '允许' });
-  const album = page.getByRole('menuitem', { name: '相册' });
-  await expect(allow.or(album)).toBeVisible();
-  if (await allow.isVisible()) await allow.click();
-  const chooser = page.waitForEvent('filechooser');
-  await album.click();
-  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PHOTO });
-}
-
 test('a student’s day: login, card, dormitory, log, topic, message, repair, avatar, logout', async ({
   page,
 }) => {
   test.setTimeout(180_000);
-  // The payment app hands the order back without a word; whether it was paid is the server's say.
-  await installHost(page, { [`${PAY}#wxpay`]: { value: null } });
+  await installHost(page, WXPAY_RETURNS);
   await page.clock.install();
 
   await test.step('first start and consent', async () => {
@@ -109,13 +80,7 @@ test('a student’s day: login, card, dormitory, log, topic, message, repair, av
     await page.getByPlaceholder('请输入手机号').fill(STUDENT.mobile);
     await page.getByRole('button', { name: '获取验证码' }).click();
     await expect(page.getByRole('button', { name: '60' })).toBeVisible();
-    let code = '';
-    await expect
-      .poll(async () => {
-        code = (await standin.sms()).filter((s) => s.mobile === STUDENT.mobile).at(-1)?.code ?? '';
-        return code;
-      })
-      .not.toBe('');
+    const code = await issuedCode(STUDENT.mobile);
     await page.getByPlaceholder('请输入验证码').fill(code);
     await page.getByRole('checkbox', { name: '同意服务协议和隐私政策' }).click();
     await page.getByRole('button', { name: '登录', exact: true }).click();

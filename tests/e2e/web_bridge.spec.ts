@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, hostCalls, installHost, STANDIN, test, type HostAnswer } from './fixtures';
+import { ONE_TAP, oneTapFor } from './student';
 
-const ONE_TAP = 'com.mervalon.thirdSdk/onetap';
 const SCANNER = 'com.mervalon.thirdSdk/scanner';
 const STUDENT = '13800000001';
 const DEMO = '/web/bridge/demo.html';
@@ -23,9 +23,7 @@ async function start(page: Page, answers: Record<string, HostAnswer> = {}): Prom
   await page.clock.install();
   await installHost(page, {
     [`${SCANNER}#scanQR`]: { value: SCANNED },
-    [`${ONE_TAP}#verify`]: {
-      value: { ret: { token: `onetap:${STUDENT}`, opToken: 'op-1', operator: 'CMCC' } },
-    },
+    ...oneTapFor(STUDENT),
     ...answers,
   });
   await page.goto('/');

@@ -1,7 +1,6 @@
 import type { BroadbandPackageInfoData } from '@/datas/protocol/models/broadband_account_info';
 import { dp } from '@/res/constant_value';
-import { PathValue } from '@/res/path_value';
-import { DialogCard, TwoButtonRow } from '@/ui/dialog/dialog_parts';
+import { ClosableTitle, DialogCard, TwoButtonRow } from '@/ui/dialog/dialog_parts';
 import { usePopOwnRoute } from '@/ui/widgets/route_pop';
 
 export interface BroadbandDetailsDialogProps {
@@ -29,10 +28,7 @@ export function BroadbandDetailsDialog({
   ];
   return (
     <DialogCard width={width}>
-      <div style={{ position: 'relative', padding: `${dp(18)} ${dp(36)}`, textAlign: 'center' }}>
-        <h2 style={{ margin: 0, fontSize: dp(18), fontWeight: 700 }}>{title}</h2>
-        <CloseIcon onClick={() => pop()} />
-      </div>
+      <ClosableTitle title={title} onClose={() => pop()} />
       <div style={{ padding: `0 ${dp(20)} ${dp(18)}`, fontSize: dp(14), lineHeight: 1.8, color: '#333333' }}>
         {lines.map((line) => (
           <p key={line} style={{ margin: 0, overflowWrap: 'anywhere' }}>
@@ -56,27 +52,4 @@ function safeSetType(info: BroadbandPackageInfoData): string {
   } catch {
     return '';
   }
-}
-
-/** The "guanbi2" icon at a card's top right. */
-export function CloseIcon({ onClick }: { onClick: () => void }) {
-  return (
-    <button
-      type="button"
-      aria-label="关闭"
-      onClick={onClick}
-      style={{
-        position: 'absolute',
-        top: dp(10),
-        right: dp(10),
-        padding: dp(4),
-        border: 0,
-        background: 'transparent',
-        cursor: 'pointer',
-        lineHeight: 0,
-      }}
-    >
-      <img src={PathValue.imagePath('guanbi2')} alt="" style={{ width: dp(14), height: dp(14) }} />
-    </button>
-  );
 }

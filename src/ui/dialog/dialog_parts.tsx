@@ -133,3 +133,36 @@ export function CloseIconButton({ onClick, padding = dp(10) }: { onClick: () => 
     </button>
   );
 }
+
+/** A card's bold centred title with the close icon at its top right. */
+export function ClosableTitle({ title, onClose }: { title: string; onClose: () => void }) {
+  return (
+    <div style={{ position: 'relative', padding: `${dp(18)} ${dp(36)}`, textAlign: 'center' }}>
+      <h2 style={{ margin: 0, fontSize: dp(18), fontWeight: 700 }}>{title}</h2>
+      <CloseIcon onClick={onClose} />
+    </div>
+  );
+}
+
+/** The "guanbi2" icon at a card's top right. */
+function CloseIcon({ onClick }: { onClick: () => void }) {
+  return (
+    <button
+      type="button"
+      aria-label="关闭"
+      onClick={onClick}
+      style={{
+        position: 'absolute',
+        top: dp(10),
+        right: dp(10),
+        padding: dp(4),
+        border: 0,
+        background: 'transparent',
+        cursor: 'pointer',
+        lineHeight: 0,
+      }}
+    >
+      <img src={PathValue.imagePath('guanbi2')} alt="" style={{ width: dp(14), height: dp(14) }} />
+    </button>
+  );
+}

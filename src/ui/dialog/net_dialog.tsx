@@ -2,8 +2,7 @@ import type { ReactNode } from 'react';
 import { ApiNewRep } from '@/datas/repositorys/api_new_repository';
 import { dp } from '@/res/constant_value';
 import { PathValue } from '@/res/path_value';
-import { CloseIcon } from '@/ui/dialog/broadband_details_dialog';
-import { DialogCard } from '@/ui/dialog/dialog_parts';
+import { ClosableTitle, DialogCard } from '@/ui/dialog/dialog_parts';
 import { requestWithLoading } from '@/ui/pages/mine/account_kit/account_page_util';
 import { NET_OK, pauseCode } from '@/ui/pages/broadband/net_rules';
 import { openPage } from '@/ui/routes';
@@ -63,10 +62,7 @@ export function NetDialog({ width, title, hidePause, paused, onChange }: NetDial
 
   return (
     <DialogCard width={width}>
-      <div style={{ position: 'relative', padding: `${dp(18)} ${dp(36)}`, textAlign: 'center' }}>
-        <h2 style={{ margin: 0, fontSize: dp(18), fontWeight: 700 }}>{title}</h2>
-        <CloseIcon onClick={() => pop()} />
-      </div>
+      <ClosableTitle title={title} onClose={() => pop()} />
       <Row title="修改校园网登录密码" onTap={modifyPassword} />
       <Row title="在线设备管理" onTap={kickOnline2} />
       {!hidePause && (

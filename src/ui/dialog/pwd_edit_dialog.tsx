@@ -1,8 +1,7 @@
 import { useMemo, useRef } from 'react';
 import { dp } from '@/res/constant_value';
 import { PathValue } from '@/res/path_value';
-import { CloseIcon } from '@/ui/dialog/broadband_details_dialog';
-import { DialogCard, TwoButtonRow } from '@/ui/dialog/dialog_parts';
+import { ClosableTitle, DialogCard, TwoButtonRow } from '@/ui/dialog/dialog_parts';
 import { PASSWORD_TOO_SHORT } from '@/ui/pages/broadband/broadband_rules';
 import { FocusNode } from '@/ui/widgets/focus_node';
 import {
@@ -35,10 +34,7 @@ export function PwdEditDialog({ onConfirm, title, showHint }: PwdEditDialogProps
   return (
     <div onClick={hideKeyboard}>
       <DialogCard width={272}>
-        <div style={{ position: 'relative', padding: `${dp(18)} ${dp(36)}`, textAlign: 'center' }}>
-          <h2 style={{ margin: 0, fontSize: dp(18), fontWeight: 700 }}>{title}</h2>
-          <CloseIcon onClick={() => pop()} />
-        </div>
+        <ClosableTitle title={title} onClose={() => pop()} />
         <div style={{ padding: `0 ${dp(15)}` }} onClick={(e) => e.stopPropagation()}>
           <HBPasswordInputTextField
             type={HBPasswordInputTextFieldType.SEGMENTED}

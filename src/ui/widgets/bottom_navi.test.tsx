@@ -11,22 +11,7 @@ vi.mock('@/ui/widgets/startup_checks', async (importOriginal) => ({
   runStartupChecks: () => {},
 }));
 // No launch ad in these tests: the flow goes straight to the tabs.
-vi.mock('@/ui/widgets/launch_ad_flow', () => ({
-  LaunchAdFlow: class {
-    constructor(
-      private readonly shell: { _launchAdOver: boolean; _splashBgHidden: boolean; rebuildShell(): void },
-    ) {}
-    _loadSplashAd(): Promise<void> {
-      this.shell._launchAdOver = true;
-      this.shell._splashBgHidden = true;
-      this.shell.rebuildShell();
-      return Promise.resolve();
-    }
-    launchAdsWidget(): null {
-      return null;
-    }
-  },
-}));
+vi.mock('@/ui/widgets/launch_ad_flow', () => import('@/test/no_launch_ad_flow'));
 
 describe('BottomNavi tabs', () => {
   beforeEach(() => {

@@ -5,6 +5,7 @@ import { ColorValue } from '@/res/color_value';
 import { dp } from '@/res/constant_value';
 import { BaseWidgetState } from '@/ui/pages/base/base_widget';
 import {
+  BroadbandPayment,
   FootButton,
   gotoBroadbandIndex,
   loadBroadbandAccount,
@@ -13,21 +14,10 @@ import {
   TextBlock,
   type PaySheetState,
 } from '@/ui/pages/broadband/broadband_page_util';
-import {
-  accountState,
-  accountStatus,
-  broadbandBusiness,
-  broadbandOrderMap,
-  DELAY_NOTE,
-  priceText,
-} from '@/ui/pages/broadband/broadband_rules';
+import { accountState, accountStatus, DELAY_NOTE, priceText } from '@/ui/pages/broadband/broadband_rules';
 import { AdsItem } from '@/ui/widgets/ads_item';
 import { CustomAppBar } from '@/ui/widgets/app_bar';
 import { SimpleListItem } from '@/ui/widgets/simple_list_item';
-import { PayUtil } from '@/util/pay_util';
-import { PendingPayment } from '@/util/pending_payment';
-import { SchoolBusinessInfoUtil } from '@/util/school_business_info_util';
-import { UserUtil } from '@/util/user_util';
 
 export interface BroadbandChangePageProps {
   schoolId: string;
@@ -45,22 +35,18 @@ export class BroadbandChangePage extends BaseWidgetState<BroadbandChangePageProp
   private payStatusText = '';
   private paid = true;
   private readonly sheet: PaySheetState = { list: [], selected: -1 };
-  private readonly pending = new PendingPayment({
-    context: () => this.buildContext,
-    queryKeys: () => ({
-      school_id: String(UserUtil.getInstance().currentUser?.school_id ?? ''),
-      company_id: currentBusiness()?.company_id ?? null,
-    }),
-    onPaid: () => this._refreshData(),
-    onNotPaid: () => void this.broadbandGetAccountInfo({ showLoading: false }),
-  });
+  private readonly payment = new BroadbandPayment(
+    () => this.buildContext,
+    () => this._refreshData(),
+    () => void this.broadbandGetAccountInfo({ showLoading: false }),
+  );
 
   override initState(): void {
-    this.pending.attach();
+    this.payment.attach();
   }
 
   override dispose(): void {
-    this.pending.detach();
+    this.payment.detach();
   }
 
   override onCreateInitData(): void {
@@ -93,22 +79,14 @@ export class BroadbandChangePage extends BaseWidgetState<BroadbandChangePageProp
   };
 
   private pay(payType: string): void {
-    const user = UserUtil.getInstance().currentUser;
-    const business = currentBusiness();
     const yuyue = this.account?.yuyue;
-    if (!user || !business || !yuyue) return;
-    const map = broadbandOrderMap({
+    if (!yuyue) return;
+    this.payment.pay(payType, {
       outTradeNo: yuyue.out_trade_no,
       yuan: yuyue.money,
-      user,
-      business,
       businessName: '宽带套餐更换',
       packageId: yuyue.package_id,
       packageName: yuyue.setname,
-    });
-    void PayUtil._getInstance().chooseToPay(this.buildContext, payType, map, (type, tradeNo) => {
-      if (type === 'xunikapay') this._refreshData();
-      else this.pending.onOrder(type, tradeNo);
     });
   }
 
@@ -190,8 +168,4 @@ function Heading({ children }: { children: ReactNode }) {
       {children}
     </h2>
   );
-}
-
-function currentBusiness() {
-  return broadbandBusiness(SchoolBusinessInfoUtil._getInstance().schoolBusinessInfo);
 }

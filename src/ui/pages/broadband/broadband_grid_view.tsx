@@ -12,6 +12,7 @@ import { BroadbandDetailsDialog } from '@/ui/dialog/broadband_details_dialog';
 import { ConfirmBottomDialog } from '@/ui/dialog/confirm_bottom_dialog';
 import { PwdEditDialog } from '@/ui/dialog/pwd_edit_dialog';
 import {
+  BroadbandPayment,
   GOTO_INDEX_MS,
   gotoBroadbandIndex,
   openBroadbandPaySheet,
@@ -19,8 +20,6 @@ import {
   type PaySheetState,
 } from '@/ui/pages/broadband/broadband_page_util';
 import {
-  broadbandBusiness,
-  broadbandOrderMap,
   COMBINED_MARK,
   DELAY_NOTE,
   NOT_PAID,
@@ -30,9 +29,6 @@ import {
 import { requestWithLoading } from '@/ui/pages/mine/account_kit/account_page_util';
 import { AdsItem } from '@/ui/widgets/ads_item';
 import { NavigatorKeyUtil } from '@/util/navigator_key_util';
-import { PayUtil } from '@/util/pay_util';
-import { PendingPayment } from '@/util/pending_payment';
-import { SchoolBusinessInfoUtil } from '@/util/school_business_info_util';
 import { ToastUtil } from '@/util/toast_util';
 import { UserUtil } from '@/util/user_util';
 
@@ -61,24 +57,20 @@ export class BroadbandGridView extends Component<BroadbandGridViewProps, GridSta
   private gotoPay = false;
   private requesting = false;
   private live = false;
-  private readonly pending = new PendingPayment({
-    context: () => this.props.context,
-    queryKeys: () => ({
-      school_id: String(UserUtil.getInstance().currentUser?.school_id ?? ''),
-      company_id: currentBusiness()?.company_id ?? null,
-    }),
-    onPaid: () => this._refreshData(),
-    onNotPaid: () => this.goto(),
-  });
+  private readonly payment = new BroadbandPayment(
+    () => this.props.context,
+    () => this._refreshData(),
+    () => this.goto(),
+  );
 
   override componentDidMount(): void {
     this.live = true;
-    this.pending.attach();
+    this.payment.attach();
   }
 
   override componentWillUnmount(): void {
     this.live = false;
-    this.pending.detach();
+    this.payment.detach();
   }
 
   private _slecetIndexClick(index: number, tile: BroadbandPackageInfoData): void {
@@ -207,21 +199,12 @@ export class BroadbandGridView extends Component<BroadbandGridViewProps, GridSta
   }
 
   private pay(tile: BroadbandPackageInfoData, tradeNo: string, payType: string): void {
-    const user = UserUtil.getInstance().currentUser;
-    const business = currentBusiness();
-    if (!user || !business) return;
-    const map = broadbandOrderMap({
+    this.payment.pay(payType, {
       outTradeNo: tradeNo,
       yuan: tile.amount,
-      user,
-      business,
       businessName: this.props.isNew ? '宽带新开户' : '宽带套餐更换',
       packageId: tile.package_id,
       packageName: tile.set_name,
-    });
-    void PayUtil._getInstance().chooseToPay(this.props.context, payType, map, (type, no) => {
-      if (type === 'xunikapay') this._refreshData();
-      else this.pending.onOrder(type, no);
     });
   }
 
@@ -291,10 +274,6 @@ export class BroadbandGridView extends Component<BroadbandGridViewProps, GridSta
       </div>
     );
   }
-}
-
-function currentBusiness() {
-  return broadbandBusiness(SchoolBusinessInfoUtil._getInstance().schoolBusinessInfo);
 }
 
 const titleRow: CSSProperties = {

@@ -11,6 +11,7 @@ import { BroadbandPeriodDialog } from '@/ui/dialog/broadband_period_dialog';
 import { NetDialog, netUserName } from '@/ui/dialog/net_dialog';
 import { BaseWidgetState } from '@/ui/pages/base/base_widget';
 import {
+  BroadbandPayment,
   FootButton,
   loadBroadbandAccount,
   loadBroadbandMemo,
@@ -25,7 +26,6 @@ import {
   appBarMenu,
   bannerText,
   broadbandBusiness,
-  broadbandOrderMap,
   COMBINED_MARK,
   DELAY_NOTE,
   priceText,
@@ -34,7 +34,7 @@ import {
 } from '@/ui/pages/broadband/broadband_rules';
 import { netFlags, NET_OK } from '@/ui/pages/broadband/net_rules';
 import { requestWithLoading } from '@/ui/pages/mine/account_kit/account_page_util';
-import type { BroadbandIndexPageProps } from '@/ui/pages/pending/service_page_props';
+import type { BroadbandIndexPageProps } from '@/ui/pages/broadband/broadband_page_props';
 import { openPage } from '@/ui/routes';
 import { AdsItem } from '@/ui/widgets/ads_item';
 import { CustomAppBar } from '@/ui/widgets/app_bar';
@@ -42,8 +42,6 @@ import { CustomRoute, RouteType } from '@/ui/widgets/custom_router';
 import { SimpleListItem } from '@/ui/widgets/simple_list_item';
 import { DialogUtil } from '@/util/dialog_util';
 import { NavigatorKeyUtil } from '@/util/navigator_key_util';
-import { PayUtil } from '@/util/pay_util';
-import { PendingPayment } from '@/util/pending_payment';
 import { SchoolBusinessInfoUtil } from '@/util/school_business_info_util';
 import { UserUtil } from '@/util/user_util';
 import { ToastUtil } from '@/util/toast_util';
@@ -61,23 +59,19 @@ export class BroadbandIndexPage extends BaseWidgetState<BroadbandIndexPageProps>
   private readonly createdInfo: SchoolBusinessInfo | null =
     SchoolBusinessInfoUtil._getInstance().schoolBusinessInfo;
   private readonly sheet: PaySheetState = { list: [], selected: -1 };
-  private readonly pending = new PendingPayment({
-    context: () => this.buildContext,
-    queryKeys: () => ({
-      school_id: String(UserUtil.getInstance().currentUser?.school_id ?? ''),
-      company_id: currentBusiness()?.company_id ?? null,
-    }),
-    onPaid: () => this._refreshData(),
-    onNotPaid: () => void this.broadbandGetAccountInfo({ showLoading: false }),
-  });
+  private readonly payment = new BroadbandPayment(
+    () => this.buildContext,
+    () => this._refreshData(),
+    () => void this.broadbandGetAccountInfo({ showLoading: false }),
+  );
 
   override initState(): void {
     // Asked at every return to the foreground, also while another page lies over this one.
-    this.pending.attach();
+    this.payment.attach();
   }
 
   override dispose(): void {
-    this.pending.detach();
+    this.payment.detach();
   }
 
   override onCreateInitData(): void {
@@ -137,23 +131,14 @@ export class BroadbandIndexPage extends BaseWidgetState<BroadbandIndexPageProps>
   }
 
   private pay(total: number, payType: string): void {
-    const user = UserUtil.getInstance().currentUser;
-    const business = currentBusiness();
     const account = this.account;
-    if (!user || !account || !business) return;
-    const map = broadbandOrderMap({
+    if (!account) return;
+    this.payment.pay(payType, {
       outTradeNo: account.out_trade_no,
       yuan: total,
-      user,
-      business,
       businessName: '宽带续费',
       packageId: account.package_id,
       packageName: account.setname,
-    });
-    void PayUtil._getInstance().chooseToPay(this.buildContext, payType, map, (type, tradeNo) => {
-      // The card balance has been charged already when it reports.
-      if (type === 'xunikapay') this._refreshData();
-      else this.pending.onOrder(type, tradeNo);
     });
   }
 
@@ -303,10 +288,6 @@ export class BroadbandIndexPage extends BaseWidgetState<BroadbandIndexPageProps>
       </div>
     );
   }
-}
-
-function currentBusiness() {
-  return broadbandBusiness(SchoolBusinessInfoUtil._getInstance().schoolBusinessInfo);
 }
 
 const barAction = {

@@ -11,7 +11,7 @@ import { BaseWidgetState } from '@/ui/pages/base/base_widget';
 import { BroadbandGridView } from '@/ui/pages/broadband/broadband_grid_view';
 import { loadBroadbandMemo } from '@/ui/pages/broadband/broadband_page_util';
 import { packageTiles } from '@/ui/pages/broadband/broadband_rules';
-import type { BroadbandListPageProps } from '@/ui/pages/pending/service_page_props';
+import type { BroadbandListPageProps } from '@/ui/pages/broadband/broadband_page_props';
 import { CustomAppBar } from '@/ui/widgets/app_bar';
 import { CustomRoute } from '@/ui/widgets/custom_router';
 import { NavigatorKeyUtil } from '@/util/navigator_key_util';

@@ -15,14 +15,74 @@ import { isHomeRoute } from '@/ui/pages/mine/account_kit/account_page_util';
 import { NavigatorKeyUtil } from '@/util/navigator_key_util';
 import { SchoolBusinessInfoUtil } from '@/util/school_business_info_util';
 import { ToastUtil } from '@/util/toast_util';
+import { PayUtil } from '@/util/pay_util';
+import { PendingPayment } from '@/util/pending_payment';
 import { UserUtil } from '@/util/user_util';
-import { broadbandBusiness, BROADBAND_CODE } from '@/ui/pages/broadband/broadband_rules';
+import { broadbandBusiness, broadbandOrderMap, BROADBAND_CODE } from '@/ui/pages/broadband/broadband_rules';
 
 // What the three paying broadband pages share: the account load, the pay sheet, the success notice
 // and the way back to a fresh account page.
 
 export const PAY_AFTER_CHOICE_MS = 200;
 export const GOTO_INDEX_MS = 200;
+
+/** The broadband business of the business list as cached now. */
+export function currentBroadbandBusiness() {
+  return broadbandBusiness(SchoolBusinessInfoUtil._getInstance().schoolBusinessInfo);
+}
+
+/** What an order names besides the user and the business. */
+export interface BroadbandOrder {
+  outTradeNo: string | null;
+  yuan: number | null;
+  businessName: string;
+  packageId: string | null;
+  packageName: string | null;
+}
+
+/**
+ * A paying page's broadband order. The card balance has been charged already when it reports, so
+ * `onPaid` follows at once; any other pay type is asked after at each return to the foreground.
+ */
+export class BroadbandPayment {
+  private readonly pending: PendingPayment;
+
+  constructor(
+    private readonly context: () => BuildContext | null,
+    private readonly onPaid: () => void,
+    onNotPaid: () => void,
+  ) {
+    this.pending = new PendingPayment({
+      context,
+      queryKeys: () => ({
+        school_id: String(UserUtil.getInstance().currentUser?.school_id ?? ''),
+        company_id: currentBroadbandBusiness()?.company_id ?? null,
+      }),
+      onPaid: () => this.onPaid(),
+      onNotPaid,
+    });
+  }
+
+  attach(): void {
+    this.pending.attach();
+  }
+
+  detach(): void {
+    this.pending.detach();
+  }
+
+  /** Nothing is ordered without a user or a broadband business. */
+  pay(payType: string, order: BroadbandOrder): void {
+    const user = UserUtil.getInstance().currentUser;
+    const business = currentBroadbandBusiness();
+    if (!user || !business) return;
+    const map = broadbandOrderMap({ ...order, user, business });
+    void PayUtil._getInstance().chooseToPay(this.context(), payType, map, (type, tradeNo) => {
+      if (type === 'xunikapay') this.onPaid();
+      else this.pending.onOrder(type, tradeNo);
+    });
+  }
+}
 
 /**
  * The user's broadband account; null when nobody is logged in or the answer is no account (its

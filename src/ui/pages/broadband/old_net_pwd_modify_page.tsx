@@ -7,7 +7,7 @@ import { PathValue } from '@/res/path_value';
 import { netUserName } from '@/ui/dialog/net_dialog';
 import { BaseWidgetState } from '@/ui/pages/base/base_widget';
 import { checkNetPasswords, NET_OK } from '@/ui/pages/broadband/net_rules';
-import { requestWithLoading } from '@/ui/pages/mine/account_kit/account_page_util';
+import { requestWithLoading, showCheckFailure } from '@/ui/pages/mine/account_kit/account_page_util';
 import { CustomAppBar } from '@/ui/widgets/app_bar';
 import { PwdItem } from '@/ui/widgets/pwd_item';
 import { RoundButton } from '@/ui/widgets/roundbutton';
@@ -30,8 +30,7 @@ export class OldNetPwdModifyPage extends BaseWidgetState {
   async _submit(): Promise<void> {
     const failure = checkNetPasswords(this.oldPwd.text, this.newPwd.text, this.again.text);
     if (failure) {
-      if (failure.icon) ToastUtil.showCustomWidgetToast(failure.icon, failure.text);
-      else ToastUtil.showCustomWidgetTextToast(failure.text);
+      showCheckFailure(failure);
       return;
     }
     if (this.submitting) return;

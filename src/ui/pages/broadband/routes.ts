@@ -1,6 +1,9 @@
 import { page } from '@/ui/page_table';
 import type { BroadbandChangePageProps } from '@/ui/pages/broadband/broadband_change_page';
-import type { BroadbandIndexPageProps, BroadbandListPageProps } from '@/ui/pages/pending/service_page_props';
+import type {
+  BroadbandIndexPageProps,
+  BroadbandListPageProps,
+} from '@/ui/pages/broadband/broadband_page_props';
 
 // The campus broadband pages and the network-account service.
 export const broadbandPages = {

@@ -6,7 +6,7 @@ import { ApiRep } from '@/datas/repositorys/all_api_repository';
 import { ColorValue } from '@/res/color_value';
 import { dp } from '@/res/constant_value';
 import { PathValue } from '@/res/path_value';
-import { showPayBottomSheet, type CommonBottomSheetItemModel } from '@/ui/dialog/pay_bottom_sheet';
+import { PayTypeChoice } from '@/ui/dialog/pay_type_choice';
 import { BaseWidgetState } from '@/ui/pages/base/base_widget';
 import {
   HUAFEI_CODE,
@@ -37,8 +37,7 @@ export class HuafeiPage extends BaseWidgetState {
   private readonly phone = new TextController();
   private prices: HuafeiPriceModel[] | null = null;
   private priceIndex = -1;
-  private payTypeList: CommonBottomSheetItemModel[] = [];
-  private payRow: number | null = null;
+  private readonly payType = new PayTypeChoice();
   /** The number and price of the order on its way, shown by the completion page. */
   private ordered: { phone: string; entry: HuafeiPriceModel } | null = null;
   private readonly pending = new PendingPayment({
@@ -86,28 +85,19 @@ export class HuafeiPage extends BaseWidgetState {
     const info = SchoolBusinessInfoUtil._getInstance().schoolBusinessInfo;
     const business = huafeiBusiness();
     if (!user || !info || !business) return;
-    void showPayBottomSheet(this.buildContext, {
-      businessCode: HUAFEI_CODE,
-      companyId: business.company_id ?? '',
-      payTypeList: this.payTypeList,
-      schoolId: String(user.school_id ?? ''),
-      selectedIndex: this.payRow ?? -1,
-      onLoaded: (list) => {
-        this.payTypeList = list;
+    void this.payType.open(
+      this.buildContext,
+      {
+        businessCode: HUAFEI_CODE,
+        companyId: business.company_id ?? '',
+        schoolId: String(user.school_id ?? ''),
       },
-      onSelect: (index) => {
-        this.payRow = index;
-        this.rebuild();
-      },
-    });
+      () => this.rebuild(),
+    );
   };
 
-  private get chosenRow(): CommonBottomSheetItemModel | null {
-    return this.payRow === null ? null : (this.payTypeList[this.payRow] ?? null);
-  }
-
   private readonly _clickPay = (): void => {
-    const failure = huafeiPayCheck(this.phone.text, this.chosenRow !== null, this.priceIndex);
+    const failure = huafeiPayCheck(this.phone.text, this.payType.chosen !== null, this.priceIndex);
     if (failure) {
       ToastUtil.showCustomWidgetTextToast(failure);
       return;
@@ -119,7 +109,7 @@ export class HuafeiPage extends BaseWidgetState {
     const user = UserUtil.getInstance().currentUser;
     const business = huafeiBusiness();
     const entry = this.prices?.[this.priceIndex];
-    const row = this.chosenRow;
+    const row = this.payType.chosen;
     if (!user || !business || !entry || !row) return;
     const phone = this.phone.text;
     const map = huafeiOrderMap(user, business, phone, entry);
@@ -155,7 +145,7 @@ export class HuafeiPage extends BaseWidgetState {
   }
 
   override buildWidget(_context: BuildContext): ReactNode {
-    const row = this.chosenRow;
+    const row = this.payType.chosen;
     return (
       <div
         style={{ padding: `0 ${dp(20)} ${dp(30)}`, minHeight: '100%', boxSizing: 'border-box' }}

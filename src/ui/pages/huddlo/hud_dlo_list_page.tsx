@@ -2,20 +2,15 @@ import { PullToRefresh } from 'antd-mobile';
 import { createRef, type ReactNode } from 'react';
 import type { BuildContext } from '@/common/build_context';
 import { LoginOutEvent, LoginSuccessEvent } from '@/common/events';
-import { NETWORK_BUSY } from '@/datas/protocol/models/common_resp';
 import type { HuddloInfo } from '@/datas/protocol/models/huddlo_info';
-import { ApiRep } from '@/datas/repositorys/all_api_repository';
 import { ColorValue } from '@/res/color_value';
 import { dp } from '@/res/constant_value';
 import { PathValue } from '@/res/path_value';
 import { BaseWidgetState } from '@/ui/pages/base/base_widget';
 import { HuatiWaterfall } from '@/ui/pages/huddlo/huati_waterfall';
-import {
-  EMPTY_KEYWORD_TOAST,
-  readTopicList,
-  schoolIdText,
-  type TopicListAnswer,
-} from '@/ui/pages/huddlo/topic_list_answer';
+import { KeywordField } from '@/ui/pages/huddlo/keyword_field';
+import { EMPTY_KEYWORD_TOAST } from '@/ui/pages/huddlo/topic_list_answer';
+import { requestTopicList } from '@/ui/pages/huddlo/topic_list_request';
 import { openPage } from '@/ui/routes';
 import { CustomAppBar } from '@/ui/widgets/app_bar';
 import { HudDloUtil } from '@/util/huddlo_util';
@@ -74,14 +69,7 @@ export class HudDloListPage extends BaseWidgetState<HudDloListPageProps> {
   }
 
   private request(page: number) {
-    const schoolId = schoolIdText(UserUtil.getInstance().currentUser?.school_id);
-    return new ApiRep()
-      .requestTopicGetTopictList(schoolId, page, TAB_PAGE_SIZE, { is_recommend: 0, keywords: '' })
-      .then(readTopicList)
-      .catch((error: unknown): TopicListAnswer => {
-        console.log('HudDloListPage: ' + String(error));
-        return { ok: false, message: NETWORK_BUSY };
-      });
+    return requestTopicList(page, TAB_PAGE_SIZE, '', 'HudDloListPage');
   }
 
   async _loadFirstData(): Promise<void> {
@@ -146,30 +134,13 @@ export class HudDloListPage extends BaseWidgetState<HudDloListPageProps> {
   private searchRow(): ReactNode {
     return (
       <div style={{ display: 'flex', alignItems: 'center', height: 50, padding: `0 ${dp(10)}`, gap: 10 }}>
-        <label
-          style={{
-            flex: 1,
-            display: 'flex',
-            alignItems: 'center',
-            height: 35,
-            padding: '0 10px',
-            border: '1px solid #dddddd',
-            borderRadius: 18,
-            gap: 6,
+        <KeywordField
+          keyword={this.keyword}
+          onChange={(keyword) => {
+            this.keyword = keyword;
           }}
-        >
-          <img src={PathValue.imagePath('sousuo')} alt="" style={{ width: 16, height: 16 }} />
-          <input
-            type="search"
-            aria-label="关键词"
-            placeholder="请输入关键词"
-            defaultValue={this.keyword}
-            onChange={(e) => {
-              this.keyword = e.target.value;
-            }}
-            style={{ flex: 1, minWidth: 0, border: 0, outline: 0, fontSize: 15, background: 'transparent' }}
-          />
-        </label>
+          radius={18}
+        />
         <button
           type="button"
           onClick={this._toSearchPage}

@@ -1,21 +1,15 @@
 import { createRef, type FormEvent, type ReactNode } from 'react';
 import type { BuildContext } from '@/common/build_context';
-import { NETWORK_BUSY } from '@/datas/protocol/models/common_resp';
 import type { HuddloInfo } from '@/datas/protocol/models/huddlo_info';
-import { ApiRep } from '@/datas/repositorys/all_api_repository';
 import { dp } from '@/res/constant_value';
 import { PathValue } from '@/res/path_value';
 import { BaseWidgetState } from '@/ui/pages/base/base_widget';
 import { HuatiWaterfall } from '@/ui/pages/huddlo/huati_waterfall';
-import {
-  EMPTY_KEYWORD_TOAST,
-  readTopicList,
-  schoolIdText,
-  type TopicListAnswer,
-} from '@/ui/pages/huddlo/topic_list_answer';
+import { KeywordField } from '@/ui/pages/huddlo/keyword_field';
+import { EMPTY_KEYWORD_TOAST } from '@/ui/pages/huddlo/topic_list_answer';
+import { requestTopicList } from '@/ui/pages/huddlo/topic_list_request';
 import { BusinessUtil } from '@/util/business_util';
 import { ToastUtil } from '@/util/toast_util';
-import { UserUtil } from '@/util/user_util';
 
 export const SEARCH_PAGE_SIZE = 20;
 export const SEARCH_USAGE_CODE = 'label-search';
@@ -56,21 +50,8 @@ export class HudDloSearchPage extends BaseWidgetState<HudDloSearchPageProps> {
     const active = document.activeElement;
     if (active instanceof HTMLElement) active.blur();
     ToastUtil.showLoading(this.buildContext);
-    const schoolId = schoolIdText(UserUtil.getInstance().currentUser?.school_id);
-    let answer: TopicListAnswer;
-    try {
-      answer = readTopicList(
-        await new ApiRep().requestTopicGetTopictList(schoolId, 1, SEARCH_PAGE_SIZE, {
-          is_recommend: 0,
-          keywords: keyword,
-        }),
-      );
-    } catch (error) {
-      console.log('HudDloSearchPage: ' + String(error));
-      answer = { ok: false, message: NETWORK_BUSY };
-    } finally {
-      ToastUtil.unshowLoading();
-    }
+    const answer = await requestTopicList(1, SEARCH_PAGE_SIZE, keyword, 'HudDloSearchPage');
+    ToastUtil.unshowLoading();
     if (answer.ok) this.results = answer.topics;
     else ToastUtil.showCustomWidgetTextToast(answer.message);
     this.rebuild();
@@ -94,31 +75,14 @@ export class HudDloSearchPage extends BaseWidgetState<HudDloSearchPageProps> {
           onSubmit={this.onSubmit}
           style={{ display: 'flex', alignItems: 'center', gap: 10, padding: `40px ${dp(10)} 0` }}
         >
-          <label
-            style={{
-              flex: 1,
-              display: 'flex',
-              alignItems: 'center',
-              height: 35,
-              padding: '0 10px',
-              border: '1px solid #dddddd',
-              borderRadius: 20,
-              gap: 6,
+          <KeywordField
+            keyword={this.keyword}
+            onChange={(keyword) => {
+              this.keyword = keyword;
             }}
-          >
-            <img src={PathValue.imagePath('sousuo')} alt="" style={{ width: 16, height: 16 }} />
-            <input
-              type="search"
-              enterKeyHint="search"
-              aria-label="关键词"
-              placeholder="请输入关键词"
-              defaultValue={this.keyword}
-              onChange={(e) => {
-                this.keyword = e.target.value;
-              }}
-              style={{ flex: 1, minWidth: 0, border: 0, outline: 0, fontSize: 15, background: 'transparent' }}
-            />
-          </label>
+            radius={20}
+            enterKeyHint="search"
+          />
           <button
             type="button"
             onClick={this.close}

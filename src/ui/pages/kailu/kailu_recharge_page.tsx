@@ -7,7 +7,7 @@ import { answerOrFailure } from '@/datas/repositorys/base_repository';
 import { systemNavigatorPop } from '@/platform/system_navigator';
 import { dp } from '@/res/constant_value';
 import { PathValue } from '@/res/path_value';
-import { showPayBottomSheet, type CommonBottomSheetItemModel } from '@/ui/dialog/pay_bottom_sheet';
+import { PayTypeChoice } from '@/ui/dialog/pay_type_choice';
 import { BaseWidgetState } from '@/ui/pages/base/base_widget';
 import {
   amountRule,
@@ -54,8 +54,7 @@ export class KailuRechargePage extends BaseWidgetState<KailuRechargePageProps> {
   selectIndex = -1;
   amount = 0;
   typed = '';
-  payTypeList: CommonBottomSheetItemModel[] = [];
-  payRow: number | null = null;
+  private readonly payType = new PayTypeChoice();
   hideTyped = true;
   hideWelfare = true;
   welfareTicked = false;
@@ -191,42 +190,41 @@ export class KailuRechargePage extends BaseWidgetState<KailuRechargePageProps> {
     return code ? findBusiness(this.businessList?.list, code, this.providerCode) : null;
   }
 
-  readonly _tapPayType = (): void => {
-    const user = this.user;
-    if (!user || this.providerCode === '') return;
+  /**
+   * Before the sheet and before an order: refuses the order types the app does not sell, and
+   * keeps the company of the chosen business; false when there is nothing to pay for.
+   */
+  private takeCompany(): boolean {
     if (REFUSED_ORDER_TYPES.includes(this.orderType)) {
       ToastUtil.showCustomWidgetTextToast(REFUSED_TOAST);
-      return;
+      return false;
     }
     const business = this.business();
-    if (!business) return;
+    if (!business) return false;
     this.companyId = business.company_id ?? '';
-    void showPayBottomSheet(this.buildContext, {
-      businessCode: businessCodeOf(this.orderType) ?? '',
-      companyId: this.companyId,
-      payTypeList: this.payTypeList,
-      schoolId: String(user.school_id ?? ''),
-      selectedIndex: this.payRow ?? -1,
-      onLoaded: (list) => {
-        this.payTypeList = list;
-      },
-      onSelect: (index) => {
-        this.payRow = index;
-        this.rebuild();
-      },
-    });
-  };
-
-  private get chosenRow(): CommonBottomSheetItemModel | null {
-    return this.payRow === null ? null : (this.payTypeList[this.payRow] ?? null);
+    return true;
   }
+
+  readonly _tapPayType = (): void => {
+    const user = this.user;
+    if (!user || this.providerCode === '' || !this.takeCompany()) return;
+    void this.payType.open(
+      this.buildContext,
+      {
+        businessCode: businessCodeOf(this.orderType) ?? '',
+        companyId: this.companyId,
+        schoolId: String(user.school_id ?? ''),
+      },
+      () => this.rebuild(),
+    );
+  };
 
   readonly _submit = (): void => {
     if (this.amount <= 0) {
       ToastUtil.showCustomWidgetTextToast('请选择充值金额且充值金额大于0');
       return;
     }
-    if (!this.chosenRow) {
+    if (!this.payType.chosen) {
       ToastUtil.showCustomWidgetTextToast('请选择充值方式');
       return;
     }
@@ -235,15 +233,9 @@ export class KailuRechargePage extends BaseWidgetState<KailuRechargePageProps> {
 
   pay(amount: number): void {
     const user = this.user;
-    const row = this.chosenRow;
+    const row = this.payType.chosen;
     if (!user || this.providerCode === '' || !this.businessList || !row) return;
-    if (REFUSED_ORDER_TYPES.includes(this.orderType)) {
-      ToastUtil.showCustomWidgetTextToast(REFUSED_TOAST);
-      return;
-    }
-    const business = this.business();
-    if (!business) return;
-    this.companyId = business.company_id ?? '';
+    if (!this.takeCompany()) return;
     const map = rechargeOrderMap(user, amount, this.orderType, this.providerCode, this.companyId);
     void PayUtil._getInstance().chooseToPay(this.buildContext, row.pay_type, map, (payType, tradeNo) => {
       if (joinsWelfare(this.welfareTicked, this.welfareAmounts, amount))
@@ -295,7 +287,7 @@ export class KailuRechargePage extends BaseWidgetState<KailuRechargePageProps> {
   }
 
   override buildWidget(): ReactNode {
-    const row = this.chosenRow;
+    const row = this.payType.chosen;
     const heading = { fontSize: dp(15), color: '#333333', margin: `${dp(16)} 0 ${dp(10)}` };
     return (
       <div

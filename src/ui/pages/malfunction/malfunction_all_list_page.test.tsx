@@ -15,7 +15,7 @@ import {
   tap,
   tapRole,
   top,
-} from '@/ui/pages/malfunction/malfunction_test_harness';
+} from '@/test/repair_harness';
 
 function orders(n: number, fields: Record<string, unknown> = {}, from = 1) {
   return Array.from({ length: n }, (_, i) => ({

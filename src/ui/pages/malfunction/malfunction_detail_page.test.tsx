@@ -14,7 +14,7 @@ import {
   tap,
   tapRole,
   top,
-} from '@/ui/pages/malfunction/malfunction_test_harness';
+} from '@/test/repair_harness';
 
 const EXT = JSON.stringify([
   { code: '0', status: '已提交报修', time: '03-01 08:00' },

@@ -5,14 +5,15 @@ import {
   type Ext,
   type RepairOrderItem,
 } from '@/datas/protocol/models/repair_order_item';
-import { ApiRepairRepository, REPAIR_OK } from '@/datas/repositorys/api_repair_repository';
+import { ApiRepairRepository } from '@/datas/repositorys/api_repair_repository';
 import { copyText } from '@/platform/clipboard';
 import { canLaunchUrl, launchUrl } from '@/platform/url_launcher';
 import { ColorValue } from '@/res/color_value';
 import { dp } from '@/res/constant_value';
 import { PathValue } from '@/res/path_value';
 import { BaseWidgetState } from '@/ui/pages/base/base_widget';
-import { dialableNumber, errorText, parseTimeline } from '@/ui/pages/malfunction/malfunction_rules';
+import { dialableNumber, parseTimeline } from '@/ui/pages/malfunction/malfunction_rules';
+import { runOrderAction } from '@/ui/pages/malfunction/order_action';
 import { openPage } from '@/ui/routes';
 import { CustomAppBar } from '@/ui/widgets/app_bar';
 import { CustomPageRoute } from '@/ui/widgets/custom_page_router';
@@ -91,49 +92,27 @@ export class MalfunctionDetailPage extends BaseWidgetState<MalfunctionDetailPage
   async updataStatus(): Promise<void> {
     if (this.busy) return;
     this.busy = true;
-    ToastUtil.showLoading(this.buildContext);
-    try {
-      const resp = await new ApiRepairRepository(RepairHttpUtil.getInstance()).cancelOrder(this.id);
-      ToastUtil.unshowLoading();
-      if (resp.code !== REPAIR_OK) {
-        ToastUtil.showCustomWidgetTextToast(resp.message || '撤回失败');
-        return;
-      }
-      if (resp.data instanceof RepairOrderCancelResponse && resp.data.success === false) {
-        ToastUtil.showCustomWidgetTextToast('撤回失败');
-        return;
-      }
-      ToastUtil.showCustomWidgetTextToast('撤回成功');
-      this.buildContext?.navigator?.pop(true);
-    } catch (e) {
-      ToastUtil.unshowLoading();
-      ToastUtil.showCustomWidgetTextToast('撤回失败：' + errorText(e));
-    } finally {
-      this.busy = false;
-    }
+    const repo = new ApiRepairRepository(RepairHttpUtil.getInstance());
+    const done = await runOrderAction(
+      this.buildContext,
+      '撤回',
+      () => repo.cancelOrder(this.id),
+      (data) => data instanceof RepairOrderCancelResponse && data.success === false,
+    );
+    this.busy = false;
+    if (done) this.buildContext?.navigator?.pop(true);
   }
 
   /** Closes the order and puts a new request form in this page's place. */
   readonly finish = async (): Promise<void> => {
     if (this.busy) return;
     this.busy = true;
-    ToastUtil.showLoading(this.buildContext);
-    try {
-      const resp = await new ApiRepairRepository(RepairHttpUtil.getInstance()).finishOrder(this.id);
-      ToastUtil.unshowLoading();
-      if (resp.code !== REPAIR_OK) {
-        ToastUtil.showCustomWidgetTextToast(resp.message || '确认完成失败');
-        return;
-      }
-      ToastUtil.showCustomWidgetTextToast('确认完成成功');
-      this.props.order.status = 8;
-      void openPage('MalfunctionPage', {}, { context: this.buildContext, replace: true });
-    } catch (e) {
-      ToastUtil.unshowLoading();
-      ToastUtil.showCustomWidgetTextToast('确认完成失败：' + errorText(e));
-    } finally {
-      this.busy = false;
-    }
+    const repo = new ApiRepairRepository(RepairHttpUtil.getInstance());
+    const done = await runOrderAction(this.buildContext, '确认完成', () => repo.finishOrder(this.id));
+    this.busy = false;
+    if (!done) return;
+    this.props.order.status = 8;
+    void openPage('MalfunctionPage', {}, { context: this.buildContext, replace: true });
   };
 
   private readonly openGallery = (index: number): void => {

@@ -3,15 +3,7 @@ import type { CommonResp } from '@/datas/protocol/models/common_resp';
 import { RepairOrderCommentResponse } from '@/datas/protocol/models/repair_order_item';
 import { ApiRepairRepository } from '@/datas/repositorys/api_repair_repository';
 import { MalfunctionEvaluatePage } from '@/ui/pages/malfunction/malfunction_evaluate_page';
-import {
-  answer,
-  harnessForEachTest,
-  open,
-  routeNames,
-  settle,
-  tap,
-  top,
-} from '@/ui/pages/malfunction/malfunction_test_harness';
+import { answer, harnessForEachTest, open, routeNames, settle, tap, top } from '@/test/repair_harness';
 
 function choose(group: string, label: string) {
   const row = within(top()).getByRole('radiogroup', { name: group });

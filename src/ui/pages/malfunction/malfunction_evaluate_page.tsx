@@ -1,18 +1,18 @@
 import type { ReactNode } from 'react';
 import type { BuildContext } from '@/common/build_context';
 import { RepairOrderCommentResponse } from '@/datas/protocol/models/repair_order_item';
-import { ApiRepairRepository, REPAIR_OK } from '@/datas/repositorys/api_repair_repository';
+import { ApiRepairRepository } from '@/datas/repositorys/api_repair_repository';
 import { ColorValue } from '@/res/color_value';
 import { dp } from '@/res/constant_value';
 import { BaseWidgetState } from '@/ui/pages/base/base_widget';
 import {
   ATTITUDE_LABELS,
   commentText,
-  errorText,
   missingRating,
   QUALITY_LABELS,
   TIMELINESS_LABELS,
 } from '@/ui/pages/malfunction/malfunction_rules';
+import { runOrderAction } from '@/ui/pages/malfunction/order_action';
 import { CustomAppBar } from '@/ui/widgets/app_bar';
 import { ImageRadio, ImageRadioController } from '@/ui/widgets/image_radio';
 import { RoundButton } from '@/ui/widgets/roundbutton';
@@ -103,27 +103,14 @@ export class MalfunctionEvaluatePage extends BaseWidgetState<MalfunctionEvaluate
     if (this.submitting) return;
     this.submitting = true;
     const comment = commentText(attitude, timeliness, quality);
-    ToastUtil.showLoading(this.buildContext);
-    try {
-      const resp = await this._apiRepair.commentOrder(this.props.id, attitude, comment, quality, timeliness);
-      ToastUtil.unshowLoading();
-      if (resp.code !== REPAIR_OK) {
-        ToastUtil.showCustomWidgetTextToast(resp.message || '评价失败');
-        return;
-      }
-      const record = resp.data;
-      if (record instanceof RepairOrderCommentResponse && record.success === false) {
-        ToastUtil.showCustomWidgetTextToast('评价失败');
-        return;
-      }
-      ToastUtil.showCustomWidgetTextToast('评价成功');
-      this.buildContext?.navigator?.pop(true);
-    } catch (e) {
-      ToastUtil.unshowLoading();
-      ToastUtil.showCustomWidgetTextToast('评价失败：' + errorText(e));
-    } finally {
-      this.submitting = false;
-    }
+    const done = await runOrderAction(
+      this.buildContext,
+      '评价',
+      () => this._apiRepair.commentOrder(this.props.id, attitude, comment, quality, timeliness),
+      (data) => data instanceof RepairOrderCommentResponse && data.success === false,
+    );
+    this.submitting = false;
+    if (done) this.buildContext?.navigator?.pop(true);
   };
 
   override buildAllViewWidget(_context: BuildContext): ReactNode {

@@ -4,16 +4,7 @@ import { ApiRepairRepository } from '@/datas/repositorys/api_repair_repository';
 import { setJpegEncoder } from '@/platform/image_compress';
 import { setCameraPermissionReader, setImagePickerBackend } from '@/platform/image_picker';
 import { MalfunctionPage, UPLOADS_RUNNING } from '@/ui/pages/malfunction/malfunction_page';
-import {
-  answer,
-  harnessForEachTest,
-  logIn,
-  open,
-  settle,
-  tap,
-  tapRole,
-  top,
-} from '@/ui/pages/malfunction/malfunction_test_harness';
+import { answer, harnessForEachTest, logIn, open, settle, tap, tapRole, top } from '@/test/repair_harness';
 import { OssUtil } from '@/util/oss_util';
 
 const TREE = [

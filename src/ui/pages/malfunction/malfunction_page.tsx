@@ -52,6 +52,36 @@ function Required() {
   return <span style={{ color: '#ff0000' }}>*</span>;
 }
 
+/** One white block of the form: its caption (with the required mark or a note) above its field. */
+function FormGroup({
+  title,
+  required = false,
+  note,
+  children,
+}: {
+  title: string;
+  required?: boolean;
+  note?: ReactNode;
+  children: ReactNode;
+}) {
+  const caption: CSSProperties = {
+    margin: `0 0 ${dp(10)}`,
+    fontSize: dp(15),
+    color: String(ColorValue.mainTextColor),
+    fontWeight: 400,
+  };
+  return (
+    <section style={{ background: '#ffffff', padding: `${dp(12)} ${dp(15)}`, marginTop: dp(10) }}>
+      <h2 style={caption}>
+        {title}
+        {required && <Required />}
+        {note}
+      </h2>
+      {children}
+    </section>
+  );
+}
+
 function LineField({
   label,
   controller,
@@ -294,13 +324,6 @@ export class MalfunctionPage extends BaseWidgetState {
   };
 
   override buildAllViewWidget(_context: BuildContext): ReactNode {
-    const group: CSSProperties = { background: '#ffffff', padding: `${dp(12)} ${dp(15)}`, marginTop: dp(10) };
-    const caption: CSSProperties = {
-      margin: `0 0 ${dp(10)}`,
-      fontSize: dp(15),
-      color: String(ColorValue.mainTextColor),
-      fontWeight: 400,
-    };
     const box: CSSProperties = {
       width: '100%',
       height: dp(40),
@@ -341,21 +364,13 @@ export class MalfunctionPage extends BaseWidgetState {
           onClick={this.dropFocus}
           style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: dp(30) }}
         >
-          <section style={group}>
-            <h2 style={caption}>
-              故障区域
-              <Required />
-            </h2>
+          <FormGroup title="故障区域" required>
             <button type="button" className="fantu-tap" style={box} onClick={this._showAreaSelectionDialog}>
               <span>{this._getAreaItems()}</span>
               {arrow}
             </button>
-          </section>
-          <section style={group}>
-            <h2 style={caption}>
-              故障报修类型
-              <Required />
-            </h2>
+          </FormGroup>
+          <FormGroup title="故障报修类型" required>
             <button
               type="button"
               className="fantu-tap"
@@ -365,12 +380,8 @@ export class MalfunctionPage extends BaseWidgetState {
               <span>{this.getRepairClassWidgetList()}</span>
               {arrow}
             </button>
-          </section>
-          <section style={group}>
-            <h2 style={caption}>
-              损坏情况
-              <Required />
-            </h2>
+          </FormGroup>
+          <FormGroup title="损坏情况" required>
             <div style={{ minHeight: dp(90) }}>
               <TxtItem
                 controller={this.detail}
@@ -380,9 +391,8 @@ export class MalfunctionPage extends BaseWidgetState {
                 maxLines={10}
               />
             </div>
-          </section>
-          <section style={group}>
-            <h2 style={caption}>维修地址</h2>
+          </FormGroup>
+          <FormGroup title="维修地址">
             <div style={{ minHeight: dp(90) }}>
               <TxtItem
                 controller={this.address}
@@ -392,12 +402,13 @@ export class MalfunctionPage extends BaseWidgetState {
                 maxLines={10}
               />
             </div>
-          </section>
-          <section style={group}>
-            <h2 style={caption}>
-              上传凭证
+          </FormGroup>
+          <FormGroup
+            title="上传凭证"
+            note={
               <span style={{ color: String(ColorValue.grayTextColor2), fontSize: dp(12) }}>(不超过5张)</span>
-            </h2>
+            }
+          >
             <JhPhotoPickerTool
               sideInset={100}
               maxCount={MAX_PHOTOS}
@@ -419,30 +430,18 @@ export class MalfunctionPage extends BaseWidgetState {
                 ))}
               </ul>
             )}
-          </section>
+          </FormGroup>
           {this.needTeacherField && (
-            <section style={group}>
-              <h2 style={caption}>
-                辅导员姓名
-                <Required />
-              </h2>
+            <FormGroup title="辅导员姓名" required>
               <LineField label="辅导员姓名" controller={this.teacherName} max={15} hint="请输入辅导员姓名" />
-            </section>
+            </FormGroup>
           )}
-          <section style={group}>
-            <h2 style={caption}>
-              联系人
-              <Required />
-            </h2>
+          <FormGroup title="联系人" required>
             <LineField label="联系人" controller={this.name} max={15} />
-          </section>
-          <section style={group}>
-            <h2 style={caption}>
-              联系电话
-              <Required />
-            </h2>
+          </FormGroup>
+          <FormGroup title="联系电话" required>
             <LineField label="联系电话" controller={this.mobile} max={11} keyboardType="phone" />
-          </section>
+          </FormGroup>
           <div style={{ padding: `${dp(25)} ${dp(15)} 0` }}>
             <RoundButton
               height={45}

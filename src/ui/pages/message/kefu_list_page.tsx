@@ -6,19 +6,17 @@ import { ApiRep } from '@/datas/repositorys/all_api_repository';
 import { answerOrFailure } from '@/datas/repositorys/base_repository';
 import { ColorValue } from '@/res/color_value';
 import { dp } from '@/res/constant_value';
-import { PathValue } from '@/res/path_value';
 import { BaseWidgetState } from '@/ui/pages/base/base_widget';
 import { isKefuUnread, relativeTime } from '@/ui/pages/message/message_rules';
 import {
   ClearAllButton,
-  CONFIRM_CLEAR_TEXT,
-  CONFIRM_CLEAR_TITLE,
+  confirmClearAll,
   EmptyNotice,
-  SwipeDeleteRow,
+  MessageList,
+  MessagePageFrame,
+  MessageRow,
 } from '@/ui/pages/message/message_widgets';
 import { openPage } from '@/ui/routes';
-import { CustomAppBar } from '@/ui/widgets/app_bar';
-import { DialogUtil } from '@/util/dialog_util';
 import { ToastUtil } from '@/util/toast_util';
 import { UserUtil } from '@/util/user_util';
 
@@ -92,10 +90,7 @@ export class KefuListPage extends BaseWidgetState {
   }
 
   readonly _tapQingkong = (): void => {
-    void DialogUtil.showCommonDialog(this.buildContext, CONFIRM_CLEAR_TITLE, CONFIRM_CLEAR_TEXT, {
-      enterTxt: '清空',
-      callback: () => void this._deleteItem({ deleteAll: true }),
-    });
+    confirmClearAll(this.buildContext, () => void this._deleteItem({ deleteAll: true }));
   };
 
   private body(): ReactNode {
@@ -104,56 +99,37 @@ export class KefuListPage extends BaseWidgetState {
     if (list.length === 0) return <EmptyNotice picture="zanwuxiaoxi" text="您当前没有消息哦~" />;
     const line = { fontSize: dp(15), lineHeight: 1.5 };
     return (
-      <ul aria-label="客服消息列表" style={{ listStyle: 'none', margin: 0, padding: `0 0 ${dp(10)}` }}>
+      <MessageList label="客服消息列表">
         {list.map((message, index) => {
           const unread = isKefuUnread(message);
           return (
             <li key={`${message.id ?? 'x'}-${index}`}>
-              <SwipeDeleteRow onDelete={() => void this._deleteItem({ index })}>
-                <div
-                  role="button"
-                  tabIndex={0}
-                  aria-label={(unread ? '未读 ' : '') + '凡途客服 ' + (message.create_at ?? '')}
-                  onClick={() => this._clickItem(index)}
-                  onKeyDown={(e) => {
-                    if (e.key === 'Enter') this._clickItem(index);
-                  }}
-                  style={{ display: 'flex', alignItems: 'center', padding: dp(15), cursor: 'pointer' }}
-                >
-                  <img
-                    src={PathValue.imagePath(unread ? 'kefu_2' : 'kefu_1')}
-                    alt=""
-                    style={{ width: dp(40), height: dp(40), marginRight: dp(10), flex: 'none' }}
-                  />
-                  <div style={{ minWidth: 0 }}>
-                    <div style={{ ...line, color: String(ColorValue.mainTextColor) }}>凡途客服</div>
-                    <div style={{ ...line, color: String(ColorValue.grayTextColor) }}>
-                      {relativeTime(message.create_at)}
-                    </div>
-                    <div style={{ ...line, color: String(ColorValue.mainTextColor) }}>回复了您的意见反馈</div>
+              <MessageRow
+                label={(unread ? '未读 ' : '') + '凡途客服 ' + (message.create_at ?? '')}
+                icon={unread ? 'kefu_2' : 'kefu_1'}
+                onOpen={() => this._clickItem(index)}
+                onDelete={() => void this._deleteItem({ index })}
+              >
+                <div style={{ minWidth: 0 }}>
+                  <div style={{ ...line, color: String(ColorValue.mainTextColor) }}>凡途客服</div>
+                  <div style={{ ...line, color: String(ColorValue.grayTextColor) }}>
+                    {relativeTime(message.create_at)}
                   </div>
+                  <div style={{ ...line, color: String(ColorValue.mainTextColor) }}>回复了您的意见反馈</div>
                 </div>
-              </SwipeDeleteRow>
+              </MessageRow>
             </li>
           );
         })}
-      </ul>
+      </MessageList>
     );
   }
 
   override buildAllViewWidget(_context: BuildContext): ReactNode {
     return (
-      <div
-        style={{
-          display: 'flex',
-          flexDirection: 'column',
-          height: '100%',
-          background: String(ColorValue.bgColor),
-        }}
-      >
-        <CustomAppBar title="消息列表" rightWiget={<ClearAllButton onTap={this._tapQingkong} />} />
-        <div style={{ flex: 1, overflow: 'auto' }}>{this.body()}</div>
-      </div>
+      <MessagePageFrame title="消息列表" rightWiget={<ClearAllButton onTap={this._tapQingkong} />}>
+        {this.body()}
+      </MessagePageFrame>
     );
   }
 }

@@ -3,13 +3,11 @@ import type { BuildContext } from '@/common/build_context';
 import { isJsonMap } from '@/datas/protocol/codec';
 import { ApiRep } from '@/datas/repositorys/all_api_repository';
 import { answerOrFailure } from '@/datas/repositorys/base_repository';
-import { ColorValue } from '@/res/color_value';
 import { BaseWidgetState } from '@/ui/pages/base/base_widget';
 import { noCounts, readCounts, type CountKey, type UnreadCounts } from '@/ui/pages/message/message_rules';
-import { BadgeIcon } from '@/ui/pages/message/message_widgets';
+import { BadgeIcon, MessagePageFrame } from '@/ui/pages/message/message_widgets';
 import { openPage } from '@/ui/routes';
 import { AdsItem } from '@/ui/widgets/ads_item';
-import { CustomAppBar } from '@/ui/widgets/app_bar';
 import { CommonItem } from '@/ui/widgets/common_item';
 import { ToastUtil } from '@/util/toast_util';
 import { UserUtil } from '@/util/user_util';
@@ -56,28 +54,18 @@ export class MessageCenterPage extends BaseWidgetState {
 
   override buildAllViewWidget(_context: BuildContext): ReactNode {
     return (
-      <div
-        style={{
-          display: 'flex',
-          flexDirection: 'column',
-          height: '100%',
-          background: String(ColorValue.bgColor),
-        }}
-      >
-        <CustomAppBar title="消息中心" />
-        <div style={{ flex: 1, overflow: 'auto' }}>
-          <AdsItem position="xiaoxi" margin={10} height={40} />
-          {ROWS.map((row) => (
-            <CommonItem
-              key={row.page}
-              height={84}
-              title={row.title}
-              leading={<BadgeIcon icon={row.icon} count={this.counts[row.count]} label={row.title} />}
-              onTap={() => this.open(row.page)}
-            />
-          ))}
-        </div>
-      </div>
+      <MessagePageFrame title="消息中心">
+        <AdsItem position="xiaoxi" margin={10} height={40} />
+        {ROWS.map((row) => (
+          <CommonItem
+            key={row.page}
+            height={84}
+            title={row.title}
+            leading={<BadgeIcon icon={row.icon} count={this.counts[row.count]} label={row.title} />}
+            onTap={() => this.open(row.page)}
+          />
+        ))}
+      </MessagePageFrame>
     );
   }
 }

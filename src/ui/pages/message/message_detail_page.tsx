@@ -3,10 +3,9 @@ import type { BuildContext } from '@/common/build_context';
 import type { MessageInfo } from '@/datas/protocol/models/message_info';
 import { ColorValue } from '@/res/color_value';
 import { dp } from '@/res/constant_value';
-import { BaseWidgetState } from '@/ui/pages/base/base_widget';
-import { refreshOnSystemBack } from '@/ui/pages/message/system_back';
+import { MessagePageFrame } from '@/ui/pages/message/message_widgets';
+import { SystemBackRefreshState } from '@/ui/pages/message/system_back_refresh_state';
 import { AdsItem } from '@/ui/widgets/ads_item';
-import { CustomAppBar } from '@/ui/widgets/app_bar';
 import { HtmlWidget } from '@/ui/widgets/html_widget';
 
 export interface MessageDetailPageProps {
@@ -15,44 +14,30 @@ export interface MessageDetailPageProps {
 }
 
 /** One system message: title, time and the sanitised body. */
-export class MessageDetailPage extends BaseWidgetState<MessageDetailPageProps> {
-  private stopGuard: (() => void) | null = null;
-
-  override initState(): void {
-    this.stopGuard = refreshOnSystemBack(this.context?.route);
-  }
-
-  override dispose(): void {
-    this.stopGuard?.();
-    this.stopGuard = null;
-  }
-
+export class MessageDetailPage extends SystemBackRefreshState<MessageDetailPageProps> {
   override buildAllViewWidget(context: BuildContext): ReactNode {
     const { message } = this.props;
     return (
-      <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#ffffff' }}>
-        <CustomAppBar title="系统消息" />
-        <div style={{ flex: 1, overflow: 'auto' }}>
-          <AdsItem position="message_page" margin={10} height={100} />
-          <h2
-            style={{
-              margin: `${dp(40)} ${dp(20)} 0`,
-              fontSize: dp(16),
-              fontWeight: 700,
-              textAlign: 'center',
-              color: String(ColorValue.mainTextColor),
-            }}
-          >
-            {message.title ?? ''}
-          </h2>
-          <div style={{ textAlign: 'center', fontSize: dp(13), color: String(ColorValue.grayTextColor) }}>
-            {message.push_time ?? ''}
-          </div>
-          <div style={{ padding: `${dp(30)} ${dp(20)}` }}>
-            <HtmlWidget html={message.content ?? ''} context={context} />
-          </div>
+      <MessagePageFrame title="系统消息" background="#ffffff">
+        <AdsItem position="message_page" margin={10} height={100} />
+        <h2
+          style={{
+            margin: `${dp(40)} ${dp(20)} 0`,
+            fontSize: dp(16),
+            fontWeight: 700,
+            textAlign: 'center',
+            color: String(ColorValue.mainTextColor),
+          }}
+        >
+          {message.title ?? ''}
+        </h2>
+        <div style={{ textAlign: 'center', fontSize: dp(13), color: String(ColorValue.grayTextColor) }}>
+          {message.push_time ?? ''}
         </div>
-      </div>
+        <div style={{ padding: `${dp(30)} ${dp(20)}` }}>
+          <HtmlWidget html={message.content ?? ''} context={context} />
+        </div>
+      </MessagePageFrame>
     );
   }
 }

@@ -13,15 +13,14 @@ import { HuatiWaterfall } from '@/ui/pages/huddlo/huati_waterfall';
 import { relativeTime, replyKeys } from '@/ui/pages/message/message_rules';
 import {
   ClearAllButton,
-  CONFIRM_CLEAR_TEXT,
-  CONFIRM_CLEAR_TITLE,
+  confirmClearAll,
   EmptyNotice,
+  MessageList,
   SwipeDeleteRow,
 } from '@/ui/pages/message/message_widgets';
 import { openPage } from '@/ui/routes';
 import { CustomAppBar } from '@/ui/widgets/app_bar';
 import { BusinessUtil } from '@/util/business_util';
-import { DialogUtil } from '@/util/dialog_util';
 import { HudDloUtil } from '@/util/huddlo_util';
 import { SystemUtil } from '@/util/system_util';
 import { ToastUtil } from '@/util/toast_util';
@@ -106,10 +105,7 @@ export abstract class MessageHuatiListState extends BaseWidgetState {
   }
 
   readonly _tapQingkong = (): void => {
-    void DialogUtil.showCommonDialog(this.buildContext, CONFIRM_CLEAR_TITLE, CONFIRM_CLEAR_TEXT, {
-      enterTxt: '清空',
-      callback: () => void this.deleteAll(),
-    });
+    confirmClearAll(this.buildContext, () => void this.deleteAll());
   };
 
   private async deleteAll(): Promise<void> {
@@ -301,9 +297,9 @@ export abstract class MessageHuatiListState extends BaseWidgetState {
           {this.isEmpty ? (
             this.getBlankWidget(context)
           ) : (
-            <ul aria-label={kind.title} style={{ listStyle: 'none', margin: 0, padding: `0 0 ${dp(10)}` }}>
+            <MessageList label={kind.title}>
               {this.list.map((message, index) => this.row(message, index))}
-            </ul>
+            </MessageList>
           )}
         </div>
         {kind.canReply && this.barVisible ? (

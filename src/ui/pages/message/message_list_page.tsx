@@ -6,20 +6,18 @@ import { ApiRep } from '@/datas/repositorys/all_api_repository';
 import { answerOrFailure } from '@/datas/repositorys/base_repository';
 import { ColorValue } from '@/res/color_value';
 import { dp } from '@/res/constant_value';
-import { PathValue } from '@/res/path_value';
 import { BaseWidgetState } from '@/ui/pages/base/base_widget';
 import { sortNewestFirst } from '@/ui/pages/message/message_rules';
 import {
   ClearAllButton,
-  CONFIRM_CLEAR_TEXT,
-  CONFIRM_CLEAR_TITLE,
+  confirmClearAll,
   EmptyNotice,
-  SwipeDeleteRow,
+  MessageList,
+  MessagePageFrame,
+  MessageRow,
 } from '@/ui/pages/message/message_widgets';
 import { openPage } from '@/ui/routes';
-import { CustomAppBar } from '@/ui/widgets/app_bar';
 import { BusinessUtil } from '@/util/business_util';
-import { DialogUtil } from '@/util/dialog_util';
 import { UserUtil } from '@/util/user_util';
 
 /** The system messages, newest first: open one, delete one, clear them all. */
@@ -93,10 +91,7 @@ export class MessageListPage extends BaseWidgetState {
   }
 
   readonly _tapQingkong = (): void => {
-    void DialogUtil.showCommonDialog(this.buildContext, CONFIRM_CLEAR_TITLE, CONFIRM_CLEAR_TEXT, {
-      enterTxt: '清空',
-      callback: () => void this._deleteItem({ deleteAll: true }),
-    });
+    confirmClearAll(this.buildContext, () => void this._deleteItem({ deleteAll: true }));
   };
 
   private body(): ReactNode {
@@ -104,64 +99,43 @@ export class MessageListPage extends BaseWidgetState {
     if (list === null) return null;
     if (list.length === 0) return <EmptyNotice picture="zanwuxiaoxi" text="您当前没有消息哦~" />;
     return (
-      <ul aria-label="系统消息列表" style={{ listStyle: 'none', margin: 0, padding: `0 0 ${dp(10)}` }}>
+      <MessageList label="系统消息列表">
         {list.map((message, index) => (
           <li key={`${message.id ?? 'x'}-${index}`}>
-            <SwipeDeleteRow onDelete={() => void this._deleteItem({ index })}>
-              <div
-                role="button"
-                tabIndex={0}
-                aria-label={(message.status === 0 ? '未读 ' : '') + (message.title ?? '')}
-                onClick={() => this._clickItem(index)}
-                onKeyDown={(e) => {
-                  if (e.key === 'Enter') this._clickItem(index);
-                }}
-                style={{ display: 'flex', alignItems: 'center', padding: dp(15), cursor: 'pointer' }}
-              >
-                <img
-                  src={PathValue.imagePath(message.status === 0 ? 'xinxiaoxi' : 'xiaoxi')}
-                  alt=""
-                  style={{ width: dp(40), height: dp(40), marginRight: dp(10), flex: 'none' }}
-                />
-                <div style={{ minWidth: 0, flex: 1 }}>
-                  <div
-                    style={{
-                      fontSize: dp(15),
-                      color: String(ColorValue.mainTextColor),
-                      whiteSpace: 'nowrap',
-                      overflow: 'hidden',
-                      textOverflow: 'ellipsis',
-                    }}
-                  >
-                    {message.title ?? ''}
-                  </div>
-                  <div
-                    style={{ marginTop: dp(5), fontSize: dp(15), color: String(ColorValue.grayTextColor) }}
-                  >
-                    {message.push_time ?? ''}
-                  </div>
+            <MessageRow
+              label={(message.status === 0 ? '未读 ' : '') + (message.title ?? '')}
+              icon={message.status === 0 ? 'xinxiaoxi' : 'xiaoxi'}
+              onOpen={() => this._clickItem(index)}
+              onDelete={() => void this._deleteItem({ index })}
+            >
+              <div style={{ minWidth: 0, flex: 1 }}>
+                <div
+                  style={{
+                    fontSize: dp(15),
+                    color: String(ColorValue.mainTextColor),
+                    whiteSpace: 'nowrap',
+                    overflow: 'hidden',
+                    textOverflow: 'ellipsis',
+                  }}
+                >
+                  {message.title ?? ''}
+                </div>
+                <div style={{ marginTop: dp(5), fontSize: dp(15), color: String(ColorValue.grayTextColor) }}>
+                  {message.push_time ?? ''}
                 </div>
               </div>
-            </SwipeDeleteRow>
+            </MessageRow>
           </li>
         ))}
-      </ul>
+      </MessageList>
     );
   }
 
   override buildAllViewWidget(_context: BuildContext): ReactNode {
     return (
-      <div
-        style={{
-          display: 'flex',
-          flexDirection: 'column',
-          height: '100%',
-          background: String(ColorValue.bgColor),
-        }}
-      >
-        <CustomAppBar title="消息列表" rightWiget={<ClearAllButton onTap={this._tapQingkong} />} />
-        <div style={{ flex: 1, overflow: 'auto' }}>{this.body()}</div>
-      </div>
+      <MessagePageFrame title="消息列表" rightWiget={<ClearAllButton onTap={this._tapQingkong} />}>
+        {this.body()}
+      </MessagePageFrame>
     );
   }
 }

@@ -1,14 +1,37 @@
 import { SwipeAction } from 'antd-mobile';
 import type { ReactNode } from 'react';
+import type { BuildContext } from '@/common/build_context';
 import { ColorValue } from '@/res/color_value';
 import { dp } from '@/res/constant_value';
 import { PathValue } from '@/res/path_value';
 import { badgeText } from '@/ui/pages/message/message_rules';
+import { CustomAppBar } from '@/ui/widgets/app_bar';
+import { DialogUtil } from '@/util/dialog_util';
 import '@/ui/widgets/buttons.css';
 import '@/ui/pages/message/message.css';
 
-// Controls shared by the message lists: the unread badge, the row that swipes open to "删除",
-// the empty notice and the app bar's clear icon.
+// Controls shared by the message pages: the page frame, the unread badge, the row that swipes open
+// to "删除", the empty notice, the app bar's clear icon and its confirmation.
+
+/** The app bar over a scrolling body filling the rest of the page. */
+export function MessagePageFrame({
+  title,
+  rightWiget,
+  background = String(ColorValue.bgColor),
+  children,
+}: {
+  title: string;
+  rightWiget?: ReactNode;
+  background?: string;
+  children: ReactNode;
+}) {
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background }}>
+      <CustomAppBar title={title} rightWiget={rightWiget} />
+      <div style={{ flex: 1, overflow: 'auto' }}>{children}</div>
+    </div>
+  );
+}
 
 /** An icon with the unread badge at its top right corner; no badge below 1. */
 export function BadgeIcon({ icon, count, label }: { icon: string; count: number; label: string }) {
@@ -84,6 +107,52 @@ export function SwipeDeleteRow({ children, onDelete }: { children: ReactNode; on
   );
 }
 
+/** The rows of a message list, under the last one a gap. */
+export function MessageList({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <ul aria-label={label} style={{ listStyle: 'none', margin: 0, padding: `0 0 ${dp(10)}` }}>
+      {children}
+    </ul>
+  );
+}
+
+/** A list row that opens on a tap or Enter and swipes open to "删除": its icon, then `children`. */
+export function MessageRow({
+  label,
+  icon,
+  onOpen,
+  onDelete,
+  children,
+}: {
+  label: string;
+  icon: string;
+  onOpen: () => void;
+  onDelete: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <SwipeDeleteRow onDelete={onDelete}>
+      <div
+        role="button"
+        tabIndex={0}
+        aria-label={label}
+        onClick={onOpen}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter') onOpen();
+        }}
+        style={{ display: 'flex', alignItems: 'center', padding: dp(15), cursor: 'pointer' }}
+      >
+        <img
+          src={PathValue.imagePath(icon)}
+          alt=""
+          style={{ width: dp(40), height: dp(40), marginRight: dp(10), flex: 'none' }}
+        />
+        {children}
+      </div>
+    </SwipeDeleteRow>
+  );
+}
+
 /** The empty list's picture and grey line, `top` design pixels down. */
 export function EmptyNotice({ picture, text, top = 165 }: { picture: string; text: string; top?: number }) {
   return (
@@ -113,3 +182,11 @@ export function ClearAllButton({ onTap }: { onTap: () => void }) {
 
 export const CONFIRM_CLEAR_TITLE = '提示';
 export const CONFIRM_CLEAR_TEXT = '确定要清空所有消息吗？';
+
+/** Asks before all messages of a list go; `clear` runs on "清空". */
+export function confirmClearAll(context: BuildContext | null, clear: () => void): void {
+  void DialogUtil.showCommonDialog(context, CONFIRM_CLEAR_TITLE, CONFIRM_CLEAR_TEXT, {
+    enterTxt: '清空',
+    callback: clear,
+  });
+}

@@ -1,12 +1,19 @@
 import { PullToRefresh, SpinLoading } from 'antd-mobile';
 import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import type { BuildContext } from '@/common/build_context';
 import { ColorValue } from '@/res/color_value';
 import { ConstantValue, dp } from '@/res/constant_value';
 import { PathValue } from '@/res/path_value';
-import { EMPTY_HISTORY_TEXT } from '@/ui/pages/mine/purchase_history/history_rules';
+import { TelDialog } from '@/ui/dialog/tel_dialog';
+import { dateLabelOf, EMPTY_HISTORY_TEXT } from '@/ui/pages/mine/purchase_history/history_rules';
+import { openPage } from '@/ui/routes';
+import { CustomAppBar } from '@/ui/widgets/app_bar';
+import { CustomRoute } from '@/ui/widgets/custom_router';
+import { UserUtil } from '@/util/user_util';
 import '@/ui/widgets/buttons.css';
 
-// The view parts both history pages share: filter button, date bar, the windowed list and its row.
+// The view parts both history pages share: the page around the list, filter button, date bar, the
+// windowed list and its row.
 
 const LIGHT_GREY = '#9b9b9b';
 
@@ -237,6 +244,91 @@ export function HistoryEmpty(): ReactNode {
     >
       <img src={PathValue.imagePath('icon3')} alt="" style={{ width: dp(120) }} />
       <p style={{ fontSize: dp(13), color: LIGHT_GREY }}>{EMPTY_HISTORY_TEXT}</p>
+    </div>
+  );
+}
+
+/** Opens the period picker; `onChoose` gets the chosen range and the date bar's label for it. */
+export function chooseHistoryDates(
+  context: BuildContext | null,
+  onChoose: (start: string, end: string, label: string) => void,
+): void {
+  void openPage(
+    'DateChoosePage',
+    {
+      onChoose: (mode: number, start: string, end: string) =>
+        onChoose(start, end, dateLabelOf(mode, start, end)),
+    },
+    { context },
+  );
+}
+
+export interface HistoryScaffoldProps {
+  context: BuildContext | null;
+  /** The page's name, the hotline's "position". */
+  position: string;
+  /** The filter buttons of the bar under the app bar. */
+  filters: ReactNode;
+  dateLabel: string;
+  totals: string;
+  onChooseDate: () => void;
+  rows: { count: number; loading: boolean; done: boolean };
+  renderRow: (index: number) => ReactNode;
+  onEnd: () => void;
+  onRefresh: () => void;
+  /** The open filter panel over the list, if any. */
+  panel: ReactNode;
+}
+
+/** "消费记录" with its hotline, the filters, the date bar and the list, empty notice and panel over it. */
+export function HistoryScaffold(props: HistoryScaffoldProps): ReactNode {
+  const { rows } = props;
+  const openHotline = (): void => {
+    const schoolId = UserUtil.getInstance().currentUser?.school_id;
+    void props.context?.navigator?.push(
+      new CustomRoute(
+        <TelDialog schoolId={schoolId == null ? '0' : String(schoolId)} position={props.position} />,
+      ),
+    );
+  };
+  return (
+    <div
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: String(ColorValue.grayBackgroudColor),
+      }}
+    >
+      <CustomAppBar
+        title="消费记录"
+        rightWiget={
+          <button
+            type="button"
+            className="fantu-tap"
+            aria-label="客服电话"
+            onClick={openHotline}
+            style={{ background: 'none', border: 0 }}
+          >
+            <img src={PathValue.imagePath('kefu2')} alt="" style={{ width: dp(22), height: dp(22) }} />
+          </button>
+        }
+      />
+      <div style={{ display: 'flex', height: dp(40), background: '#ffffff' }}>{props.filters}</div>
+      <div style={{ position: 'relative', flex: 1, display: 'flex', flexDirection: 'column' }}>
+        <DateBar label={props.dateLabel} totals={props.totals} onTap={props.onChooseDate} />
+        <div style={{ position: 'relative', flex: 1 }}>
+          <HistoryList
+            count={rows.count}
+            renderRow={props.renderRow}
+            showProgress={rows.loading && !rows.done && rows.count > 0}
+            onEnd={props.onEnd}
+            onRefresh={props.onRefresh}
+          />
+          {rows.count === 0 && <HistoryEmpty />}
+        </div>
+        {props.panel}
+      </div>
     </div>
   );
 }

@@ -4,23 +4,14 @@ import { isJsonMap, numberText, RecordFormatError } from '@/datas/protocol/codec
 import { NETWORK_BUSY } from '@/datas/protocol/models/common_resp';
 import { OrderDetailInfo, OrderListInfo } from '@/datas/protocol/models/order_list_info';
 import { ApiRep } from '@/datas/repositorys/all_api_repository';
-import { ColorValue } from '@/res/color_value';
-import { dp } from '@/res/constant_value';
-import { PathValue } from '@/res/path_value';
-import { TelDialog } from '@/ui/dialog/tel_dialog';
-import { BaseWidgetState } from '@/ui/pages/base/base_widget';
-import { CategoryController } from '@/ui/pages/mine/purchase_history/category_controller';
 import {
-  DateBar,
   FilterButton,
-  HistoryEmpty,
-  HistoryList,
   HistoryRowView,
+  HistoryScaffold,
 } from '@/ui/pages/mine/purchase_history/history_parts';
 import { HistoryLoader } from '@/ui/pages/mine/purchase_history/history_loader';
+import { HistoryPageState } from '@/ui/pages/mine/purchase_history/history_page_state';
 import {
-  currentMonthRange,
-  dateLabelOf,
   PAY_TYPE_LABELS,
   PAY_WAY_NAMES,
   payWayName,
@@ -30,8 +21,6 @@ import {
 } from '@/ui/pages/mine/purchase_history/history_rules';
 import { PurchaseCategoryWidget } from '@/ui/pages/mine/purchase_history/purchase_category_widget';
 import { openPage } from '@/ui/routes';
-import { CustomAppBar } from '@/ui/widgets/app_bar';
-import { CustomRoute } from '@/ui/widgets/custom_router';
 import { SchoolBusinessInfoUtil } from '@/util/school_business_info_util';
 import { ToastUtil } from '@/util/toast_util';
 import { UserUtil } from '@/util/user_util';
@@ -47,31 +36,19 @@ export const PURCHASE_HISTORY_PAGE_NAME = 'PurchaseHistoryPage';
 const text = (v: number | null | undefined): string => (v === null || v === undefined ? '' : String(v));
 
 /** "消费记录": the account log by pay type, trade type and period, ten entries a page. */
-export class PurchaseHistoryPage extends BaseWidgetState<PurchaseHistoryPageProps> {
-  payType = 0;
-  payTypeButtonLabel = '筛选';
+export class PurchaseHistoryPage extends HistoryPageState<PurchaseHistoryPageProps, OrderListInfo> {
   tradeLabels: string[] = ['全部'];
   tradeCodes: number[] = [0];
   tradeType: number;
   tradeTypeButtonLabel = '分类';
-  startDate: string;
-  endDate: string;
-  dateLabel = '本月';
   /** 0 the pay-type filter, 1 the trade-type filter. */
   openPanel = 0;
-  panelVisible = false;
-  readonly controller = new CategoryController();
   private readonly api = new ApiRep();
   readonly loader: HistoryLoader<OrderListInfo>;
-  private readonly hasUser: boolean;
 
   constructor(props: PurchaseHistoryPageProps) {
     super(props);
     this.tradeType = props.tradeType;
-    const range = currentMonthRange(new Date());
-    this.startDate = range.start;
-    this.endDate = range.end;
-    this.hasUser = UserUtil.getInstance().currentUser !== null;
     this.loader = new HistoryLoader<OrderListInfo>({
       paged: true,
       fetch: (page) => {
@@ -101,25 +78,6 @@ export class PurchaseHistoryPage extends BaseWidgetState<PurchaseHistoryPageProp
     }
   }
 
-  override initState(): void {
-    this.controller.onVisible = this._reCallSetShow;
-    if (this.hasUser) void this.loader.reset();
-  }
-
-  override dispose(): void {
-    this.loader.close();
-    this.controller.onVisible = null;
-  }
-
-  private readonly _reCallSetShow = (visible: boolean): void => {
-    this.panelVisible = visible;
-    if (this.mounted) this.setState({});
-  };
-
-  private _loadFirstData(): void {
-    if (this.hasUser) void this.loader.reset();
-  }
-
   private readonly toggle = (panel: number): void => {
     this.openPanel = panel;
     if (this.panelVisible) {
@@ -141,34 +99,6 @@ export class PurchaseHistoryPage extends BaseWidgetState<PurchaseHistoryPageProp
     }
     this._loadFirstData();
     this.setState({});
-  };
-
-  private readonly _clickChooseDate = (): void => {
-    void openPage(
-      'DateChoosePage',
-      {
-        onChoose: (mode: number, start: string, end: string) => {
-          this.startDate = start;
-          this.endDate = end;
-          this.dateLabel = dateLabelOf(mode, start, end);
-          this._loadFirstData();
-          if (this.mounted) this.setState({});
-        },
-      },
-      { context: this.buildContext },
-    );
-  };
-
-  private readonly openHotline = (): void => {
-    const schoolId = UserUtil.getInstance().currentUser?.school_id;
-    void this.buildContext?.navigator?.push(
-      new CustomRoute(
-        <TelDialog
-          schoolId={schoolId == null ? '0' : String(schoolId)}
-          position={PURCHASE_HISTORY_PAGE_NAME}
-        />,
-      ),
-    );
   };
 
   private readonly _clickItem = async (index: number): Promise<void> => {
@@ -222,55 +152,34 @@ export class PurchaseHistoryPage extends BaseWidgetState<PurchaseHistoryPageProp
       consume: 'consume_total',
     });
     return (
-      <div
-        style={{
-          height: '100%',
-          display: 'flex',
-          flexDirection: 'column',
-          background: String(ColorValue.grayBackgroudColor),
-        }}
-      >
-        <CustomAppBar
-          title="消费记录"
-          rightWiget={
-            <button
-              type="button"
-              className="fantu-tap"
-              aria-label="客服电话"
-              onClick={this.openHotline}
-              style={{ background: 'none', border: 0 }}
-            >
-              <img src={PathValue.imagePath('kefu2')} alt="" style={{ width: dp(22), height: dp(22) }} />
-            </button>
-          }
-        />
-        <div style={{ display: 'flex', height: dp(40), background: '#ffffff' }}>
-          <FilterButton
-            label={this.payTypeButtonLabel}
-            open={this.panelVisible && this.openPanel === 0}
-            onTap={() => this.toggle(0)}
-          />
-          <FilterButton
-            label={this.tradeTypeButtonLabel}
-            open={this.panelVisible && this.openPanel === 1}
-            onTap={() => this.toggle(1)}
-          />
-        </div>
-        <div style={{ position: 'relative', flex: 1, display: 'flex', flexDirection: 'column' }}>
-          <DateBar label={this.dateLabel} totals={totals} onTap={this._clickChooseDate} />
-          <div style={{ position: 'relative', flex: 1 }}>
-            <HistoryList
-              count={loader.rows.length}
-              renderRow={this.renderRow}
-              showProgress={loader.loading && !loader.done && loader.rows.length > 0}
-              onEnd={() => {
-                if (this.hasUser) void loader.loadMore();
-              }}
-              onRefresh={() => this._loadFirstData()}
+      <HistoryScaffold
+        context={this.buildContext}
+        position={PURCHASE_HISTORY_PAGE_NAME}
+        filters={
+          <>
+            <FilterButton
+              label={this.payTypeButtonLabel}
+              open={this.panelVisible && this.openPanel === 0}
+              onTap={() => this.toggle(0)}
             />
-            {loader.rows.length === 0 && <HistoryEmpty />}
-          </div>
-          {this.panelVisible && (
+            <FilterButton
+              label={this.tradeTypeButtonLabel}
+              open={this.panelVisible && this.openPanel === 1}
+              onTap={() => this.toggle(1)}
+            />
+          </>
+        }
+        dateLabel={this.dateLabel}
+        totals={totals}
+        onChooseDate={this._clickChooseDate}
+        rows={{ count: loader.rows.length, loading: loader.loading, done: loader.done }}
+        renderRow={this.renderRow}
+        onEnd={() => {
+          if (this.hasUser) void loader.loadMore();
+        }}
+        onRefresh={() => this._loadFirstData()}
+        panel={
+          this.panelVisible && (
             <PurchaseCategoryWidget
               selectIndex={0}
               getSelectIndex={() =>
@@ -281,9 +190,9 @@ export class PurchaseHistoryPage extends BaseWidgetState<PurchaseHistoryPageProp
               labels={PAY_TYPE_LABELS}
               controller={this.controller}
             />
-          )}
-        </div>
-      </div>
+          )
+        }
+      />
     );
   }
 }

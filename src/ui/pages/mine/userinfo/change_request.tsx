@@ -8,11 +8,16 @@ import { color, ColorValue } from '@/res/color_value';
 import { dp } from '@/res/constant_value';
 import { CommonDialog } from '@/ui/dialog/common_dialog';
 import { requestWithLoading } from '@/ui/pages/mine/account_kit/account_page_util';
+import { CustomAppBar } from '@/ui/widgets/app_bar';
+import { RoundButton } from '@/ui/widgets/roundbutton';
+import type { TextController } from '@/ui/widgets/text_controller';
+import { TxtItem } from '@/ui/widgets/txt_item';
 import { DialogUtil } from '@/util/dialog_util';
 import { NavigatorKeyUtil } from '@/util/navigator_key_util';
 import { ToastUtil } from '@/util/toast_util';
 
-// What the two change-request pages share: the confirmation, the sending and the answer's road.
+// What the two change-request pages share: the form around their own rows, the confirmation, the
+// sending and the answer's road.
 
 const RED = color(0xffff0000);
 
@@ -59,7 +64,7 @@ export async function userInfoApply(context: BuildContext | null, map: ParamMap)
   return resp;
 }
 
-export function ChangeHeader(): ReactNode {
+function ChangeHeader(): ReactNode {
   return (
     <div
       style={{
@@ -74,7 +79,7 @@ export function ChangeHeader(): ReactNode {
   );
 }
 
-export function Reminder({ text }: { text: string }): ReactNode {
+function Reminder({ text }: { text: string }): ReactNode {
   return (
     <div style={{ padding: `${dp(15)} ${dp(20)}`, fontSize: dp(13), lineHeight: 1.6 }}>
       <div style={{ color: String(RED) }}>重要提醒：</div>
@@ -83,7 +88,7 @@ export function Reminder({ text }: { text: string }): ReactNode {
   );
 }
 
-export function ReasonLabel(): ReactNode {
+function ReasonLabel(): ReactNode {
   return (
     <div
       style={{
@@ -93,6 +98,54 @@ export function ReasonLabel(): ReactNode {
       }}
     >
       申请原因<span style={{ color: String(RED) }}>*</span>
+    </div>
+  );
+}
+
+/** The page of a change request: its own `fields`, then the reason, the reminder and "确定申请". */
+export function ChangeRequestForm({
+  fields,
+  reason,
+  reminder,
+  onSubmit,
+}: {
+  fields: ReactNode;
+  reason: TextController;
+  reminder: string;
+  onSubmit: () => void;
+}): ReactNode {
+  return (
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        background: String(ColorValue.bgColor),
+      }}
+    >
+      <CustomAppBar title="申请信息修改" />
+      <div
+        style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
+        onClick={(e) => {
+          if (e.target === e.currentTarget && document.activeElement instanceof HTMLElement)
+            document.activeElement.blur();
+        }}
+      >
+        <ChangeHeader />
+        {fields}
+        <ReasonLabel />
+        <div style={{ margin: `0 ${dp(20)}` }}>
+          <TxtItem controller={reason} hintText="请输入原因" maxLength={200} minLines={1} maxLines={10} />
+        </div>
+        <Reminder text={reminder} />
+        <RoundButton
+          height={45}
+          text="确定申请"
+          color={ColorValue.mainColor}
+          margin={{ left: 20, right: 20, top: 20, bottom: 30 }}
+          onPressed={onSubmit}
+        />
+      </div>
     </div>
   );
 }

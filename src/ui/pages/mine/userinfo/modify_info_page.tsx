@@ -5,25 +5,17 @@ import type { SchoolInfo } from '@/datas/protocol/models/school_info';
 import { YuanxiModel } from '@/datas/protocol/models/yuanxi_model';
 import { ApiRep } from '@/datas/repositorys/all_api_repository';
 import { answerOrFailure } from '@/datas/repositorys/base_repository';
-import { ColorValue } from '@/res/color_value';
-import { dp } from '@/res/constant_value';
-import { PathValue } from '@/res/path_value';
 import { BaseWidgetState } from '@/ui/pages/base/base_widget';
+import { PickerValueRow } from '@/ui/pages/mine/userinfo/picker_value_row';
 import {
-  ChangeHeader,
+  ChangeRequestForm,
   confirmApplication,
-  ReasonLabel,
-  Reminder,
   userInfoApply,
 } from '@/ui/pages/mine/userinfo/change_request';
 import { GRADES, infoRowReacts, modifyInfoMissing } from '@/ui/pages/mine/userinfo/userinfo_rules';
 import { openPage } from '@/ui/routes';
-import { CustomAppBar } from '@/ui/widgets/app_bar';
 import { JhPickerTool } from '@/ui/widgets/jhPickerTool';
-import { RoundButton } from '@/ui/widgets/roundbutton';
 import { TextController } from '@/ui/widgets/text_controller';
-import { TextfieldListItem } from '@/ui/widgets/textfield_list_item';
-import { TxtItem } from '@/ui/widgets/txt_item';
 import { ToastUtil } from '@/util/toast_util';
 import { UserUtil } from '@/util/user_util';
 
@@ -137,45 +129,6 @@ export class ModifyInfoPage extends BaseWidgetState<ChangeRequestProps> {
     });
   }
 
-  private pickerRow(
-    label: string,
-    value: string,
-    placeholder: string,
-    onTap: (() => void) | null,
-  ): ReactNode {
-    return (
-      <TextfieldListItem
-        label={label}
-        isRequired
-        rightWidget={
-          <button
-            type="button"
-            aria-label={label}
-            aria-disabled={onTap === null}
-            onClick={onTap ?? undefined}
-            style={{
-              flex: 1,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'flex-end',
-              gap: dp(6),
-              height: '100%',
-              padding: 0,
-              border: 0,
-              background: 'transparent',
-              fontSize: dp(15),
-              color: String(value ? ColorValue.mainTextColor : ColorValue.grayTextColor),
-              cursor: onTap ? 'pointer' : 'default',
-            }}
-          >
-            {value || placeholder}
-            <img src={PathValue.imagePath('right_arrow')} alt="" style={{ width: dp(12), height: dp(12) }} />
-          </button>
-        }
-      />
-    );
-  }
-
   override buildAllViewWidget(_context: BuildContext): ReactNode {
     const type = this.props.changeType;
     const schoolTap = infoRowReacts('school', type, this.school !== null) ? this._clickSchoolPosition : null;
@@ -183,46 +136,36 @@ export class ModifyInfoPage extends BaseWidgetState<ChangeRequestProps> {
       ? () => void this._clickFacultyPosition()
       : null;
     return (
-      <div
-        style={{
-          display: 'flex',
-          flexDirection: 'column',
-          height: '100%',
-          background: String(ColorValue.bgColor),
-        }}
-      >
-        <CustomAppBar title="申请信息修改" />
-        <div
-          style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
-          onClick={(e) => {
-            if (e.target === e.currentTarget && document.activeElement instanceof HTMLElement)
-              document.activeElement.blur();
-          }}
-        >
-          <ChangeHeader />
-          {this.pickerRow('所在学校', this.school?.name ?? '', '请定位当前位置', schoolTap)}
-          {this.pickerRow('所在院系', this.college?.name ?? '', '请选择当前院系', collegeTap)}
-          {this.pickerRow('所在年级', this.grade, '请填写所在年级', this._clickGradePosition)}
-          <ReasonLabel />
-          <div style={{ margin: `0 ${dp(20)}` }}>
-            <TxtItem
-              controller={this.reason}
-              hintText="请输入原因"
-              maxLength={200}
-              minLines={1}
-              maxLines={10}
+      <ChangeRequestForm
+        fields={
+          <>
+            <PickerValueRow
+              isRequired
+              label="所在学校"
+              value={this.school?.name ?? ''}
+              placeholder="请定位当前位置"
+              onTap={schoolTap}
             />
-          </div>
-          <Reminder text="申请后，您在聚谈的回复、点赞等记录都将会删除。" />
-          <RoundButton
-            height={45}
-            text="确定申请"
-            color={ColorValue.mainColor}
-            margin={{ left: 20, right: 20, top: 20, bottom: 30 }}
-            onPressed={this._submit}
-          />
-        </div>
-      </div>
+            <PickerValueRow
+              isRequired
+              label="所在院系"
+              value={this.college?.name ?? ''}
+              placeholder="请选择当前院系"
+              onTap={collegeTap}
+            />
+            <PickerValueRow
+              isRequired
+              label="所在年级"
+              value={this.grade}
+              placeholder="请填写所在年级"
+              onTap={this._clickGradePosition}
+            />
+          </>
+        }
+        reason={this.reason}
+        reminder="申请后，您在聚谈的回复、点赞等记录都将会删除。"
+        onSubmit={this._submit}
+      />
     );
   }
 }

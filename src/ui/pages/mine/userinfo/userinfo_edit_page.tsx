@@ -16,6 +16,7 @@ import { CommonDialog } from '@/ui/dialog/common_dialog';
 import { InfoConfirmDialog } from '@/ui/dialog/info_confirm_dialog';
 import { OneButtonDialog } from '@/ui/dialog/one_button_dialog';
 import { BaseWidgetState } from '@/ui/pages/base/base_widget';
+import { PickerValueRow } from '@/ui/pages/mine/userinfo/picker_value_row';
 import { customerHotline } from '@/ui/pages/mine/account_kit/account_page_util';
 import {
   ALL_LOCKED,
@@ -51,29 +52,36 @@ export const CHOOSE_SEX_TOAST = '请选择性别';
 const RED = color(0xffff0000);
 const LINE = color(0xffe5e5e5);
 
-const readOnlyText = (text: string, onTap: () => void, label: string): ReactNode => (
-  <button
-    type="button"
-    aria-label={label}
-    onClick={onTap}
-    style={{
-      flex: 1,
-      minWidth: 0,
-      height: '100%',
-      padding: 0,
-      border: 0,
-      background: 'transparent',
-      textAlign: 'right',
-      fontSize: dp(15),
-      color: String(ColorValue.grayTextColor),
-      cursor: 'pointer',
-      overflow: 'hidden',
-      textOverflow: 'ellipsis',
-      whiteSpace: 'nowrap',
-    }}
-  >
-    {text}
-  </button>
+/** A required row the page shows but does not edit; a tap says why or opens the change request. */
+const readOnlyRow = (label: string, text: string, onTap: () => void): ReactNode => (
+  <TextfieldListItem
+    label={label}
+    isRequired
+    rightWidget={
+      <button
+        type="button"
+        aria-label={label}
+        onClick={onTap}
+        style={{
+          flex: 1,
+          minWidth: 0,
+          height: '100%',
+          padding: 0,
+          border: 0,
+          background: 'transparent',
+          textAlign: 'right',
+          fontSize: dp(15),
+          color: String(ColorValue.grayTextColor),
+          cursor: 'pointer',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          whiteSpace: 'nowrap',
+        }}
+      >
+        {text}
+      </button>
+    }
+  />
 );
 
 /** The student's profile as the server holds it, with the free parts editable. */
@@ -376,41 +384,17 @@ export class UserinfoEditPage extends BaseWidgetState<UserinfoEditPageProps> {
     );
   }
 
-  private valueRow(label: string, value: string | null, placeholder: string, onTap: () => void): ReactNode {
-    return (
-      <TextfieldListItem
-        label={label}
-        rightWidget={
-          <button
-            type="button"
-            aria-label={label}
-            onClick={onTap}
-            style={{
-              flex: 1,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'flex-end',
-              gap: dp(6),
-              height: '100%',
-              padding: 0,
-              border: 0,
-              background: 'transparent',
-              fontSize: dp(15),
-              color: String(value ? ColorValue.mainTextColor : ColorValue.grayTextColor),
-              cursor: 'pointer',
-            }}
-          >
-            {value || placeholder}
-            <img src={PathValue.imagePath('right_arrow')} alt="" style={{ width: dp(12), height: dp(12) }} />
-          </button>
-        }
-      />
-    );
-  }
-
   private hobbyRow(): ReactNode {
     const labels = this.labels?.filter((l) => l !== '') ?? [];
-    if (labels.length === 0) return this.valueRow('兴趣爱好', null, '请选择您的兴趣爱好', this._clickHobby);
+    if (labels.length === 0)
+      return (
+        <PickerValueRow
+          label="兴趣爱好"
+          value={null}
+          placeholder="请选择您的兴趣爱好"
+          onTap={this._clickHobby}
+        />
+      );
     return (
       <button
         type="button"
@@ -469,11 +453,7 @@ export class UserinfoEditPage extends BaseWidgetState<UserinfoEditPageProps> {
           style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
         >
           {this.section('基本信息')}
-          <TextfieldListItem
-            label="真实姓名"
-            isRequired
-            rightWidget={readOnlyText(this.realname.text, () => this._showUnEdit('姓名'), '真实姓名')}
-          />
+          {readOnlyRow('真实姓名', this.realname.text, () => this._showUnEdit('姓名'))}
           {line}
           <TextfieldListItem
             label="性别"
@@ -486,29 +466,13 @@ export class UserinfoEditPage extends BaseWidgetState<UserinfoEditPageProps> {
             }
           />
           {line}
-          <TextfieldListItem
-            label="身份证号码"
-            isRequired
-            rightWidget={readOnlyText(this.idcard.text, () => this._showUnEdit('身份证号码'), '身份证号码')}
-          />
+          {readOnlyRow('身份证号码', this.idcard.text, () => this._showUnEdit('身份证号码'))}
           {this.section('学籍资料')}
-          <TextfieldListItem
-            label="学(工)号"
-            isRequired
-            rightWidget={readOnlyText(this.studentNo.text, () => this.tapRecordRow('studentId'), '学(工)号')}
-          />
+          {readOnlyRow('学(工)号', this.studentNo.text, () => this.tapRecordRow('studentId'))}
           {line}
-          <TextfieldListItem
-            label="学校"
-            isRequired
-            rightWidget={readOnlyText(this.school?.name ?? '', () => this.tapRecordRow('school'), '学校')}
-          />
+          {readOnlyRow('学校', this.school?.name ?? '', () => this.tapRecordRow('school'))}
           {line}
-          <TextfieldListItem
-            label="院系"
-            isRequired
-            rightWidget={readOnlyText(this.college?.name ?? '', () => this.tapRecordRow('college'), '院系')}
-          />
+          {readOnlyRow('院系', this.college?.name ?? '', () => this.tapRecordRow('college'))}
           {line}
           <TextfieldListItem label="班级" controller={this.className} placeholdText="待完善" />
           {line}
@@ -540,7 +504,12 @@ export class UserinfoEditPage extends BaseWidgetState<UserinfoEditPageProps> {
               />
               <TextfieldListItem label="昵称" controller={this.nickname} placeholdText="待完善" />
               {line}
-              {this.valueRow('生日', this.birthday, '请选择生日', this._clickBirthday)}
+              <PickerValueRow
+                label="生日"
+                value={this.birthday}
+                placeholder="请选择生日"
+                onTap={this._clickBirthday}
+              />
               {line}
               {this.hobbyRow()}
               {line}

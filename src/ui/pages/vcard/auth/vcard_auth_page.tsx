@@ -6,12 +6,12 @@ import type { SchoolInfo } from '@/datas/protocol/models/school_info';
 import type { UserInfoResp } from '@/datas/protocol/models/user_info_resp';
 import { VcardUserInfo } from '@/datas/protocol/models/vcard_user_info';
 import { ApiRep } from '@/datas/repositorys/all_api_repository';
-import { answerOrFailure } from '@/datas/repositorys/base_repository';
 import { DialogRoute } from '@/platform/navigator/dialog_route';
 import { ColorValue } from '@/res/color_value';
 import { dp } from '@/res/constant_value';
 import { InfoConfirmDialog } from '@/ui/dialog/info_confirm_dialog';
 import { BaseWidgetState } from '@/ui/pages/base/base_widget';
+import { requestWithLoading } from '@/ui/pages/mine/account_kit/account_page_util';
 import { moneyValue, querySchool, text } from '@/ui/pages/vcard/vcard_queries';
 import { bindPwdHint, cardNumberSource, checkAuth, statusCode } from '@/ui/pages/vcard/vcard_rules';
 import { FormBody, ReadOnlyValue, TipBlock } from '@/ui/pages/vcard/vcard_widgets';
@@ -172,18 +172,12 @@ export class VcardAuthPage extends BaseWidgetState {
   async _AuthInfo(): Promise<void> {
     if (this.sending) return;
     this.sending = true;
-    ToastUtil.showLoading(this.buildContext);
-    let resp;
-    try {
-      resp = await answerOrFailure(async () => {
-        const r = await this._apiRep.requestVcardAuthentication(this.bindingMap());
-        if (r.code === 100 && r.data !== null && r.data !== undefined)
-          r.data = VcardUserInfo.fromJson(isJsonMap(r.data) ? r.data : {});
-        return r;
-      });
-    } finally {
-      ToastUtil.unshowLoading();
-    }
+    const resp = await requestWithLoading(this.buildContext, async () => {
+      const r = await this._apiRep.requestVcardAuthentication(this.bindingMap());
+      if (r.code === 100 && r.data !== null && r.data !== undefined)
+        r.data = VcardUserInfo.fromJson(isJsonMap(r.data) ? r.data : {});
+      return r;
+    });
     if (resp.code !== 100) {
       this.sending = false;
       ToastUtil.showCustomWidgetToast('xingzhuang708', resp.message ?? '');

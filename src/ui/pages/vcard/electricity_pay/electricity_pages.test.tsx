@@ -49,6 +49,22 @@ async function open<N extends Parameters<typeof openPage>[0]>(name: N, props: ob
   await settle();
 }
 
+/** One region, building, floor and room to pick on the add page. */
+function stubRoomPicker(): void {
+  vi.spyOn(ApiRep.prototype, 'requestElecGetRegion').mockResolvedValue(
+    answer(100, '', [{ region_name: '东区' }]),
+  );
+  vi.spyOn(ApiRep.prototype, 'requestElecGetBuilding').mockResolvedValue(
+    answer(100, '', [{ build_name: '5栋' }]),
+  );
+  vi.spyOn(ApiRep.prototype, 'requestElecGetFloor').mockResolvedValue(
+    answer(100, '', [{ floor_name: '3层' }]),
+  );
+  vi.spyOn(ApiRep.prototype, 'requestElecGetRooms').mockResolvedValue(
+    answer(100, '', [{ elec_room_id: 1009, room_addr: 'x', room_no: '301' }]),
+  );
+}
+
 describe('the room list', () => {
   it('with no room opens the add page at once; the binding reloads the list', async () => {
     await logIn({ id: 20001, school_id: 10001 });
@@ -56,18 +72,7 @@ describe('the room list', () => {
       .spyOn(ApiRep.prototype, 'requestElecGetMyRooms')
       .mockResolvedValueOnce(answer(100, '', []))
       .mockResolvedValueOnce(answer(100, '', [ROOM]));
-    vi.spyOn(ApiRep.prototype, 'requestElecGetRegion').mockResolvedValue(
-      answer(100, '', [{ region_name: '东区' }]),
-    );
-    vi.spyOn(ApiRep.prototype, 'requestElecGetBuilding').mockResolvedValue(
-      answer(100, '', [{ build_name: '5栋' }]),
-    );
-    vi.spyOn(ApiRep.prototype, 'requestElecGetFloor').mockResolvedValue(
-      answer(100, '', [{ floor_name: '3层' }]),
-    );
-    vi.spyOn(ApiRep.prototype, 'requestElecGetRooms').mockResolvedValue(
-      answer(100, '', [{ elec_room_id: 1009, room_addr: 'x', room_no: '301' }]),
-    );
+    stubRoomPicker();
     const meterCheck = vi.spyOn(ApiRep.prototype, 'requestElecGetRoomMeter');
     const bind = vi.spyOn(ApiRep.prototype, 'requestElecBindRoom').mockResolvedValue(answer(100, '绑定成功'));
 
@@ -94,18 +99,7 @@ describe('the room list', () => {
     ['a room without it is refused', [METERS[0]], ['该房间没有空调'], false],
   ])('meter check before binding: %s', async (_, meters, toasts, bound) => {
     await logIn({ id: 20001, school_id: 10001 });
-    vi.spyOn(ApiRep.prototype, 'requestElecGetRegion').mockResolvedValue(
-      answer(100, '', [{ region_name: '东区' }]),
-    );
-    vi.spyOn(ApiRep.prototype, 'requestElecGetBuilding').mockResolvedValue(
-      answer(100, '', [{ build_name: '5栋' }]),
-    );
-    vi.spyOn(ApiRep.prototype, 'requestElecGetFloor').mockResolvedValue(
-      answer(100, '', [{ floor_name: '3层' }]),
-    );
-    vi.spyOn(ApiRep.prototype, 'requestElecGetRooms').mockResolvedValue(
-      answer(100, '', [{ elec_room_id: 1009, room_addr: 'x', room_no: '301' }]),
-    );
+    stubRoomPicker();
     const check = vi
       .spyOn(ApiRep.prototype, 'requestElecGetRoomMeter')
       .mockResolvedValue(answer(100, '', meters));

@@ -8,8 +8,8 @@ import { color, ColorValue } from '@/res/color_value';
 import { dp } from '@/res/constant_value';
 import { PathValue } from '@/res/path_value';
 import { InfoConfirmDialog } from '@/ui/dialog/info_confirm_dialog';
-import { showPayBottomSheet, type CommonBottomSheetItemModel } from '@/ui/dialog/pay_bottom_sheet';
 import { TelDialog } from '@/ui/dialog/tel_dialog';
+import { PayTypeChoice } from '@/ui/dialog/pay_type_choice';
 import { BaseWidgetState } from '@/ui/pages/base/base_widget';
 import {
   amountSetupOf,
@@ -70,8 +70,7 @@ export class ElectricityPayPage extends BaseWidgetState<ElectricityPayPageProps>
   private selectedTile = -1;
   private selectedAmount = 0;
   private readonly amountController = new TextController();
-  private payTypes: CommonBottomSheetItemModel[] = [];
-  private payIndex: number | null = null;
+  private readonly payTypeChoice = new PayTypeChoice();
   private readonly hideHotline: boolean;
   readonly pending = new PendingPayment({
     context: () => this.buildContext,
@@ -172,7 +171,7 @@ export class ElectricityPayPage extends BaseWidgetState<ElectricityPayPageProps>
   }
 
   private confirm(order: Record<string, string | null | undefined>): void {
-    const payType = this.payIndex === null ? null : this.payTypes[this.payIndex];
+    const payType = this.payTypeChoice.chosen;
     if (!payType) {
       // Without a pay type nothing could be paid: say so instead of doing nothing.
       ToastUtil.showCustomWidgetTextToast(TOAST_CHOOSE_PAY_TYPE);
@@ -193,20 +192,13 @@ export class ElectricityPayPage extends BaseWidgetState<ElectricityPayPageProps>
     blur();
     const user = UserUtil.getInstance().currentUser;
     if (!user) return;
-    void showPayBottomSheet(this.buildContext, {
-      businessCode: 'dian',
-      companyId: dianBusiness()?.company_id ?? '',
-      payTypeList: this.payTypes,
-      schoolId: text(user.school_id),
-      selectedIndex: this.payIndex ?? -1,
-      onSelect: (index) => {
-        this.payIndex = index;
+    void this.payTypeChoice.open(
+      this.buildContext,
+      { businessCode: 'dian', companyId: dianBusiness()?.company_id ?? '', schoolId: text(user.school_id) },
+      () => {
         if (this.mounted) this.setState({});
       },
-      onLoaded: (list) => {
-        this.payTypes = list;
-      },
-    });
+    );
   };
 
   private readonly openHotline = (): void => {
@@ -355,7 +347,7 @@ export class ElectricityPayPage extends BaseWidgetState<ElectricityPayPageProps>
   }
 
   private payTypeSection(): ReactNode {
-    const chosen = this.payIndex === null ? null : (this.payTypes[this.payIndex] ?? null);
+    const chosen = this.payTypeChoice.chosen;
     const arrow = (
       <img src={PathValue.imagePath('right_arrow')} alt="" style={{ width: dp(7), height: dp(12) }} />
     );

@@ -2,10 +2,10 @@ import type { ReactNode } from 'react';
 import type { BuildContext } from '@/common/build_context';
 import type { UserInfoResp } from '@/datas/protocol/models/user_info_resp';
 import { ApiRep } from '@/datas/repositorys/all_api_repository';
-import { answerOrFailure } from '@/datas/repositorys/base_repository';
 import { ColorValue } from '@/res/color_value';
 import { dp } from '@/res/constant_value';
 import { BaseWidgetState } from '@/ui/pages/base/base_widget';
+import { requestWithLoading } from '@/ui/pages/mine/account_kit/account_page_util';
 import { querySchool, text } from '@/ui/pages/vcard/vcard_queries';
 import { checkLoss, lossPwdHint } from '@/ui/pages/vcard/vcard_rules';
 import { FormBody, ReadOnlyValue, TipBlock } from '@/ui/pages/vcard/vcard_widgets';
@@ -70,10 +70,9 @@ export class VcardLossPage extends BaseWidgetState<VcardLossPageProps> {
       return;
     }
     this.sending = true;
-    ToastUtil.showLoading(this.buildContext);
     let resp;
     try {
-      resp = await answerOrFailure(() =>
+      resp = await requestWithLoading(this.buildContext, () =>
         this._apiRep.requestVcardLoss(
           text(user.school_id),
           this.props.providerCode,
@@ -85,7 +84,6 @@ export class VcardLossPage extends BaseWidgetState<VcardLossPageProps> {
         ),
       );
     } finally {
-      ToastUtil.unshowLoading();
       this.sending = false;
     }
     if (resp.code === 100) {

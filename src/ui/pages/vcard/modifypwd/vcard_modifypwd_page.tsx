@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 import type { BuildContext } from '@/common/build_context';
 import { ApiRep } from '@/datas/repositorys/all_api_repository';
-import { answerOrFailure } from '@/datas/repositorys/base_repository';
 import { ColorValue } from '@/res/color_value';
 import { dp } from '@/res/constant_value';
 import { PathValue } from '@/res/path_value';
 import { BaseWidgetState } from '@/ui/pages/base/base_widget';
+import { requestWithLoading, showCheckFailure } from '@/ui/pages/mine/account_kit/account_page_util';
 import { text } from '@/ui/pages/vcard/vcard_queries';
 import { checkModifyPwd, modifyPwdKind } from '@/ui/pages/vcard/vcard_rules';
 import { FormBody } from '@/ui/pages/vcard/vcard_widgets';
@@ -43,15 +43,13 @@ export class VcardModifyPwdPage extends BaseWidgetState<VcardModifyPwdPageProps>
     const newPwd = this.newController.text;
     const failure = checkModifyPwd({ oldPwd, newPwd });
     if (failure) {
-      if (failure.icon) ToastUtil.showCustomWidgetToast(failure.icon, failure.text);
-      else ToastUtil.showCustomWidgetTextToast(failure.text);
+      showCheckFailure(failure);
       return;
     }
     this.sending = true;
-    ToastUtil.showLoading(this.buildContext);
     let resp;
     try {
-      resp = await answerOrFailure(() =>
+      resp = await requestWithLoading(this.buildContext, () =>
         this._apiRep.requestVcardMofiPwd(
           text(user.school_id),
           this.props.providerCode,
@@ -62,7 +60,6 @@ export class VcardModifyPwdPage extends BaseWidgetState<VcardModifyPwdPageProps>
         ),
       );
     } finally {
-      ToastUtil.unshowLoading();
       this.sending = false;
     }
     if (resp.code === 100) {

@@ -6,7 +6,7 @@ import { ApiRep } from '@/datas/repositorys/all_api_repository';
 import { color, ColorValue } from '@/res/color_value';
 import { dp } from '@/res/constant_value';
 import { PathValue } from '@/res/path_value';
-import { CommonBottomSheetItemModel, showPayBottomSheet } from '@/ui/dialog/pay_bottom_sheet';
+import { PayTypeChoice } from '@/ui/dialog/pay_type_choice';
 import { BaseWidgetState } from '@/ui/pages/base/base_widget';
 import { moneyValue, queryCard, querySchool, text } from '@/ui/pages/vcard/vcard_queries';
 import { DEFAULT_BALANCE_MEMO, rechargeAmounts } from '@/ui/pages/vcard/vcard_rules';
@@ -54,8 +54,7 @@ export class VcardRechargePage extends BaseWidgetState<VcardRechargePageProps> {
   private amount = 0;
   private readonly controller = new TextController();
   private readonly formatters = [new NumPrecisionLimitFormatter(0, this.controller)];
-  private payTypeList: CommonBottomSheetItemModel[] = [];
-  private payTypeIndex: number | null = null;
+  private readonly payType = new PayTypeChoice();
   private readonly pending = new PendingPayment({
     context: () => this.buildContext,
     queryKeys: () => ({
@@ -149,20 +148,11 @@ export class VcardRechargePage extends BaseWidgetState<VcardRechargePageProps> {
   readonly _tapPayType = (): void => {
     const user = this.user;
     if (!user || this.refuseWithoutBusiness()) return;
-    void showPayBottomSheet(this.buildContext, {
-      businessCode: 'xunika',
-      companyId: this.business?.company_id ?? '',
-      payTypeList: this.payTypeList,
-      onSelect: (index) => {
-        this.payTypeIndex = index;
-        this.rebuild();
-      },
-      schoolId: text(user.school_id),
-      selectedIndex: this.payTypeIndex ?? -1,
-      onLoaded: (list) => {
-        this.payTypeList = list;
-      },
-    });
+    void this.payType.open(
+      this.buildContext,
+      { businessCode: 'xunika', companyId: this.business?.company_id ?? '', schoolId: text(user.school_id) },
+      () => this.rebuild(),
+    );
   };
 
   readonly _submit = (): void => {
@@ -170,7 +160,7 @@ export class VcardRechargePage extends BaseWidgetState<VcardRechargePageProps> {
       ToastUtil.showCustomWidgetTextToast('请选择充值金额且充值金额大于0');
       return;
     }
-    if (this.payTypeIndex === null || !this.payTypeList[this.payTypeIndex]) {
+    if (!this.payType.chosen) {
       ToastUtil.showCustomWidgetTextToast('请选择充值方式');
       return;
     }
@@ -180,7 +170,7 @@ export class VcardRechargePage extends BaseWidgetState<VcardRechargePageProps> {
   pay(amount: number): void {
     const user = this.user;
     if (!user || this.refuseWithoutBusiness()) return;
-    const row = this.payTypeList[this.payTypeIndex ?? -1];
+    const row = this.payType.chosen;
     if (!row) return;
     const order: OrderMap = {
       out_trade_no: '',
@@ -221,7 +211,7 @@ export class VcardRechargePage extends BaseWidgetState<VcardRechargePageProps> {
   }
 
   private payTypeRow(): ReactNode {
-    const row = this.payTypeIndex === null ? undefined : this.payTypeList[this.payTypeIndex];
+    const row = this.payType.chosen;
     const arrow = (
       <img src={PathValue.imagePath('right_arrow')} alt="" style={{ width: dp(7), height: dp(12) }} />
     );
