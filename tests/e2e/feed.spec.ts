@@ -151,6 +151,7 @@ test('a ".mp4" banner opens the player, which offers a replay at the end', async
   await standin.script({
     api: 'main',
     path: 'v2/banner/getBanner2',
+    query: { position: 'home_banner' },
     body: homeBannerAnswer([
       {
         adver_id: 9001,
