@@ -148,8 +148,10 @@ test('a personal QR code link shows the student number encrypted with its key', 
   await standin.script({
     api: 'main',
     path: 'v2/banner/getBanner2',
-    // the profile tab's slot asks the same path; this answer is the home banner's
+    // The profile tab's slot asks the same path; this answer is the home banner's. The home tab
+    // may still reload its banner before the page reloads, so the answer lasts a few requests.
     query: { position: 'home_banner' },
+    times: 10,
     body: homeBannerAnswer([
       {
         adver_id: 1,
