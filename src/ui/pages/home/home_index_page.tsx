@@ -305,8 +305,8 @@ export class HomeIndexPage extends BaseWidgetState {
       this.title = APP_TITLE;
       return;
     }
-    const jwt = await this.session.getCurrentJwtToken();
-    if (!jwt) await this.session.updateJwtToken(user);
+    // Fetched only when missing, and shared with a fetch the login already runs.
+    await this.session.jwtForRequest();
     this.currentUser = user;
     this.isLogin = true;
     this.title = user.school_name ?? APP_TITLE;
