@@ -1,4 +1,5 @@
 import { businessInfo, schoolInfo, userInfo } from './records';
+import { standinNow } from './clock';
 import { accountSeedUsers } from './seed_account';
 import { homeSeedUsers } from './seed_home';
 import type { StandinSeed } from './state';
@@ -13,7 +14,7 @@ export { SEED_CARD_STUDENT, SEED_NEW_STUDENT, SEED_SCHOOL_ID, SEED_SCHOOL_NAME }
 
 const SCHOOL = String(SEED_SCHOOL_ID);
 
-export function defaultSeed(): StandinSeed {
+export function defaultSeed(now: Date = standinNow()): StandinSeed {
   return {
     schools: [
       schoolInfo({
@@ -265,8 +266,8 @@ export function defaultSeed(): StandinSeed {
       ...accountSeedUsers(),
       ...homeSeedUsers(),
     ],
-    card: cardSeed(),
-    topic: topicSeed(),
-    repair: repairSeed(),
+    card: cardSeed(now),
+    topic: topicSeed(now),
+    repair: repairSeed(now),
   };
 }

@@ -2,6 +2,7 @@ import { createHash, randomBytes, randomInt } from 'node:crypto';
 import { envDefaults } from '../scripts/env_defaults.mjs';
 import { userInfo, type UserInfo } from './records';
 import type { SeedUser, StandinState, StandinUser } from './state';
+import { standinNow } from './clock';
 
 // Accounts beyond the two seeded students, and the per-run account bookkeeping of the stand-in
 // (JWTs, pending social logins, network accounts) that no other area reads.
@@ -161,7 +162,7 @@ export function nextUserId(state: StandinState): number {
 }
 
 /** The user record as a login answer carries it: a fresh access token, never a password. */
-export function loginRecord(state: StandinState, user: StandinUser, now = new Date()): UserInfo {
+export function loginRecord(state: StandinState, user: StandinUser, now = standinNow()): UserInfo {
   const token = newToken();
   state.tokens[token] = user.info.id ?? 0;
   user.info.login_time = now.toISOString().slice(0, 19).replace('T', ' ');

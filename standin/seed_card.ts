@@ -1,3 +1,4 @@
+import { seedMoment, standinNow } from './clock';
 import { SEED_CARD_STUDENT, SEED_NEW_STUDENT, SEED_SCHOOL_ID } from './seed_people';
 
 // Campus card, dormitory rooms and meters, account logs, broadband and pay-API orders of the fixture.
@@ -294,13 +295,7 @@ function buildAccountLogs(now: Date): AccountLog[] {
   const USER = String(SEED_CARD_STUDENT.id);
   const logs: AccountLog[] = [];
   for (let i = 0; i < 26; i += 1) {
-    const when = new Date(
-      now.getFullYear(),
-      now.getMonth(),
-      now.getDate() - Math.round(i * 2.4),
-      9 + (i % 10),
-      15,
-    );
+    const when = seedMoment(now, Math.round(i * 2.4), 9 + (i % 10), 15);
     const kind = LOG_ITEMS[i % LOG_ITEMS.length];
     const time = formatTime(when);
     logs.push({
@@ -363,7 +358,7 @@ function packages(): BroadbandGroup[] {
   ];
 }
 
-export function cardSeed(now: Date = new Date()): CardSeed {
+export function cardSeed(now: Date = standinNow()): CardSeed {
   const SCHOOL = String(SEED_SCHOOL_ID);
   const USER = String(SEED_CARD_STUDENT.id);
   const { rooms, meters } = buildRooms();

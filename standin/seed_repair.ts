@@ -1,3 +1,4 @@
+import { seedMoment, standinNow } from './clock';
 import { SEED_CARD_STUDENT, SEED_SCHOOL_ID } from './seed_people';
 import { formatTime } from './seed_card';
 import { SEED_MEDIA } from './seed_topic';
@@ -139,10 +140,9 @@ const ITEM: TreeNode[] = [
   { id: 3, name: '网络', children: [{ id: 31, name: '网口无信号' }] },
 ];
 
-export function repairSeed(now: Date = new Date()): RepairSeed {
+export function repairSeed(now: Date = standinNow()): RepairSeed {
   const student = SEED_CARD_STUDENT;
-  const at = (daysBack: number, hour: number) =>
-    formatTime(new Date(now.getFullYear(), now.getMonth(), now.getDate() - daysBack, hour, 0, 0));
+  const at = (daysBack: number, hour: number) => formatTime(seedMoment(now, daysBack, hour));
   const order = (
     id: number,
     status: number,

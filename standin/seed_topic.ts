@@ -1,3 +1,4 @@
+import { seedMoment, standinNow } from './clock';
 import { SEED_CARD_STUDENT, SEED_NEW_STUDENT, SEED_SCHOOL_ID } from './seed_people';
 import { formatTime } from './seed_card';
 import { homeSeedPopMessages } from './seed_home';
@@ -182,7 +183,7 @@ export function emptyTopicSeed(): TopicSeed {
 }
 
 function daysAgo(now: Date, days: number, hour = 10): string {
-  return formatTime(new Date(now.getFullYear(), now.getMonth(), now.getDate() - days, hour, 30));
+  return formatTime(seedMoment(now, days, hour, 30));
 }
 
 // Picture proportions (height x width) written into the thumbnails' names, as the server does.
@@ -238,7 +239,7 @@ function banner(position_id: number, position: string, title: string, count: num
   return { ad_type: 1, position_id, position_enname: position, position_title: title, source };
 }
 
-export function topicSeed(now: Date = new Date()): TopicSeed {
+export function topicSeed(now: Date = standinNow()): TopicSeed {
   const school = String(SEED_SCHOOL_ID);
   const student = SEED_CARD_STUDENT.id;
   const readers: ReadUserRecord[] = [

@@ -1,6 +1,7 @@
 import type { HandlerResult, Router } from '../router';
 import { formatTime, type BroadbandAccount, type PayOrder } from '../seed_card';
 import type { StandinState } from '../state';
+import { standinNow } from '../clock';
 
 // What a paid broadband order does to the account (the card ops serve the account itself and ask
 // here first), and the two pages of the product's web host that the phone top-up opens.
@@ -65,7 +66,7 @@ function settle(account: BroadbandAccount, order: PayOrder, now: Date): boolean 
 }
 
 /** Applies every paid broadband order not applied yet; the card ops call it before answering. */
-export function settleBroadbandOrders(state: StandinState, now: Date = new Date()): void {
+export function settleBroadbandOrders(state: StandinState, now: Date = standinNow()): void {
   let done = settled.get(state);
   if (!done) settled.set(state, (done = new WeakSet()));
   for (const order of state.card.orders) {

@@ -14,6 +14,7 @@ import {
 import type { StandinState } from '../state';
 import { okWritten, written } from '../written_number';
 import { settleBroadbandOrders } from './broadband';
+import { standinNow } from '../clock';
 
 // Campus card, door, dormitory utility, account-log and broadband operations of the main API.
 // Card passwords live beside the state, never in it, so the control API's snapshot cannot show them.
@@ -65,7 +66,7 @@ export function nextCardId(state: StandinState): number {
 }
 
 export function tradeNo(state: StandinState, prefix: string): string {
-  const d = new Date();
+  const d = standinNow();
   const day = `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}`;
   return `${prefix}${day}${String(nextCardId(state)).padStart(6, '0')}`;
 }
@@ -99,7 +100,7 @@ export function chargeCard(
   const balance = yuan(card.info.money);
   if (amount <= 0 || amount > balance) return fail(104, '余额不足');
   card.info.money = moneyText(balance - amount);
-  const time = formatTime(new Date());
+  const time = formatTime(standinNow());
   const no = tradeNo(state, 'V');
   state.card.accountLogs.unshift(logEntry(card, amount, item, tradeType, time, no));
   return no;
@@ -113,7 +114,7 @@ export function creditCard(
   tradeNumber: string,
 ): void {
   card.info.money = moneyText(yuan(card.info.money) + amount);
-  const time = formatTime(new Date());
+  const time = formatTime(standinNow());
   state.card.accountLogs.unshift({
     ...logEntry(card, amount, 'duzazu充值', 1, time, tradeNumber),
     pay_from: 1,
@@ -555,7 +556,7 @@ export function register(router: Router): void {
       return fail(115, '已有宽带账号');
     }
     const outTradeNo = tradeNo(state, 'BB');
-    const now = new Date();
+    const now = standinNow();
     state.card.broadbandAccounts.push({
       user_id: user,
       school_id: school,

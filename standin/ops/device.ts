@@ -3,6 +3,7 @@ import type { RequestContext, Router } from '../router';
 import { accountExtras } from '../seed_account';
 import { chargeOf, SHOWER_REFUSED_USER_ID, startCodeFor } from '../shower_fixture';
 import { findUserById, type StandinUser } from '../state';
+import { standinNow } from '../clock';
 
 // The newer API's Bluetooth shower operations: a collect frame becomes a start code, an end frame
 // (less its first byte) becomes a bill charged to the campus card. Derived from the shared fixture
@@ -42,7 +43,7 @@ export function register(router: Router): void {
     if (fen === null) return fail(15003, '结算数据有误');
     const balanceFen = Math.max(0, Math.round((user.info.money ?? 0) * 100) - fen);
     user.info.money = balanceFen / 100;
-    const d = new Date();
+    const d = standinNow();
     const time = `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
     return ok({ money: (balanceFen / 100).toFixed(2), time, use_money: (fen / 100).toFixed(2) });
   });

@@ -4,6 +4,7 @@ import { accountExtras, type RewardAccount } from '../seed_account';
 import { AD_SETUP, GIFTS, OPENING_REWARDS, REWARD_ADS, WELFARE } from '../seed_partner';
 import { int } from '../main_session';
 import { findUserById, findUserByToken, type StandinState } from '../state';
+import { standinNow } from '../clock';
 
 // The partner API (success code 0): ad set-up and reward points, welfare, the bank order,
 // the water vendor's mini-program token and ad events.
@@ -29,7 +30,7 @@ function page<T>(records: T[], input: Record<string, unknown>): T[] {
   return records.slice((index - 1) * size, index * size);
 }
 
-const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ');
+const now = () => standinNow().toISOString().slice(0, 19).replace('T', ' ');
 const NO_USER = () => fail(3001, '用户不存在');
 
 export function register(router: Router): void {

@@ -6,6 +6,7 @@ import type { StandinState, StandinUser } from '../state';
 import { findUserById, findUserByMobile } from '../state';
 import { int, text } from './card';
 import { withMedia } from './oss';
+import { standinNow } from '../clock';
 
 // The repair API: its own login, which hands out the JWT that every other operation needs in the
 // Authorization header, and the student's orders. Success is code 0. JWTs live beside the state, never
@@ -173,7 +174,7 @@ export function register(router: Router): void {
         return refuse(400, '请填写辅导员姓名');
       const id = ctx.state.repair.nextId;
       ctx.state.repair.nextId += 1;
-      const now = new Date();
+      const now = standinNow();
       const order: RepairOrder = {
         user_id: user.info.id ?? 0,
         id,
@@ -211,7 +212,7 @@ export function register(router: Router): void {
       if (!order) return NO_ORDER();
       if (![1, 6, 7].includes(order.status)) return refuse(409, '当前状态不能催单');
       order.status = 5;
-      addHistory(order, extEntry('5', '已催单', formatTime(new Date())));
+      addHistory(order, extEntry('5', '已催单', formatTime(standinNow())));
       return ok0(ctx, { success: true }, '催单成功');
     }),
   );
@@ -225,7 +226,7 @@ export function register(router: Router): void {
       if (!order) return NO_ORDER();
       if (order.status !== 0) return refuse(409, '当前状态不能撤回');
       order.status = 3;
-      addHistory(order, extEntry('-1', '已撤回', formatTime(new Date()), { comment: '用户撤回' }));
+      addHistory(order, extEntry('-1', '已撤回', formatTime(standinNow()), { comment: '用户撤回' }));
       return ok0(ctx, { success: true }, '撤回成功');
     }),
   );
@@ -239,7 +240,7 @@ export function register(router: Router): void {
       if (!order) return NO_ORDER();
       if (![2, 7].includes(order.status)) return refuse(409, '当前状态不能确认完成');
       order.status = 8;
-      addHistory(order, extEntry('8', '已确认完成', formatTime(new Date())));
+      addHistory(order, extEntry('8', '已确认完成', formatTime(standinNow())));
       return ok0(ctx, null, '确认完成');
     }),
   );
@@ -250,19 +251,19 @@ export function register(router: Router): void {
     accept: {
       from: [0],
       to: 1,
-      entry: () => extEntry('1', '维修师傅已接单', formatTime(new Date()), MASTER),
+      entry: () => extEntry('1', '维修师傅已接单', formatTime(standinNow()), MASTER),
     },
-    repair: { from: [1, 5], to: 6, entry: () => extEntry('6', '维修中', formatTime(new Date()), MASTER) },
+    repair: { from: [1, 5], to: 6, entry: () => extEntry('6', '维修中', formatTime(standinNow()), MASTER) },
     done: {
       from: [1, 5, 6],
       to: 2,
-      entry: () => extEntry('2', '维修完成', formatTime(new Date()), { ...MASTER, comment: '已修好' }),
+      entry: () => extEntry('2', '维修完成', formatTime(standinNow()), { ...MASTER, comment: '已修好' }),
     },
     feedback: {
       from: [0, 1, 5, 6],
       to: 7,
       entry: () =>
-        extEntry('7', '需要补充信息', formatTime(new Date()), { ...MASTER, comment: '请补充照片' }),
+        extEntry('7', '需要补充信息', formatTime(standinNow()), { ...MASTER, comment: '请补充照片' }),
     },
   };
   router.on('repair', 'POST', /repair\/master\/order\/(\d+)\/(accept|repair|done|feedback)/, (ctx) => {
@@ -271,7 +272,7 @@ export function register(router: Router): void {
     if (!order || !step) return NO_ORDER();
     if (!step.from.includes(order.status)) return refuse(409, '当前状态不能进行该操作');
     order.status = step.to;
-    if (step.to === 2) order.masterFinishTime = formatTime(new Date());
+    if (step.to === 2) order.masterFinishTime = formatTime(standinNow());
     addHistory(order, step.entry());
     return ok0(ctx, { id: order.id, status: order.status });
   });
@@ -291,7 +292,7 @@ export function register(router: Router): void {
       >;
       const ratings = [b.attitude, b.quality, b.timeliness].map(int);
       if (ratings.some((r) => r === null || r < 1 || r > 3)) return refuse(400, '请完成评分');
-      addHistory(order, extEntry('9', '已评价', formatTime(new Date()), { comment: text(b.comment) }));
+      addHistory(order, extEntry('9', '已评价', formatTime(standinNow()), { comment: text(b.comment) }));
       return ok0(ctx, { success: true }, '评价成功');
     }),
   );

@@ -11,6 +11,7 @@ import {
 import type { StandinState } from '../state';
 import { int, text } from './card';
 import { withMedia } from './oss';
+import { standinNow } from '../clock';
 
 // Topics, comments, likes, messages, banners and shares on the main API.
 
@@ -249,7 +250,7 @@ export function register(router: Router): void {
     const target = state.topic.comments.find((c) => c.id === quoted);
     if (quoted !== 0 && !target) return fail(202, '评论不存在');
     const name = userName(state, user);
-    const time = formatTime(new Date());
+    const time = formatTime(standinNow());
     const id = nextId(state);
     state.topic.comments.push({
       id,
@@ -314,7 +315,7 @@ export function register(router: Router): void {
     if (!m) return fail(205, '消息不存在');
     if (text(input.message_status) === '1' && m.status === 0) {
       m.status = 1;
-      m.read_time = formatTime(new Date());
+      m.read_time = formatTime(standinNow());
     }
     return ok();
   });
@@ -326,7 +327,7 @@ export function register(router: Router): void {
       (m) => all || m.id === int(input.msg_id),
     );
     if (!all && targets.length === 0) return fail(205, '消息不存在');
-    const time = formatTime(new Date());
+    const time = formatTime(standinNow());
     for (const m of targets) if (m.read_time === '') m.read_time = time;
     return ok();
   });

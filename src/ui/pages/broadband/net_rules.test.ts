@@ -49,16 +49,11 @@ describe('the devices page', () => {
     ]);
   });
 
-  it('writes the online time in local time without milliseconds', () => {
-    const zone = process.env.TZ;
-    process.env.TZ = 'Asia/Shanghai';
-    try {
-      expect(onlineTime(0)).toBe('1970-01-01 08:00:00');
-      expect(onlineTime(Date.UTC(2026, 0, 1, 19, 4, 5, 678))).toBe('2026-01-02 03:04:05');
-    } finally {
-      if (zone === undefined) delete process.env.TZ;
-      else process.env.TZ = zone;
-    }
+  it('writes the online time in the given zone without milliseconds', () => {
+    expect(onlineTime(0, 'Asia/Shanghai')).toBe('1970-01-01 08:00:00');
+    expect(onlineTime(Date.UTC(2026, 0, 1, 19, 4, 5, 678), 'Asia/Shanghai')).toBe('2026-01-02 03:04:05');
+    expect(onlineTime(Date.UTC(2026, 0, 1, 0, 4, 5), 'UTC')).toBe('2026-01-01 00:04:05');
+    expect(onlineTime(Date.UTC(2026, 0, 1, 23, 0, 0), 'Asia/Shanghai')).toBe('2026-01-02 07:00:00');
   });
 
   it('pauses an open account and resumes a paused one; only the texts "0" and "2" count', () => {

@@ -35,19 +35,26 @@ export function devicesOf(data: unknown): OnlineMac[] | null {
   return list.map((item) => OnlineMac.fromJson(isJsonMap(item) ? item : {}));
 }
 
-function two(n: number): string {
-  return String(n).padStart(2, '0');
-}
-
-/** "上线时间": the epoch milliseconds in local time, "yyyy-MM-dd HH:mm:ss"; "" without a time. */
-export function onlineTime(createTime: number | null): string {
+/**
+ * "上线时间": the epoch milliseconds as "yyyy-MM-dd HH:mm:ss" in the device's zone (or `timeZone`);
+ * "" without a time.
+ */
+export function onlineTime(createTime: number | null, timeZone?: string): string {
   if (createTime === null || !Number.isFinite(createTime)) return '';
   const d = new Date(createTime);
   if (Number.isNaN(d.getTime())) return '';
-  return (
-    `${String(d.getFullYear()).padStart(4, '0')}-${two(d.getMonth() + 1)}-${two(d.getDate())} ` +
-    `${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
-  );
+  const parts = new Intl.DateTimeFormat('en-US', {
+    timeZone,
+    hourCycle: 'h23',
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+    hour: '2-digit',
+    minute: '2-digit',
+    second: '2-digit',
+  }).formatToParts(d);
+  const part = (type: Intl.DateTimeFormatPartTypes) => parts.find((p) => p.type === type)?.value ?? '';
+  return `${part('year').padStart(4, '0')}-${part('month')}-${part('day')} ${part('hour')}:${part('minute')}:${part('second')}`;
 }
 
 /** The labelled rows of a device card, in their order. */

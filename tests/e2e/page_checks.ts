@@ -1,0 +1,49 @@
+import { expect, type Page } from '@playwright/test';
+
+/** The phone the "finished page" checks are made on. */
+export const PHONE = { width: 390, height: 844 };
+
+export interface PageFaults {
+  /** pictures that finished loading but did not decode (a missing file is answered with HTML) */
+  brokenImages: string[];
+  /** visible controls taller than the given share of the screen */
+  oversizedControls: string[];
+  /** how far the page reaches past the right edge of the screen, in CSS px */
+  overflowX: number;
+}
+
+/** Waits until every visible picture has finished loading, then reads what a student would notice. */
+export async function pageFaults(page: Page, { maxControlShare = 0.3 } = {}): Promise<PageFaults> {
+  await page
+    .waitForFunction(() => Array.from(document.images).every((img) => img.complete), undefined, { timeout: 5_000 })
+    .catch(() => undefined);
+  return page.evaluate((share) => {
+    const visible = (el: Element) => {
+      const r = el.getBoundingClientRect();
+      const s = getComputedStyle(el);
+      return r.width > 0 && r.height > 0 && s.visibility !== 'hidden' && s.display !== 'none';
+    };
+    const describe = (el: Element) => {
+      const text = (el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 30);
+      return `${el.tagName.toLowerCase()} "${text}"`;
+    };
+    const brokenImages = Array.from(document.images)
+      .filter((img) => img.complete && img.naturalWidth === 0 && img.getAttribute('src') && visible(img))
+      .map((img) => img.getAttribute('src') ?? '');
+    const limit = window.innerHeight * share;
+    const oversizedControls = Array.from(
+      document.querySelectorAll('button, [role="button"], a[href], input, select, textarea'),
+    )
+      .filter((el) => visible(el) && el.getBoundingClientRect().height > limit)
+      .map((el) => `${describe(el)} ${Math.round(el.getBoundingClientRect().height)}px`);
+    const root = document.scrollingElement ?? document.documentElement;
+    const overflowX = Math.max(0, root.scrollWidth - window.innerWidth);
+    return { brokenImages, oversizedControls, overflowX };
+  }, maxControlShare);
+}
+
+/** Fails with everything the page got wrong at once, named by the page it was found on. */
+export async function expectPageFinished(page: Page, where: string, options?: { maxControlShare?: number }) {
+  const faults = await pageFaults(page, options);
+  expect(faults, where).toEqual({ brokenImages: [], oversizedControls: [], overflowX: 0 });
+}
