@@ -7,17 +7,9 @@ export const E2E_APP_PORT = Number(process.env.E2E_APP_PORT ?? 4174);
 const outDir = `dist-e2e-${E2E_APP_PORT}`;
 const standin = `http://127.0.0.1:${E2E_STANDIN_PORT}`;
 
+// One variable moves every default address of the build to the stand-in of this run.
 const appEnv = {
-  VITE_MAIN_API: `${standin}/main/`,
-  VITE_PAY_API: `${standin}/pay/`,
-  VITE_NEW_API: `${standin}/newapi/`,
-  VITE_DATA_API: `${standin}/data/`,
-  VITE_PARTNER_API: `${standin}/partner/`,
-  VITE_REPAIR_API: `${standin}/repair/`,
-  VITE_OSS_PUBLIC_BASE: `${standin}/oss/`,
-  VITE_KAILU_ADDRESS: `${standin}/kailu/`,
-  VITE_MOBILE_WEB_HOST: `${standin}/web`,
-  VITE_OPERATOR_ORIGINS: standin,
+  STANDIN_ORIGIN: standin,
   VITE_ENABLE_TEST_HOST: 'true',
 };
 

@@ -1,1 +1,2 @@
-export function envDefaults(): Record<string, string>;
+export function standinOrigin(setting?: string): string;
+export function envDefaults(origin?: string): Record<string, string>;

@@ -56,10 +56,8 @@ async function checkPorts() {
 function appEnv() {
   const env = {};
   if (STANDIN_PORT === '8090') return env;
-  for (const [key, value] of Object.entries(envDefaults())) {
-    if (process.env[key] !== undefined) continue;
-    if (value.includes('127.0.0.1:8090'))
-      env[key] = value.replaceAll('127.0.0.1:8090', `127.0.0.1:${STANDIN_PORT}`);
+  for (const [key, value] of Object.entries(envDefaults(`http://127.0.0.1:${STANDIN_PORT}`))) {
+    if (process.env[key] === undefined) env[key] = value;
   }
   return env;
 }

@@ -4,7 +4,7 @@ import { isPlainObject } from './request';
 import { VERBS, type Verb } from './router';
 import { chargeCard, findVcard } from './ops/card';
 import { setOrderPaid } from './ops/pay';
-import type { StandinState } from './state';
+import { findUserByMobile, type StandinState } from './state';
 
 // What tests drive from outside: answers queued for a path, and the log of requests that reached an API.
 
@@ -191,11 +191,13 @@ export function parseScript(value: unknown): ScriptedAnswer | string {
 /**
  * The test-only "paid" switch, as a payment app or a merchant's scanner would settle things:
  * {"order": trade number or the page's own, "paid"?: true} marks a pay-API order paid (or unpaid);
+ * {"mobile": a student's mobile} pays that student's latest unpaid pay-API order (the app shows no
+ * trade number, so this is the switch a person at the demo uses);
  * {"code": a shown pay code, "money"?: "12.00"} charges the card and marks the code paid.
  */
 export function applyPaidSwitch(state: StandinState, value: unknown): { status: number; json: unknown } {
   if (!isPlainObject(value)) return { status: 400, json: { ok: false, error: 'body must be a JSON object' } };
-  const { order, code, paid, money } = value;
+  const { order, code, paid, money, mobile } = value;
   if (paid !== undefined && typeof paid !== 'boolean')
     return { status: 400, json: { ok: false, error: 'paid must be true or false' } };
   if (typeof order === 'string') {
@@ -203,6 +205,14 @@ export function applyPaidSwitch(state: StandinState, value: unknown): { status: 
     return found
       ? { status: 200, json: { ok: true, order: found.trade_no, paid: found.paid } }
       : { status: 404, json: { ok: false, error: 'no such order' } };
+  }
+  if (typeof mobile === 'string') {
+    const user = findUserByMobile(state, mobile);
+    if (!user) return { status: 404, json: { ok: false, error: 'no such student' } };
+    const latest = [...state.card.orders].reverse().find((o) => !o.paid && o.userid === String(user.info.id));
+    if (!latest) return { status: 404, json: { ok: false, error: 'the student has no unpaid order' } };
+    setOrderPaid(state, latest.trade_no, true);
+    return { status: 200, json: { ok: true, order: latest.trade_no, paid: true } };
   }
   if (typeof code === 'string') {
     if (money !== undefined && !(typeof money === 'string' && /^\d+(\.\d{1,2})?$/.test(money)))
@@ -218,5 +228,5 @@ export function applyPaidSwitch(state: StandinState, value: unknown): { status: 
     issued.paid_money = amount;
     return { status: 200, json: { ok: true, code, money: amount } };
   }
-  return { status: 400, json: { ok: false, error: 'give "order" or "code"' } };
+  return { status: 400, json: { ok: false, error: 'give "order", "mobile" or "code"' } };
 }

@@ -42,7 +42,7 @@ describe('the seed at any instant', () => {
   });
 
   it.each(INSTANTS)('%s: the repair list keeps the order its days and hours give', (_, now) => {
-    const orders = defaultSeed(now).repair.orders;
+    const orders = defaultSeed(now).repair?.orders ?? [];
     expect(orders.length).toBeGreaterThan(3);
     for (const order of orders) {
       const times = (JSON.parse(order.ext) as { time: string }[]).map((h) => h.time);

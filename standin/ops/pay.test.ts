@@ -86,6 +86,19 @@ describe('pay orders settle only through the paid switch', () => {
     expect((await paidSwitch({ order: 'x', paid: 'yes' })).status).toBe(400);
     expect((await paidSwitch({})).status).toBe(400);
   });
+
+  it('a mobile settles that student’s latest unpaid order, and only theirs', async () => {
+    const mine = { ...ORDER, userid: String(SEED_CARD_STUDENT.id) };
+    const first = ((await post('pay', 'v2/wechat/topay', mine)).data as Json).trade_no as string;
+    const latest = ((await post('pay', 'v2/wechat/topay', mine)).data as Json).trade_no as string;
+    await post('pay', 'v2/wechat/topay', { ...ORDER, userid: '999999' });
+
+    const settled = await paidSwitch({ mobile: SEED_CARD_STUDENT.mobile });
+    expect(settled.json).toMatchObject({ ok: true, order: latest, paid: true });
+    expect((await paidSwitch({ mobile: SEED_CARD_STUDENT.mobile })).json).toMatchObject({ order: first });
+    expect((await paidSwitch({ mobile: SEED_CARD_STUDENT.mobile })).status).toBe(404);
+    expect((await paidSwitch({ mobile: '13999999999' })).status).toBe(404);
+  });
 });
 
 describe('pay codes', () => {
