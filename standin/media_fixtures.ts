@@ -1,8 +1,16 @@
+import { Canvas, circle, rect, rgb, vertical } from './picture_canvas';
+
 // The stand-in's tiny videos, made here byte by byte so that no media file is shipped or fetched:
 // an H.264 (baseline) stream of uncompressed I_PCM macroblocks, put in an MP4 for the video topics
-// and in an FLV for the live stream. Every frame is a key frame of one flat colour.
+// and in an FLV for the live stream. Every frame is a key frame; a ball bounces across a field and
+// a bar sweeps the sky, so the picture moves from frame to frame. No sound track.
 
-const SIZE = 32; // pixels across and down: 2 × 2 macroblocks
+export const VIDEO_WIDTH = 96; // 6 macroblocks
+export const VIDEO_HEIGHT = 64; // 4 macroblocks
+const MB_COLS = VIDEO_WIDTH / 16;
+const MB_ROWS = VIDEO_HEIGHT / 16;
+/** Frames a second of both streams. */
+export const VIDEO_FPS = 10;
 
 class Bits {
   private bytes: number[] = [];
@@ -80,8 +88,8 @@ function sps(): Buffer {
   b.ue(0); // log2_max_pic_order_cnt_lsb_minus4
   b.ue(1); // max_num_ref_frames
   b.u(1, 0); // gaps_in_frame_num_value_allowed_flag
-  b.ue(SIZE / 16 - 1);
-  b.ue(SIZE / 16 - 1);
+  b.ue(MB_COLS - 1);
+  b.ue(MB_ROWS - 1);
   b.u(1, 1); // frame_mbs_only_flag
   b.u(1, 1); // direct_8x8_inference_flag
   b.u(1, 0); // frame_cropping_flag
@@ -109,8 +117,15 @@ function pps(): Buffer {
   return nal(8, b.trail());
 }
 
-/** One IDR picture of flat colour (Y, Cb, Cr), every macroblock I_PCM. */
-function idr(index: number, y: number, cb: number, cr: number): Buffer {
+/** A picture in 4:2:0: full-size luma, half-size chroma planes (limited range, BT.601). */
+export interface YuvFrame {
+  y: Uint8Array;
+  cb: Uint8Array;
+  cr: Uint8Array;
+}
+
+/** One IDR picture, every macroblock I_PCM, its samples taken from the frame. */
+function idr(index: number, frame: YuvFrame): Buffer {
   const b = new Bits();
   b.ue(0); // first_mb_in_slice
   b.ue(7); // I slice, all of the picture
@@ -122,23 +137,76 @@ function idr(index: number, y: number, cb: number, cr: number): Buffer {
   b.u(1, 0); // long_term_reference_flag
   b.se(0); // slice_qp_delta
   b.ue(1); // deblocking off
-  for (let mb = 0; mb < (SIZE / 16) ** 2; mb++) {
+  const cw = VIDEO_WIDTH / 2;
+  for (let mb = 0; mb < MB_COLS * MB_ROWS; mb++) {
+    const mx = (mb % MB_COLS) * 16;
+    const my = Math.floor(mb / MB_COLS) * 16;
     b.ue(25); // I_PCM
     b.align();
-    for (let i = 0; i < 256; i++) b.byte(y);
-    for (let i = 0; i < 64; i++) b.byte(cb);
-    for (let i = 0; i < 64; i++) b.byte(cr);
+    for (let r = 0; r < 16; r++)
+      for (let c = 0; c < 16; c++) b.byte(frame.y[(my + r) * VIDEO_WIDTH + mx + c]);
+    for (const plane of [frame.cb, frame.cr])
+      for (let r = 0; r < 8; r++) for (let c = 0; c < 8; c++) b.byte(plane[(my / 2 + r) * cw + mx / 2 + c]);
   }
   return nal(5, b.trail());
 }
 
+/** Picture `i` of `count`: the ball's and the bar's places follow the frame's time. */
+export function videoFrame(i: number, count: number): YuvFrame {
+  const w = VIDEO_WIDTH;
+  const h = VIDEO_HEIGHT;
+  const t = i / count;
+  const c = new Canvas(w, h);
+  c.background(vertical(rgb(0x4aa3ff), rgb(0xbfe2ff), 0, h * 0.65));
+  c.fill(rect(0, h * 0.65, w, h * 0.35), rgb(0x5fae4f));
+  c.fill(rect(((t * 2) % 1) * (w + 24) - 24, h * 0.12, 24, 6, 3), rgb(0xffffff));
+  const x = 10 + Math.abs(((t * 2) % 2) - 1) * (w - 20);
+  const y = h * 0.65 - 8 - Math.abs(Math.sin(t * Math.PI * 6)) * h * 0.4;
+  c.fill(circle(x, y, 8), rgb(0xffa000));
+  return toYuv(c);
+}
+
+function toYuv(c: Canvas): YuvFrame {
+  const w = c.width;
+  const h = c.height;
+  const px = c.pixels;
+  const luma = new Uint8Array(w * h);
+  const cb = new Uint8Array((w / 2) * (h / 2));
+  const cr = new Uint8Array((w / 2) * (h / 2));
+  const at = (x: number, y: number) => {
+    const i = (y * w + x) * 4;
+    return [px[i] / 255, px[i + 1] / 255, px[i + 2] / 255];
+  };
+  for (let y = 0; y < h; y++)
+    for (let x = 0; x < w; x++) {
+      const [r, g, b] = at(x, y);
+      luma[y * w + x] = Math.round(16 + 65.481 * r + 128.553 * g + 24.966 * b);
+    }
+  for (let y = 0; y < h / 2; y++)
+    for (let x = 0; x < w / 2; x++) {
+      let r = 0;
+      let g = 0;
+      let b = 0;
+      for (const [dx, dy] of [
+        [0, 0],
+        [1, 0],
+        [0, 1],
+        [1, 1],
+      ]) {
+        const [pr, pg, pb] = at(2 * x + dx, 2 * y + dy);
+        r += pr / 4;
+        g += pg / 4;
+        b += pb / 4;
+      }
+      cb[y * (w / 2) + x] = Math.round(128 - 37.797 * r - 74.203 * g + 112 * b);
+      cr[y * (w / 2) + x] = Math.round(128 + 112 * r - 93.786 * g - 18.214 * b);
+    }
+  return { y: luma, cb, cr };
+}
+
 function frames(count: number): Buffer[] {
   const out: Buffer[] = [];
-  for (let i = 0; i < count; i++) {
-    // from dark to light orange and back
-    const y = 60 + Math.round(120 * Math.abs(Math.sin((i / count) * Math.PI)));
-    out.push(idr(i, y, 70, 180));
-  }
+  for (let i = 0; i < count; i++) out.push(idr(i, videoFrame(i, count)));
   return out;
 }
 
@@ -177,8 +245,8 @@ function full(type: string, version: number, flags: number, ...parts: Buffer[]):
 const MATRIX = Buffer.concat([0x10000, 0, 0, 0, 0x10000, 0, 0, 0, 0x40000000].map(u32));
 
 /** An MP4 of `seconds` at 10 frames a second, its index before its data. */
-export function tinyMp4(seconds = 2): Buffer {
-  const fps = 10;
+export function tinyMp4(seconds = 4): Buffer {
+  const fps = VIDEO_FPS;
   const samples = frames(seconds * fps).map((f) => Buffer.concat([u32(f.length), f]));
   const duration = seconds * 1000;
   const ftyp = box(
@@ -222,8 +290,8 @@ export function tinyMp4(seconds = 2): Buffer {
           u16(0),
           u16(0),
           MATRIX,
-          u32(SIZE << 16),
-          u32(SIZE << 16),
+          u32(VIDEO_WIDTH << 16),
+          u32(VIDEO_HEIGHT << 16),
         ),
         box(
           'mdia',
@@ -253,8 +321,8 @@ export function tinyMp4(seconds = 2): Buffer {
                   Buffer.alloc(6),
                   u16(1),
                   Buffer.alloc(16),
-                  u16(SIZE),
-                  u16(SIZE),
+                  u16(VIDEO_WIDTH),
+                  u16(VIDEO_HEIGHT),
                   u32(0x480000),
                   u32(0x480000),
                   u32(0),
@@ -293,8 +361,10 @@ function flvTag(type: number, timestamp: number, data: Buffer): Buffer {
 export function tinyFlv(seconds = 10): Buffer {
   const header = Buffer.concat([Buffer.from('FLV', 'latin1'), Buffer.from([1, 1]), u32(9), u32(0)]);
   const tags = [flvTag(9, 0, Buffer.concat([Buffer.from([0x17, 0, 0, 0, 0]), avcConfig()]))];
-  frames(seconds * 10).forEach((f, i) => {
-    tags.push(flvTag(9, i * 100, Buffer.concat([Buffer.from([0x17, 1, 0, 0, 0]), u32(f.length), f])));
+  frames(seconds * VIDEO_FPS).forEach((f, i) => {
+    tags.push(
+      flvTag(9, (i * 1000) / VIDEO_FPS, Buffer.concat([Buffer.from([0x17, 1, 0, 0, 0]), u32(f.length), f])),
+    );
   });
   return Buffer.concat([header, ...tags]);
 }

@@ -5,6 +5,7 @@ import { homeSeedUsers } from './seed_home';
 import type { StandinSeed } from './state';
 import { cardSeed } from './seed_card';
 import { repairSeed } from './seed_repair';
+import { otherSchools } from './seed_school';
 import { topicSeed } from './seed_topic';
 import { SEED_CARD_STUDENT, SEED_NEW_STUDENT, SEED_SCHOOL_ID, SEED_SCHOOL_NAME } from './seed_people';
 
@@ -35,6 +36,7 @@ export function defaultSeed(now: Date = standinNow()): StandinSeed {
         change_field_free: 0,
         id_placeholder: '请输入学号',
       }),
+      ...otherSchools(),
     ],
     businesses: {
       [SCHOOL]: [

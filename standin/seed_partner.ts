@@ -1,4 +1,5 @@
 import type { JsonValue } from './records';
+import { SEED_MEDIA } from './seed_topic';
 
 // What the partner and new APIs offer in the stand-in: the ad set-up, reward entries, gifts and the
 // campus-network and virtual-card data of the seeded students.
@@ -8,8 +9,20 @@ export const AD_SETUP = { otherAd: '', insertAd: '', jiliAd: 'jili_video' } as c
 
 export const REWARD_ADS: { id: number; title: string; subTitle: string; img_url: string; reward: number }[] =
   [
-    { id: 1, title: '看视频领积分', subTitle: '观看完整视频可得10积分', img_url: '', reward: 10 },
-    { id: 2, title: '每日福利', subTitle: '每天一次，可得20积分', img_url: '', reward: 20 },
+    {
+      id: 1,
+      title: '看视频领积分',
+      subTitle: '观看完整视频可得10积分',
+      img_url: `${SEED_MEDIA}seed/reward_1.png`,
+      reward: 10,
+    },
+    {
+      id: 2,
+      title: '每日福利',
+      subTitle: '每天一次，可得20积分',
+      img_url: `${SEED_MEDIA}seed/reward_2.png`,
+      reward: 20,
+    },
   ];
 
 export const GIFTS: {
@@ -20,8 +33,22 @@ export const GIFTS: {
   subTitle: string;
   title: string;
 }[] = [
-  { content: '可抵扣1元电费', id: 11, image: '', price: 30, subTitle: '电费券', title: '1元电费券' },
-  { content: '可抵扣5元话费', id: 12, image: '', price: 120, subTitle: '话费券', title: '5元话费券' },
+  {
+    content: '可抵扣1元电费',
+    id: 11,
+    image: `${SEED_MEDIA}seed/gift_11.png`,
+    price: 30,
+    subTitle: '电费券',
+    title: '1元电费券',
+  },
+  {
+    content: '可抵扣5元话费',
+    id: 12,
+    image: `${SEED_MEDIA}seed/gift_12.png`,
+    price: 120,
+    subTitle: '话费券',
+    title: '5元话费券',
+  },
 ];
 
 /** Points the seeded card student starts with, earned by two watched videos. */
@@ -40,9 +67,15 @@ export const WELFARE = {
   content: '<p>充值满100元即可参加福利活动。</p>',
 } as const;
 
-export const ONLINE_DEVICES: Record<string, JsonValue>[] = [
+/** The devices online with a campus-network account; "userName" is the account itself. */
+export function onlineDevices(account: string): Record<string, JsonValue>[] {
+  return ONLINE_DEVICES.map((d) => ({ ...d, userName: account }));
+}
+
+const ONLINE_DEVICES: Record<string, JsonValue>[] = [
   {
-    createTime: 1725152400,
+    // milliseconds since the epoch, as the operator sends it
+    createTime: 1725152400000,
     onlineTimeCounts: '2小时15分',
     onlineUserUuid: 'online-0001',
     operatorInfoUuid: 'op-0001',

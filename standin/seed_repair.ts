@@ -140,6 +140,11 @@ const ITEM: TreeNode[] = [
   { id: 3, name: '网络', children: [{ id: 31, name: '网口无信号' }] },
 ];
 
+/** Once someone has taken an order on, its contact is that person, not the student. */
+function contactOf(history: ExtEntry[]): ExtEntry | undefined {
+  return [...history].reverse().find((e) => ['1', '6', '7'].includes(e.code) && e.name !== '');
+}
+
 export function repairSeed(now: Date = standinNow()): RepairSeed {
   const student = SEED_CARD_STUDENT;
   const at = (daysBack: number, hour: number) => formatTime(seedMoment(now, daysBack, hour));
@@ -162,8 +167,8 @@ export function repairSeed(now: Date = standinNow()): RepairSeed {
     status,
     createTime: at(daysBack, 9),
     masterFinishTime: finished,
-    userName: '林晓',
-    userMobile: student.mobile,
+    userName: contactOf(history)?.name ?? '林晓',
+    userMobile: contactOf(history)?.mobile ?? student.mobile,
     detail,
     ext: JSON.stringify(history),
     image: id % 2 === 0 ? [`${SEED_MEDIA}seed/repair_${id}.png`] : [],

@@ -1,5 +1,6 @@
-import type { JsonValue, SchoolInfo } from './records';
+import { schoolInfo, type JsonValue, type SchoolInfo } from './records';
 import type { StandinState } from './state';
+import { SEED_MEDIA } from './seed_topic';
 
 // Base data of the seeded school that the stand-in answers as it stands: colleges and the
 // college-major-class tree, labels, home buttons, hotlines, pay types and prices.
@@ -67,14 +68,16 @@ function botton(
   sort: number,
   bt_url = '',
 ): JsonValue {
-  return { bt_icon: '', bt_name, bt_url, business_code, provider, sort, ad_overlying: 0 };
+  const bt_icon = `${SEED_MEDIA}seed/button_${business_code}.png`;
+  return { bt_icon, bt_name, bt_url, business_code, provider, sort, ad_overlying: 0 };
 }
 
 export const HOME_BUTTONS: JsonValue[] = [
   {
     group_name: '校园服务',
     botton: [
-      botton('校园卡', 'xunika', '1004', 1),
+      // The grid has no native road for the card: its address opens the card's trade history.
+      botton('校园卡', 'xunika', '1004', 1, 'xnkhistory://'),
       botton('电费', 'dian', '2001', 2),
       botton('宽带', 'kuandai', '3100', 3),
       botton('话费', 'huafei', '4001', 4),
@@ -100,7 +103,7 @@ export const HOME_BUTTONS: JsonValue[] = [
 
 export const RECHARGE_BUTTONS: JsonValue[] = [
   {
-    background_pic: '',
+    background_pic: `${SEED_MEDIA}seed/recharge_xunika.png`,
     business_code: 'xunika',
     description: '校园卡余额充值',
     school_id: 10001,
@@ -108,7 +111,7 @@ export const RECHARGE_BUTTONS: JsonValue[] = [
     title: '校园卡充值',
   },
   {
-    background_pic: '',
+    background_pic: `${SEED_MEDIA}seed/recharge_dian.png`,
     business_code: 'dian',
     description: '宿舍电费缴纳',
     school_id: 10001,
@@ -116,7 +119,7 @@ export const RECHARGE_BUTTONS: JsonValue[] = [
     title: '电费充值',
   },
   {
-    background_pic: '',
+    background_pic: `${SEED_MEDIA}seed/recharge_huafei.png`,
     business_code: 'huafei',
     description: '手机话费充值',
     school_id: 10001,
@@ -156,6 +159,39 @@ export const APP_UPDATE: JsonValue = {
   force_version: '1.0.0',
   version: '1.0.0',
 };
+
+/**
+ * Schools besides the seeded one, in two cities, so the chooser cuts its list to five and offers
+ * "显示更多". They have no businesses and no students.
+ */
+export const otherSchools = (): SchoolInfo[] =>
+  [
+    ['10002', '北京理工学院', '116.3165,39.9597'],
+    ['10003', '北京师范学院', '116.3653,39.9619'],
+    ['10004', '北京农业大学', '116.3574,40.0024'],
+    ['20001', '上海海事学院', '121.9107,30.8771'],
+    ['20002', '上海财经学院', '121.5010,31.3024'],
+    ['20003', '上海外语学院', '121.4822,31.2806'],
+  ].map(([school_id, school_name, location]) =>
+    schoolInfo({
+      bdaccount_type: '1',
+      broadband_memo: '',
+      broadband_open: 0,
+      distance: 0,
+      location,
+      picture: '',
+      reg_audit: '0',
+      school_id,
+      school_name,
+      bind_memo: '',
+      vcard_balance_memo: '',
+      vcard_memo: '',
+      vcard_type: 3,
+      change_field: '',
+      change_field_free: 0,
+      id_placeholder: '',
+    }),
+  );
 
 export function findSchool(state: StandinState, schoolId: string): SchoolInfo | undefined {
   return state.schools.find((s) => s.school_id === schoolId);

@@ -192,6 +192,9 @@ const THUMB_SIZES = ['300x400', '400x300', '400x400', '500x375'];
 /** Everyday topics behind the featured ones: the feed tab shows 100 a page. */
 export const FEED_FILLER_TOPICS = 120;
 
+/** The FAQ's school for a visitor who is not logged in. */
+export const GUEST_SCHOOL = '0';
+
 /** The live stream the server reports while the student watches the canteen video. */
 export const SEED_LIVE = { topicId: 6, liveId: '1', liveUserId: 9 } as const;
 
@@ -412,8 +415,8 @@ export function topicSeed(now: Date = standinNow()): TopicSeed {
     deleted: false,
   });
 
-  const klass = (class_id: number, class_name: string): QuestionClassRecord => ({
-    school_id: school,
+  const klass = (class_id: number, class_name: string, school_id = school): QuestionClassRecord => ({
+    school_id,
     class_id,
     class_name,
     class_pic: `${SEED_MEDIA}seed/faq_class_${class_id}.png`,
@@ -425,8 +428,9 @@ export function topicSeed(now: Date = standinNow()): TopicSeed {
     description: string,
     is_hot: number,
     content: string,
+    school_id = school,
   ): QuestionArticle => ({
-    school_id: school,
+    school_id,
     add_time: daysAgo(now, 30 + id),
     class_id,
     click_num: String(40 + id * 13),
@@ -471,7 +475,15 @@ export function topicSeed(now: Date = standinNow()): TopicSeed {
     ),
     bannerClicks: [],
     shares: [],
-    questionClasses: [klass(1, '校园卡'), klass(2, '宽带网络'), klass(3, '水电缴费'), klass(4, '账号问题')],
+    questionClasses: [
+      klass(1, '校园卡'),
+      klass(2, '宽带网络'),
+      klass(3, '水电缴费'),
+      klass(4, '账号问题'),
+      // school "0": what a visitor who is not logged in reads
+      klass(1, '校园卡', GUEST_SCHOOL),
+      klass(4, '账号问题', GUEST_SCHOOL),
+    ],
     questions: [
       article(
         1,
@@ -506,6 +518,42 @@ export function topicSeed(now: Date = standinNow()): TopicSeed {
         '在账号安全中修改',
         0,
         '<p>我的 - 设置 - 账号安全 - 更换手机号。</p>',
+      ),
+      article(
+        7,
+        4,
+        '如何注册凡途账号？',
+        '用手机号验证码登录即可注册',
+        1,
+        '<p>在登录页输入手机号并获取验证码，登录后按提示填写学校和学号即可完成注册。</p>',
+        GUEST_SCHOOL,
+      ),
+      article(
+        8,
+        4,
+        '登录时收不到验证码',
+        '检查号码并稍后重试',
+        1,
+        '<p>请确认手机号填写正确、手机信号正常，60秒后可重新获取验证码。</p>',
+        GUEST_SCHOOL,
+      ),
+      article(
+        9,
+        1,
+        '凡途能办理哪些校园卡业务？',
+        '充值、挂失、付款码和消费记录',
+        1,
+        '<p>绑定校园卡后，可在凡途里充值、挂失、出示付款码和查看消费记录。</p>',
+        GUEST_SCHOOL,
+      ),
+      article(
+        10,
+        1,
+        '校园卡如何绑定？',
+        '登录后在我的页面绑定',
+        0,
+        '<p>登录后打开“我的”页面的校园卡入口，填写卡号和身份信息即可绑定。</p>',
+        GUEST_SCHOOL,
       ),
     ],
     guestbook: [],

@@ -4,7 +4,7 @@ import {
   SIM_ANSWER_DELAY_MS,
   type ShowerSimScript,
 } from '@/platform/ble/simulated_shower_central';
-import { BlueToothUtil } from '@/util/blue_tooth_util';
+import { BlueToothUtil, CONNECT_TIMEOUT_MS } from '@/util/blue_tooth_util';
 import { COLLECT_FRAME, endFrameFor, SHOWER_DEVICE, startCodeFor } from '../../standin/shower_fixture';
 
 const device = { remoteId: SHOWER_DEVICE.id, platformName: SHOWER_DEVICE.name };
@@ -215,6 +215,57 @@ describe('disconnect', () => {
     await ble.connect(null, device, () => {});
     central.push('ab');
     expect(heard).toEqual(['ab']);
+  });
+});
+
+describe('the link ends with its page', () => {
+  it('a controller that never answers the connect ends "connecting" with false after the limit', async () => {
+    vi.useFakeTimers();
+    const { ble, central, loading } = setUp();
+    vi.spyOn(central, 'connect').mockReturnValue(new Promise<void>(() => {}));
+    const disconnect = vi.spyOn(central, 'disconnect');
+    const results: boolean[] = [];
+    void ble.connect(null, device, (ok) => results.push(ok));
+    await vi.advanceTimersByTimeAsync(CONNECT_TIMEOUT_MS - 1);
+    expect([results, loading]).toEqual([[], ['show']]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect([results, loading]).toEqual([[false], ['show', 'hide']]);
+    // The attempt is given up, so it cannot open a link later.
+    expect(disconnect).toHaveBeenCalledWith(device);
+  });
+
+  it('a connect that ends after the page gave the link up closes what it opened', async () => {
+    const { ble, central, sim } = setUp({}, JSON.stringify({ id: device.remoteId, name: '' }));
+    let open: () => void = () => {};
+    const gate = new Promise<void>((resolve) => (open = resolve));
+    const connect = central.connect.bind(central);
+    vi.spyOn(central, 'connect').mockImplementation(async (d) => {
+      await gate;
+      await connect(d);
+    });
+    const results: boolean[] = [];
+    const attempt = ble.connect(null, device, (ok) => results.push(ok));
+    await ble.clearDevice();
+    open();
+    await attempt;
+    expect(results).toEqual([false]);
+    expect(central.connectedDevices()).toEqual([]);
+    expect(ble.isConnected).toBe(false);
+    await ble.sendCmd('AAABAC');
+    expect(sim.writes).toEqual([]);
+  });
+
+  it.each([
+    ['the saved controller', device.remoteId],
+    ['a record naming another controller', 'SIM:KBS:FF:01'],
+    ['no record', null],
+  ])('leaving closes the controller this link opened, with %s', async (_name, savedId) => {
+    const saved = savedId === null ? null : JSON.stringify({ id: savedId, name: '' });
+    const { ble, central } = setUp({}, saved);
+    await ble.connect(null, device, () => {});
+    expect(central.connectedDevices()).toEqual([device]);
+    await ble.clearDevice();
+    expect(central.connectedDevices()).toEqual([]);
   });
 });
 

@@ -1,7 +1,6 @@
 import type { BuildContext } from '@/common/build_context';
+import { Hex } from '@/common/hex';
 import {
-  bytesToHex,
-  hexToBytes,
   SHOWER_SERVICE_UUID,
   type BleCentral,
   type BleCharacteristic,
@@ -49,8 +48,17 @@ function appDeps(): BlueToothDeps {
   };
 }
 
-function timeout(ms: number): Promise<never> {
-  return new Promise((_, reject) => setTimeout(() => reject(new Error('connect timed out')), ms));
+/** The attempt, or a failure once `ms` have passed without its end. */
+async function withTimeout<T>(attempt: Promise<T>, ms: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error('connect timed out')), ms);
+  });
+  try {
+    return await Promise.race([attempt, limit]);
+  } finally {
+    if (timer !== null) clearTimeout(timer);
+  }
 }
 
 /**
@@ -98,6 +106,8 @@ export class BlueToothUtil {
 
   private connectedDevice: BleDevice | null = null;
   private valueSubscription: Unsubscribe | null = null;
+  // Counts the tear-downs, so a connect attempt that outlives one knows its page gave the link up.
+  private teardowns = 0;
 
   constructor(private readonly deps: BlueToothDeps) {}
 
@@ -190,13 +200,24 @@ export class BlueToothUtil {
       }
     });
 
+    const teardowns = this.teardowns;
     this.deps.showLoading(context);
     try {
       console.log('连接device过程开始');
-      await Promise.race([this.central.connect(device), timeout(CONNECT_TIMEOUT_MS)]);
+      await withTimeout(this.central.connect(device), CONNECT_TIMEOUT_MS);
       console.log('连接device过程完成');
     } catch (e) {
       console.log('连接失败', e);
+      // An attempt that timed out may still succeed later: give it up, so no link is left behind.
+      void this.central.disconnect(device).catch(() => {});
+      this.deps.hideLoading();
+      callback(false);
+      return;
+    }
+    if (teardowns !== this.teardowns) {
+      // The link was given up while the attempt ran (the page went): what it opened is closed.
+      console.log('连接已取消');
+      await this.central.disconnect(device).catch(() => {});
       this.deps.hideLoading();
       callback(false);
       return;
@@ -246,7 +267,7 @@ export class BlueToothUtil {
   onNotification(value: Uint8Array): void {
     console.log('原始数据:' + Array.from(value).join(','));
     if (value.length === 0) return;
-    const hex = bytesToHex(value);
+    const hex = Hex.formatBytesAsHexString(value);
     if (this.firstChunk === '') this.firstChunk = hex;
     else if (this.firstChunk.length === 40) this.assembledFrame = this.firstChunk + hex;
 
@@ -282,7 +303,7 @@ export class BlueToothUtil {
   async sendCmd(cmd: string): Promise<void> {
     if (!this.isConnected) return;
     console.log('sendCmd cmd:' + cmd);
-    const bytes = hexToBytes(cmd);
+    const bytes = Hex.createUint8ListFromHexString(cmd);
     this.lastDelivered = '';
     this.firstChunk = '';
     this.assembledFrame = '';
@@ -291,6 +312,7 @@ export class BlueToothUtil {
 
   async disconnect(device: BleDevice | null): Promise<void> {
     console.log('断开');
+    this.teardowns += 1;
     this.connectionSubscription?.();
     this.connectionSubscription = null;
     this.valueSubscription?.();
@@ -327,7 +349,14 @@ export class BlueToothUtil {
 
   async clearDevice(): Promise<void> {
     console.log('清除设备');
-    await this.disconnect(await this.connectedDevices());
+    const own = this.connectedDevice;
+    const target = await this.connectedDevices();
+    await this.disconnect(target);
+    // The saved record may name another controller than the one this link opened (a save that
+    // failed): that one is closed too.
+    if (own && (!target || !sameId(own.remoteId, target.remoteId))) {
+      await this.central.disconnect(own).catch(() => {});
+    }
   }
 }
 

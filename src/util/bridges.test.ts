@@ -4,7 +4,7 @@ import type { ScriptedHost } from '@/platform/testing';
 import { BusinessUtil } from '@/util/business_util';
 import { LocalSaveUtil } from '@/util/local_save_util';
 import { SchoolBusinessInfoUtil } from '@/util/school_business_info_util';
-import { SocialPlatform, UMENG_CHANNEL, UmengSdkUtil } from '@/util/umeng_sdk_util';
+import { SOCIAL_NOT_AVAILABLE, SocialPlatform, UMENG_CHANNEL, UmengSdkUtil } from '@/util/umeng_sdk_util';
 import { UserUtil } from '@/util/user_util';
 import {
   control,
@@ -168,6 +168,13 @@ describe('UmengSdkUtil', () => {
       toast: '授权失败',
     },
     { name: 'a platform error', type: SocialPlatform.qq, answer: { error: { code: 'x' } }, map: null },
+    {
+      name: 'a device without the SDK',
+      type: SocialPlatform.sina,
+      answer: { missing: true } as const,
+      map: null,
+      toast: SOCIAL_NOT_AVAILABLE,
+    },
   ])('social login by $name', async ({ type, mobile, answer, map, toast }) => {
     const toasts: string[] = [];
     UmengSdkUtil.installShellHooks({ toast: (t) => void toasts.push(t) });

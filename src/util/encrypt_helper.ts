@@ -1,15 +1,10 @@
+import { FormatError } from '@/common/format_error';
 import { md5Hex } from '@/util/md5';
 
 // The crypto library is large and only RSA and AES need it: it loads on first use.
 const loadForge = () => import('node-forge').then((m) => m.default);
 
-/** A key or text that does not have the form an operation needs. */
-export class FormatError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'FormatError';
-  }
-}
+export { FormatError };
 
 // Largest chunk PKCS #1 v1.5 lets a 1024-bit key carry; larger keys take the same chunks.
 const RSA_CHUNK = 117;

@@ -249,7 +249,10 @@ describe('faults', () => {
   it.each([
     { body: { code: 1012 }, exit: 1, sms: 0 },
     { body: { code: 1027 }, exit: 0, sms: 1 },
+    { body: { code: 100 }, exit: 0, sms: 0 },
+    { body: { code: 1009 }, exit: 0, sms: 0 },
     { body: { code: '1012' }, exit: 0, sms: 0 },
+    { body: { code: '1027' }, exit: 0, sms: 0 },
     { body: { code: 1012 }, status: 500, exit: 0, sms: 0 },
     { body: [{ code: 1012 }], exit: 0, sms: 0 },
   ])('expiry hook for $body (HTTP $status)', async ({ body, status, exit, sms }) => {
@@ -278,6 +281,22 @@ describe('faults', () => {
     } finally {
       restore();
     }
+  });
+});
+
+describe('default expiry handling', () => {
+  // The harness installs handlers of its own; a fresh module graph has the app's.
+  it.each([
+    ['exit', 'exit', 'smsVerify'],
+    ['smsVerify', 'smsVerify', 'exit'],
+  ] as const)("HttpUtil.%s runs the session expiry's %s", async (hook, runs, not) => {
+    vi.resetModules();
+    const { HttpUtil: Fresh } = await import('@/util/http_util');
+    const { SessionExpiry } = await import('@/util/session_expiry');
+    const ran = vi.spyOn(SessionExpiry, runs).mockResolvedValue(undefined);
+    const other = vi.spyOn(SessionExpiry, not).mockResolvedValue(undefined);
+    await Fresh[hook]();
+    expect([ran.mock.calls.length, other.mock.calls.length]).toEqual([1, 0]);
   });
 });
 
@@ -402,46 +421,48 @@ describe('hardening', () => {
     expect(h.standin.requests()).toHaveLength(4);
   });
 
-  it('a stale 1012 after a new login hands the failure back and leaves the new session', async () => {
-    let exits = 0;
-    const restore = HttpUtil.setExpiryHandlers({
-      exit: async () => {
+  it.each([1012, 1027])(
+    'a stale %i after a new login hands the failure back and leaves the new session',
+    async (code) => {
+      let exits = 0;
+      const end = async () => {
         exits += 1;
         await UserUtil.getInstance().removeUserInfo();
-      },
-    });
-    try {
-      const session = UserUtil.getInstance();
-      session.currentUser = fixtureStudent({ id: 1 });
-      await session.saveToken('tok-A');
-      await control(h.standin, 'POST', '/script', {
-        api: 'main',
-        path: 'probe',
-        delayMs: 200,
-        body: { code: 1012, message: '登录已过期' },
-      });
-      const pending = HttpUtil.getInstance().get('probe');
-      await untilRecorded(h.standin, { path: 'probe' });
-      expect(h.standin.requests({ path: 'probe' })[0].headers.authorization).toBe('tok-A');
+      };
+      const restore = HttpUtil.setExpiryHandlers({ exit: end, smsVerify: end });
+      try {
+        const session = UserUtil.getInstance();
+        session.currentUser = fixtureStudent({ id: 1 });
+        await session.saveToken('tok-A');
+        await control(h.standin, 'POST', '/script', {
+          api: 'main',
+          path: 'probe',
+          delayMs: 200,
+          body: { code, message: '登录已过期' },
+        });
+        const pending = HttpUtil.getInstance().get('probe');
+        await untilRecorded(h.standin, { path: 'probe' });
+        expect(h.standin.requests({ path: 'probe' })[0].headers.authorization).toBe('tok-A');
 
-      // Meanwhile another account logs in.
-      session.currentUser = fixtureStudent({ id: 2 });
-      await session.saveToken('tok-B');
-      const answer = await pending;
-      expect(answer.data?.code).toBe(1012);
-      expect(exits).toBe(0);
-      expect(session.currentUser?.id).toBe(2);
-      expect(await LocalSaveUtil.getInstance().loadValue('access_token', 'tokenInfo')).toBe('tok-B');
+        // Meanwhile another account logs in.
+        session.currentUser = fixtureStudent({ id: 2 });
+        await session.saveToken('tok-B');
+        const answer = await pending;
+        expect(answer.data?.code).toBe(code);
+        expect(exits).toBe(0);
+        expect(session.currentUser?.id).toBe(2);
+        expect(await LocalSaveUtil.getInstance().loadValue('access_token', 'tokenInfo')).toBe('tok-B');
 
-      // A 1012 to the new account's own request does end its session.
-      await control(h.standin, 'POST', '/script', { api: 'main', path: 'probe', body: { code: 1012 } });
-      await HttpUtil.getInstance().get('probe');
-      expect(exits).toBe(1);
-      expect(session.currentUser).toBeNull();
-    } finally {
-      restore();
-    }
-  });
+        // The same answer to the new account's own request does end its session.
+        await control(h.standin, 'POST', '/script', { api: 'main', path: 'probe', body: { code } });
+        await HttpUtil.getInstance().get('probe');
+        expect(exits).toBe(1);
+        expect(session.currentUser).toBeNull();
+      } finally {
+        restore();
+      }
+    },
+  );
 
   it('a secure store that never answers lets the request fail with the time-out text within the limit', async () => {
     const never = new Promise<never>(() => {});

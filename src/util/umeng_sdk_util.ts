@@ -1,7 +1,7 @@
 import { adFlags } from '@/common/common';
 import { isJsonMap } from '@/datas/protocol/codec';
 import { ApiRep } from '@/datas/repositorys/all_api_repository';
-import type { MethodCall } from '@/platform/channel';
+import { MissingPluginException, type MethodCall } from '@/platform/channel';
 import { umengChannel } from '@/platform/channels/umeng';
 import { checkFlutterJump } from '@/util/flutter_jump';
 import { MobSdkUtil } from '@/util/mob_sdk_util';
@@ -13,6 +13,9 @@ export const UMENG_CHANNEL = umengChannel.name;
 
 /** Social platforms as the bridge numbers them. */
 export const SocialPlatform = { sina: 0, wechat: 1, qq: 4 } as const;
+
+/** Shown when this device has no social-login SDK, for a login and for a binding alike. */
+export const SOCIAL_NOT_AVAILABLE = '当前设备暂不支持第三方账号登录和绑定';
 
 const LOGIN_TYPE: Readonly<Record<number, string>> = { 1: '1', 0: '2', 4: '3' };
 
@@ -178,7 +181,9 @@ export class UmengSdkUtil {
     let answer: unknown;
     try {
       answer = await umengChannel.invoke('getUserInfoForPlatform', { platformType });
-    } catch {
+    } catch (e) {
+      // Without the social SDKs (a browser) the student is told; other failures stay silent.
+      if (e instanceof MissingPluginException) UmengSdkUtil.hooks.toast(SOCIAL_NOT_AVAILABLE);
       return null;
     }
     const info = isJsonMap(answer) ? answer : {};

@@ -68,6 +68,8 @@ describe('order types of device types', () => {
   it.each([
     ['an order number', resp(100, { order_no: '1002520260001' }), { isSuccess: 1, orderId: '1002520260001' }],
     ['code 100 without data', resp(100, null), { isSuccess: 0, orderId: '' }],
+    ['code 100 whose data has no order_no', resp(100, { out_trade_no: 'T1' }), { isSuccess: 0, orderId: '' }],
+    ['an order_no of another kind', resp(100, { order_no: { no: 1 } }), { isSuccess: 0, orderId: '' }],
     ['a refusal', resp(500, { order_no: 'x' }), { isSuccess: 0, orderId: '' }],
     ['no answer', null, { isSuccess: 0, orderId: '' }],
   ])('trade answer for %s', (_name, r, expected) => {

@@ -13,6 +13,7 @@ import {
 } from '../seed_account';
 import { findUserByMobile, type StandinState, type StandinUser } from '../state';
 import { authUser, EXPIRED, int, text } from '../main_session';
+import { standinNow } from '../clock';
 
 // Login, SMS codes, passwords and the profile on the main API. Refusals carry the codes the app acts
 // on (1007, 1008, 1009, 1012) and otherwise a code of their own with a message the app shows.
@@ -125,7 +126,7 @@ export function register(router: Router): void {
     const user: StandinUser = {
       password: null,
       info: userInfo({
-        add_time: new Date().toISOString().slice(0, 19).replace('T', ' '),
+        add_time: standinNow().toISOString().slice(0, 19).replace('T', ' '),
         id: nextUserId(state),
         mobile,
         realname: text(input.name) ?? '',
@@ -169,9 +170,13 @@ export function register(router: Router): void {
     return ok(null, '密码设置成功');
   });
 
-  router.on('main', 'GET', 'v2/user/forgetPwd', ({ input, state }) =>
-    findUserByMobile(state, text(input.mobile) ?? '') ? ok(null, '请输入验证码') : NO_ACCOUNT(),
-  );
+  // The reset page opens counting down, so this request itself sends the code it checks.
+  router.on('main', 'GET', 'v2/user/forgetPwd', ({ input, state }) => {
+    const mobile = text(input.mobile) ?? '';
+    if (!findUserByMobile(state, mobile)) return NO_ACCOUNT();
+    state.smsCodes.push({ mobile, code: newSmsCode(), time: Date.now() });
+    return ok(null, '请输入验证码');
+  });
 
   router.on('main', 'POST', 'v2/user/modiPwd', (ctx) => {
     const user = authUser(ctx);

@@ -94,5 +94,5 @@ export function register(router: Router): void {
   router.on('web', 'GET', 'vtrstatic/xieyi/huafeishuoming.html', () =>
     page('话费充值协议', '本页面为演示环境中的话费充值说明示例文本。'),
   );
-  router.on('web', 'GET', 'bonuso/', () => page('充值福利', '本页面为演示环境中的充值福利示例页面。'));
+  // The welfare page ("bonuso/") is served with the other welfare views by web_pages.ts.
 }

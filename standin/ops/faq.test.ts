@@ -36,11 +36,24 @@ describe('GET v2/question/getList', () => {
       query: { page: '1', class_id: '0', is_hot: '1', query: '' },
       ids: [1, 2, 3],
     },
-  ])('answers $name', async ({ query, ids }) => {
-    const answer = await questions(query);
-    expect(answer.code).toBe(100);
-    expect(answer.data?.map((q) => q.id)).toEqual(ids);
-  });
+    {
+      name: 'the hot questions of a visitor (school "0"), none of the school\'s own',
+      query: { page: '1', school_id: '0', class_id: '0', is_hot: '1', query: '' },
+      ids: [7, 8, 9],
+    },
+    {
+      name: 'a class of school "0" by the id both schools use',
+      query: { page: '1', school_id: '0', class_id: '1', is_hot: '0', query: '校园卡' },
+      ids: [9, 10],
+    },
+  ] as { name: string; query: Record<string, string>; ids: number[] }[])(
+    'answers $name',
+    async ({ query, ids }) => {
+      const answer = await questions(query);
+      expect(answer.code).toBe(100);
+      expect(answer.data?.map((q) => q.id)).toEqual(ids);
+    },
+  );
 
   it.each([
     {
@@ -50,7 +63,7 @@ describe('GET v2/question/getList', () => {
     { name: 'a search that finds nothing', query: { page: '1', class_id: '0', is_hot: '0', query: '食堂' } },
     {
       name: 'a school without a FAQ',
-      query: { page: '1', school_id: '0', class_id: '0', is_hot: '1', query: '' },
+      query: { page: '1', school_id: '99999', class_id: '0', is_hot: '1', query: '' },
     },
   ] as { name: string; query: Record<string, string> }[])(
     'refuses $name with the end message',
@@ -60,6 +73,21 @@ describe('GET v2/question/getList', () => {
       expect(answer.message).toBe(QUESTION_LIST_END);
     },
   );
+});
+
+describe('GET v2/question/getClass', () => {
+  it.each([
+    { school: String(SEED_SCHOOL_ID), names: ['校园卡', '宽带网络', '水电缴费', '账号问题'] },
+    { school: '0', names: ['校园卡', '账号问题'] },
+    { school: '99999', names: [] },
+  ])('answers the classes of school $school with their icons', async ({ school, names }) => {
+    const answer = (await rawRequest(standin.url, `/main/v2/question/getClass?school_id=${school}`)).json as {
+      data: { class_name: string; class_pic: string }[];
+    };
+    expect(answer.data.map((c) => c.class_name)).toEqual(names);
+    for (const c of answer.data)
+      expect(c.class_pic).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/oss\/seed\/faq_class_\d+\.png$/);
+  });
 });
 
 describe('POST v2/guestbook/add', () => {

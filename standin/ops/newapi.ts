@@ -1,7 +1,7 @@
 import { fail, ok } from '../respond';
 import type { RequestContext, Router } from '../router';
 import { accountExtras, newToken, type NetworkAccount } from '../seed_account';
-import { ONLINE_DEVICES, VCARD_TRADES } from '../seed_partner';
+import { onlineDevices, VCARD_TRADES } from '../seed_partner';
 import { findUserById, findUserByToken, type StandinState, type StandinUser } from '../state';
 
 // The new API: the session's JWT, the virtual-card trades and the
@@ -25,7 +25,7 @@ function networkAccount(state: StandinState, studentId: string): NetworkAccount 
   return (network[studentId] ??= {
     status: '1',
     password: '',
-    online: structuredClone(ONLINE_DEVICES),
+    online: onlineDevices(studentId),
   });
 }
 

@@ -1,6 +1,7 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import { ok } from '../respond';
 import type { HandlerResult, RequestContext, Router } from '../router';
+import { seedPicture } from '../pictures';
 import { SEED_MEDIA } from '../seed_topic';
 import type { StandinState } from '../state';
 
@@ -39,12 +40,6 @@ export function objectStore(state: StandinState): ObjectStore {
   }
   return found;
 }
-
-// A 2 × 2 PNG in the app's main colour, the picture of every seeded media address.
-const PLACEHOLDER_PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEklEQVR4nGP4n2X7P8uWAUIBADE+BpnG014cAAAAAElFTkSuQmCC',
-  'base64',
-);
 
 /** Address of an object on this stand-in, as the request that asks for it reached the stand-in. */
 export function objectUrl(ctx: RequestContext, key: string): string {
@@ -150,9 +145,8 @@ export function register(router: Router): void {
     const key = decodeKey(ctx.path);
     const stored = key === null ? undefined : objectStore(ctx.state).objects.get(key);
     if (stored) return { bytes: stored.bytes, headers: { 'Content-Type': stored.contentType } };
-    if (key !== null && key.startsWith('seed/') && key.endsWith('.png')) {
-      return { bytes: PLACEHOLDER_PNG, headers: { 'Content-Type': 'image/png' } };
-    }
+    const picture = key === null ? null : seedPicture(key);
+    if (picture) return { bytes: picture, headers: { 'Content-Type': 'image/png' } };
     return ossError(404, 'NoSuchKey', 'The specified key does not exist');
   });
 }

@@ -5,6 +5,7 @@ import { AD_SETUP, GIFTS, OPENING_REWARDS, REWARD_ADS, WELFARE } from '../seed_p
 import { int } from '../main_session';
 import { findUserById, findUserByToken, type StandinState } from '../state';
 import { standinNow } from '../clock';
+import { withMedia } from './oss';
 
 // The partner API (success code 0): ad set-up and reward points, welfare, the bank order,
 // the water vendor's mini-program token and ad events.
@@ -36,11 +37,11 @@ const NO_USER = () => fail(3001, '用户不存在');
 export function register(router: Router): void {
   router.on('partner', 'GET', 'ad/setup', () => ok0({ ...AD_SETUP }));
 
-  router.on('partner', 'GET', 'ad_reward/ad_list', ({ input, state }) => {
-    const account = rewards(state, int(input.userId));
+  router.on('partner', 'GET', 'ad_reward/ad_list', (ctx) => {
+    const account = rewards(ctx.state, int(ctx.input.userId));
     if (!account) return NO_USER();
     const list = REWARD_ADS.map(({ id, subTitle, title, img_url }) => ({ id, subTitle, title, img_url }));
-    return ok0({ reward: account.reward, list });
+    return ok0({ reward: account.reward, list: withMedia(ctx, list) });
   });
 
   router.on('partner', 'POST', 'ad_reward', ({ input, state }) => {
@@ -58,9 +59,9 @@ export function register(router: Router): void {
     return ok0(null, '积分已到账');
   });
 
-  router.on('partner', 'GET', 'ad_reward/exchange_list', ({ input, state }) => {
-    const account = rewards(state, int(input.userId));
-    return account ? ok0({ reward: account.reward, list: GIFTS }) : NO_USER();
+  router.on('partner', 'GET', 'ad_reward/exchange_list', (ctx) => {
+    const account = rewards(ctx.state, int(ctx.input.userId));
+    return account ? ok0({ reward: account.reward, list: withMedia(ctx, GIFTS) }) : NO_USER();
   });
 
   router.on('partner', 'POST', 'ad_reward/exchange', ({ input, state }) => {

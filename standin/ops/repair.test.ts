@@ -76,6 +76,25 @@ describe('the repair orders of the stand-in', () => {
     ]);
   });
 
+  it('names whoever took an order on as its contact, and the student until then', async () => {
+    type Contact = { id: number; userName: string; userMobile: string };
+    const contacts = async (status: string) =>
+      ((await call(`repair/user/order?status=${status}&page=1&pageSize=100`)).data.data ??
+        []) as unknown as Contact[];
+    const byId = (list: Contact[], id: number) => list.find((o) => o.id === id);
+    const doing = await contacts('1');
+    expect(doing.length).toBeGreaterThan(0);
+    for (const o of doing) expect(o.userMobile).not.toBe(SEED_CARD_STUDENT.mobile);
+    expect(byId(doing, 5)).toMatchObject({ userName: '王师傅', userMobile: '13900000011' });
+    expect(byId(await contacts('0'), 1)).toMatchObject({
+      userName: '林晓',
+      userMobile: SEED_CARD_STUDENT.mobile,
+    });
+
+    expect((await call('repair/master/order/1/accept', 'POST')).code).toBe(0);
+    expect(byId(await contacts('1'), 1)).toMatchObject({ userName: '王师傅', userMobile: '13900000011' });
+  });
+
   it.each([
     ['', false],
     [TEACHER_SCHOOL_ID, true],

@@ -272,6 +272,8 @@ export function register(router: Router): void {
     if (!order || !step) return NO_ORDER();
     if (!step.from.includes(order.status)) return refuse(409, '当前状态不能进行该操作');
     order.status = step.to;
+    // the repairer who takes the order on becomes its contact
+    if (step.to === 1) Object.assign(order, { userName: MASTER.name, userMobile: MASTER.mobile });
     if (step.to === 2) order.masterFinishTime = formatTime(standinNow());
     addHistory(order, step.entry());
     return ok0(ctx, { id: order.id, status: order.status });

@@ -15,6 +15,7 @@ import {
   RECHARGE_BUTTONS,
 } from '../seed_school';
 import { findUserByToken } from '../state';
+import { withMedia } from './oss';
 
 // School, base-data and app-settings operations of the main API (the business list lives in base.ts).
 
@@ -74,7 +75,7 @@ export function register(router: Router): void {
   // The home buttons are served by home.ts.
 
   router.on('main', 'POST', 'v2/base/homeRechargeButton', (ctx) =>
-    ok(knownSchool(ctx) ? RECHARGE_BUTTONS : []),
+    ok(knownSchool(ctx) ? withMedia(ctx, RECHARGE_BUTTONS) : []),
   );
 
   router.on('main', 'GET', 'v2/base/chuifengjiPermit', (ctx) =>

@@ -61,18 +61,3 @@ export interface BleCentral {
 }
 
 export const SHOWER_SERVICE_UUID = '0000fee9-0000-1000-8000-00805f9b34fb';
-
-/** Two lower-case digits a byte, no separators. */
-export function bytesToHex(bytes: Uint8Array): string {
-  let out = '';
-  for (const b of bytes) out += b.toString(16).padStart(2, '0');
-  return out;
-}
-
-/** Each pair of hex digits (either case) becomes one byte; an odd length or a non-hex pair throws. */
-export function hexToBytes(hex: string): Uint8Array {
-  if (hex.length % 2 !== 0 || !/^[0-9a-fA-F]*$/.test(hex)) throw new Error('not a hex text: ' + hex);
-  const out = new Uint8Array(hex.length / 2);
-  for (let i = 0; i < out.length; i++) out[i] = parseInt(hex.slice(i * 2, i * 2 + 2), 16);
-  return out;
-}

@@ -1,6 +1,5 @@
+import { Hex } from '@/common/hex';
 import {
-  bytesToHex,
-  hexToBytes,
   SHOWER_SERVICE_UUID,
   type AdapterState,
   type BleCentral,
@@ -134,7 +133,7 @@ export class SimulatedShowerCentral implements BleCentral {
 
   /** Sends one raw notification, as hex text. */
   push(hex: string): void {
-    this.notifyChar.emit(hexToBytes(hex));
+    this.notifyChar.emit(Hex.createUint8ListFromHexString(hex));
   }
 
   onAdapterState(listener: (state: AdapterState) => void): Unsubscribe {
@@ -221,7 +220,7 @@ export class SimulatedShowerCentral implements BleCentral {
 
   private onWrite(value: Uint8Array): void {
     if (!this.connected) throw new Error('not connected');
-    const hex = bytesToHex(value);
+    const hex = Hex.formatBytesAsHexString(value);
     this.script.writes?.push(hex);
     const startCode = (this.script.startCode ?? '').toLowerCase();
     if (hex === 'aaabac') {

@@ -61,7 +61,17 @@ export function ReminderDailog({ type, description, image, callback }: ReminderD
               margin: `0 ${dp(27)} ${dp(29)}`,
             }}
           >
-            <img src={image} alt="" style={{ maxWidth: `calc(100% - 0px)`, display: 'block' }} />
+            {/* A tall picture is scaled down so that the close mark below it stays on the screen. */}
+            <img
+              src={image}
+              alt=""
+              style={{
+                maxWidth: `calc(100% - 0px)`,
+                maxHeight: `calc(100dvh - ${dp(29 + 37 + 40)})`,
+                objectFit: 'contain',
+                display: 'block',
+              }}
+            />
           </button>
         ) : (
           // Without a picture the message cannot be opened; only the close mark remains.

@@ -17,12 +17,13 @@ export function SmscodeInputItem2({ phone, controller, focusNode }: SmscodeInput
         boxSizing: 'border-box',
         margin: `0 ${dp(20)}`,
         paddingLeft: dp(10),
+        // Clear of the rounded right end, so the button shows whole inside the border.
+        paddingRight: dp(10),
         border: `${dp(1)} solid ${String(FRAME_BORDER)}`,
         borderRadius: dp(25),
         background: String(ColorValue.whiteBackgroudColor),
         display: 'flex',
         alignItems: 'center',
-        overflow: 'hidden',
       }}
     >
       <div style={{ flex: 1, minWidth: 0 }}>

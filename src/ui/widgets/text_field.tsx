@@ -10,7 +10,13 @@ import { ColorValue, type Color } from '@/res/color_value';
 import { dp } from '@/res/constant_value';
 import type { FocusNode } from '@/ui/widgets/focus_node';
 import { TextController, useTextValue, type TextEditingValue } from '@/ui/widgets/text_controller';
-import { applyFormatters, type TextInputFormatter } from '@/ui/widgets/text_input_formatter';
+import {
+  controlCharacterFilter,
+  formatEdit,
+  lengthLimitText,
+  type TextInputFormatter,
+} from '@/ui/widgets/text_input_formatter';
+import { ToastUtil } from '@/util/toast_util';
 import './text_field.css';
 
 /** Look of a text; sizes are design pixels. */
@@ -106,7 +112,14 @@ export function TextField({
   const commit = (el: HTMLInputElement | HTMLTextAreaElement) => {
     const before = ctrl.value;
     const edited = readValue(el);
-    const kept = applyFormatters(formatters, before, edited);
+    // Control characters go first, so no limit counts them and no page's formatter sees them.
+    const { value: kept, limitReached } = formatEdit(
+      [controlCharacterFilter(multiline), ...formatters],
+      before,
+      edited,
+    );
+    // A limit never cuts silently: the student learns why the text stopped.
+    if (limitReached !== null) ToastUtil.showCustomWidgetTextToast(lengthLimitText(limitReached));
     ctrl.value = kept;
     // The DOM must show what was kept even when the controller did not change (a refused edit).
     const now = ctrl.value;

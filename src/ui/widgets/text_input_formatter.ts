@@ -13,7 +13,30 @@ export function applyFormatters(
   oldValue: TextEditingValue,
   newValue: TextEditingValue,
 ): TextEditingValue {
-  return formatters.reduce((value, f) => f.formatEditUpdate(oldValue, value), newValue);
+  return formatEdit(formatters, oldValue, newValue).value;
+}
+
+/** What the formatters kept of an edit, and the length limit it ran into, if any. */
+export interface FormattedEdit {
+  value: TextEditingValue;
+  /** The first length limit that refused or cut the edit; null when none did. */
+  limitReached: number | null;
+}
+
+export function formatEdit(
+  formatters: readonly TextInputFormatter[],
+  oldValue: TextEditingValue,
+  newValue: TextEditingValue,
+): FormattedEdit {
+  let limitReached: number | null = null;
+  let value = newValue;
+  for (const f of formatters) {
+    if (limitReached === null && f instanceof LengthLimitingTextInputFormatter && f.exceededBy(value)) {
+      limitReached = f.maxLength;
+    }
+    value = f.formatEditUpdate(oldValue, value);
+  }
+  return { value, limitReached };
 }
 
 /** Keeps (allow) or drops (deny) the parts of the text that the pattern matches. */
@@ -71,6 +94,29 @@ export class FilteringTextInputFormatter implements TextInputFormatter {
   }
 }
 
+// Control characters (C0, DEL, C1) never belong in what a student types: a paste can carry them,
+// and they would travel on to the server and into every page that shows the text.
+const CONTROL = /\p{Cc}/u;
+const CONTROL_BUT_NEWLINE = /(?!\n)\p{Cc}/u;
+
+/** Drops control characters; a field of several lines keeps its line breaks. */
+export function controlCharacterFilter(multiline: boolean): FilteringTextInputFormatter {
+  return multiline ? DROP_CONTROL_MULTILINE : DROP_CONTROL;
+}
+
+const DROP_CONTROL = FilteringTextInputFormatter.deny(CONTROL);
+const DROP_CONTROL_MULTILINE = FilteringTextInputFormatter.deny(CONTROL_BUT_NEWLINE);
+
+/** The text without control characters, for fields that are no `TextField`. */
+export function withoutControlCharacters(text: string, { multiline = false } = {}): string {
+  return text.replace(new RegExp((multiline ? CONTROL_BUT_NEWLINE : CONTROL).source, 'gu'), '');
+}
+
+/** What a student is told when a field refuses or cuts text beyond its limit. */
+export function lengthLimitText(maxLength: number): string {
+  return `最多可输入${maxLength}个字符`;
+}
+
 function mapSelection(selection: TextSelection, map: (n: number) => number): TextSelection {
   return { start: map(selection.start), end: map(selection.end) };
 }
@@ -100,9 +146,15 @@ export class LengthLimitingTextInputFormatter implements TextInputFormatter {
     };
   }
 
+  /** Whether the value is longer than the limit allows. */
+  exceededBy(value: TextEditingValue): boolean {
+    const max = this.maxLength;
+    return max !== null && max > 0 && characters(value.text).length > max;
+  }
+
   formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
     const max = this.maxLength;
-    if (max === null || max <= 0 || characters(newValue.text).length <= max) return newValue;
+    if (max === null || !this.exceededBy(newValue)) return newValue;
     // Already full and nothing selected to replace: the edit is refused as a whole.
     if (characters(oldValue.text).length === max && oldValue.selection.start === oldValue.selection.end) {
       return oldValue;

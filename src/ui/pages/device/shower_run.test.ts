@@ -144,6 +144,49 @@ describe('the run of one shower', () => {
   });
 });
 
+describe('an end frame before the stop', () => {
+  // What the controller said before the 36-byte frame came; a stop is tapped only where it says.
+  it.each([
+    ['right after connecting: ignored', [], false],
+    ['while the start code is out: ignored', [COLLECT_FRAME], false],
+    ['while the shower runs: ignored', [COLLECT_FRAME, 'bb'], false],
+    ['after the stop: billed', [COLLECT_FRAME, 'bb', 'stop'], true],
+    ['after a rejected stop and a second one: billed', [COLLECT_FRAME, 'bb', 'stop', 'ab', 'stop'], true],
+  ])('%s', async (_name, before, billed) => {
+    const { run, deps, events, hear } = setUp();
+    for (const step of before) {
+      if (step === 'stop') run.tap(null);
+      else await hear(step);
+    }
+    const state = run.runState;
+    await hear(END);
+    expect(deps.requestBill).toHaveBeenCalledTimes(billed ? 1 : 0);
+    expect(events.includes('toast:结束成功')).toBe(billed);
+    if (!billed) {
+      expect(run.runState).toBe(state);
+      expect(events).not.toContain('close');
+    }
+  });
+});
+
+describe('leaving while the shower runs', () => {
+  // The page asks before it lets the student go exactly when the water may be running.
+  it.each([
+    ['connected, nothing started: may leave', [], false],
+    ['start code written, no answer yet: may leave', [COLLECT_FRAME], false],
+    ['start rejected: may leave', [COLLECT_FRAME, 'bc'], false],
+    ['started: asked first', [COLLECT_FRAME, 'bb'], true],
+    ['stop rejected: asked first', [COLLECT_FRAME, 'bb', 'stop', 'ab'], true],
+  ])('%s', async (_name, steps, running) => {
+    const { run, hear } = setUp();
+    for (const step of steps) {
+      if (step === 'stop') run.tap(null);
+      else await hear(step);
+    }
+    expect(run.showerRunning).toBe(running);
+  });
+});
+
 describe('refused server answers', () => {
   it.each([
     [
@@ -169,9 +212,26 @@ describe('refused server answers', () => {
   });
 
   it('a refused bill closes without a toast', async () => {
-    const { events, hear } = setUp({ requestBill: async () => resp(-1, null, '网络繁忙') });
+    const { run, events, hear } = setUp({ requestBill: async () => resp(-1, null, '网络繁忙') });
+    await hear(COLLECT_FRAME);
+    await hear('bb');
+    run.tap(null);
     await hear(END);
-    expect(events).toEqual(['toast:结束成功', 'removed', 'cleared', 'close']);
+    expect(events.slice(2)).toEqual(['toast:结束成功', 'removed', 'cleared', 'close']);
+  });
+
+  it('a start code answered after the page is gone is not written', async () => {
+    let answer: (r: CommonResp) => void = () => {};
+    const { run, writes, hear } = setUp({
+      requestStartCode: () => new Promise<CommonResp>((resolve) => (answer = resolve)),
+    });
+    await vi.advanceTimersByTimeAsync(COLLECT_DELAY_MS);
+    await hear(COLLECT_FRAME);
+    run.dispose();
+    answer(resp(100, { data: { start_code: CODE } }));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(writes).toEqual(['AAABAC']);
+    expect(run.startCode).toBe('');
   });
 
   it('a start code of the wrong kind counts as none: nothing is written', async () => {

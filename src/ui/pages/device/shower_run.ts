@@ -66,6 +66,8 @@ export class ShowerRun {
   runState: RunStateValue = RunState.connecting;
   startCode = '';
   collectScheduled = false;
+  /** The stop command went out in this run: only then is a 36-byte frame the controller's end. */
+  stopSent = false;
   private ended = false;
   private collectTimer: ReturnType<typeof setTimeout> | null = null;
   readonly listener: NotifyValueListener = (text) => this.onValue(text);
@@ -127,6 +129,7 @@ export class ShowerRun {
       this.giveUp();
       return;
     }
+    this.stopSent = true;
     this.send(STOP_CMD + this.startCode);
   }
 
@@ -161,6 +164,12 @@ export class ShowerRun {
       this.deps.toast('采集数据成功');
       void this.requestStart(text);
     } else if (text.length === 72) {
+      // A stray or garbled notification can complete a frame of this length; before the stop it
+      // is no end, and billing it would end the page with the shower still running.
+      if (!this.stopSent) {
+        console.log('end frame before the stop, ignored: ' + text);
+        return;
+      }
       this.deps.toast('结束成功');
       this.runState = RunState.ended;
       void this.requestBill(text.slice(2));
