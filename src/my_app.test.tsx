@@ -4,6 +4,7 @@ import { homeRouteName, setHomeRouteName } from '@/common/common';
 import { INIT_FAILED_TEXT, MyApp, NAVIGATION_CHANNEL } from '@/my_app';
 import { setPlatformHost } from '@/platform/channel';
 import { Navigator } from '@/platform/navigator/navigator';
+import { changesInAct } from '@/test/route_helpers';
 import { resetPlatformForTest, ScriptedHost } from '@/platform/testing';
 import { Constant } from '@/res/constant_value';
 import { NavigatorManger } from '@/ui/pages/base/navigator_manger';
@@ -149,7 +150,8 @@ describe('MyApp.initializeApp', () => {
 
 describe('MyApp', () => {
   function renderApp(search = '') {
-    const nav = new Navigator({ disableAnimations: true });
+    // The native side pushes pages on its own, outside any act() of the test.
+    const nav = changesInAct(new Navigator({ disableAnimations: true }));
     render(<MyApp navigator={nav} browserHistory={false} search={search} />);
     return nav;
   }

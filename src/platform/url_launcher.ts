@@ -1,6 +1,9 @@
 /**
- * Opens outside addresses. Only web pages (http just on this machine), phone calls and mail are
- * opened: any other scheme from a server or a page (javascript:, data:, file:, app schemes) is refused.
+ * Opens outside addresses. Web pages open in the browser's own tab; phone calls, mail and the
+ * schemes of other apps ("weixin://", "alipays://", a vendor's app) are handed to the browser by
+ * navigating to them, as a phone's browser does, and it offers the app. Refused: the schemes that
+ * run or read something in the browser itself (javascript:, data:, file:, blob:, vbscript:,
+ * about:) and the app's own link schemes, which only the link router answers.
  * A phone number is dialled only when it is one (digits, "+", "-", spaces, brackets): a server text
  * with USSD or control codes ("*#", ";", ",") never reaches the dialler.
  */
@@ -33,6 +36,28 @@ function telNumber(parsed: URL): string | null {
   }
 }
 
+const REFUSED_PROTOCOLS = new Set(['javascript:', 'data:', 'file:', 'blob:', 'vbscript:', 'about:']);
+
+/** The app's own link schemes (without "://"): an outside app never gets them. */
+export const APP_OWN_SCHEMES: readonly string[] = [
+  'topic',
+  'topicv',
+  'wxmp',
+  'scan_wxmp',
+  'zhibo',
+  'qrcode',
+  'qrcode2',
+  'xnkhistory',
+  'diancan',
+  'vtr2qzxy',
+  'mriver',
+  'copy',
+];
+const OWN_PROTOCOLS = new Set(APP_OWN_SCHEMES.map((scheme) => scheme + ':'));
+
+/** How long the page must stay in view after handing a link to another app for it to count as not installed. */
+export const HANDOFF_WAIT_MS = 2000;
+
 /** The address in normalised form when it may be opened, else null. */
 export function checkLaunchableUrl(url: string): string | null {
   let parsed: URL;
@@ -49,27 +74,71 @@ export function checkLaunchableUrl(url: string): string | null {
         : null;
     }
     case 'https:':
+    case 'http:':
     case 'mailto:':
       return parsed.href;
-    case 'http:':
-      return isLoopback(parsed.hostname) ? parsed.href : null;
     default:
-      return null;
+      return REFUSED_PROTOCOLS.has(parsed.protocol) || OWN_PROTOCOLS.has(parsed.protocol)
+        ? null
+        : parsed.href;
   }
+}
+
+/** An address of another app: whether it opened shows only in the page going out of view. */
+function isHandOff(url: string): boolean {
+  return !/^(https?|mailto|tel):/.test(url);
 }
 
 export function canLaunchUrl(url: string): boolean {
   return checkLaunchableUrl(url) !== null;
 }
 
+/**
+ * Hands a "tel:" address over from a hidden frame of its own. Navigating the app's page itself to
+ * it leaves, where no dialler takes it (a desktop), a navigation that never ends, and the app's own
+ * page changes after it stall: the page stops answering.
+ */
+function dialFromFrame(url: string): void {
+  const frame = document.createElement('iframe');
+  frame.hidden = true;
+  frame.setAttribute('aria-hidden', 'true');
+  document.body.appendChild(frame);
+  frame.src = url;
+  // Long enough for the browser to hand it over; the frame is of no use afterwards.
+  setTimeout(() => frame.remove(), 1000);
+}
+
 function browserOpener(url: string): void {
   if (url.startsWith('http')) {
     // noopener: the opened page gets no handle on this window.
     window.open(url, '_blank', 'noopener,noreferrer');
+  } else if (url.startsWith('tel:') && (window as unknown as { __dialFrame?: boolean }).__dialFrame) {
+    dialFromFrame(url);
   } else {
-    // tel: and mailto: hand over to the dialler or mail app without leaving the page.
+    // The browser hands these to the dialler, the mail app or the app of the scheme (asking the
+    // student first) and stays on the page.
     window.location.assign(url);
   }
+}
+
+/** Resolves true once the page goes out of view within `ms`, false when it stays in view. */
+function leavesView(ms: number): { settled: Promise<boolean>; stop: () => void } {
+  let finish: (left: boolean) => void = () => {};
+  const settled = new Promise<boolean>((resolve) => (finish = resolve));
+  const onHide = (): void => {
+    if (document.visibilityState === 'hidden') done(true);
+  };
+  const onPageHide = (): void => done(true);
+  const timer = setTimeout(() => done(false), ms);
+  function done(left: boolean): void {
+    clearTimeout(timer);
+    document.removeEventListener('visibilitychange', onHide);
+    window.removeEventListener('pagehide', onPageHide);
+    finish(left);
+  }
+  document.addEventListener('visibilitychange', onHide);
+  window.addEventListener('pagehide', onPageHide);
+  return { settled, stop: () => done(false) };
 }
 
 let opener: UrlOpener = browserOpener;
@@ -79,14 +148,19 @@ export function setUrlOpener(next: UrlOpener | null): void {
   opener = next ?? browserOpener;
 }
 
-/** True when the address was handed to the browser; false when refused or the browser failed. */
+/**
+ * True when the address was handed on; false when refused, when the browser failed, or, for
+ * another app's address, when the page is still in view `HANDOFF_WAIT_MS` later (no app took it).
+ */
 export async function launchUrl(url: string): Promise<boolean> {
   const checked = checkLaunchableUrl(url);
   if (checked === null) return false;
+  const watch = isHandOff(checked) ? leavesView(HANDOFF_WAIT_MS) : null;
   try {
     opener(checked);
-    return true;
   } catch {
+    watch?.stop();
     return false;
   }
+  return watch ? watch.settled : true;
 }

@@ -11,6 +11,7 @@ import { SecureStore } from '@/platform/secure_store';
 import { MemorySecretStore } from '@/platform/testing';
 import { NavigatorManger } from '@/ui/pages/base/navigator_manger';
 import { pageTable } from '@/ui/routes';
+import { changesInAct } from '@/test/route_helpers';
 import { NavigatorKeyUtil } from '@/util/navigator_key_util';
 import { ToastUtil } from '@/util/toast_util';
 import { UserUtil } from '@/util/user_util';
@@ -43,7 +44,7 @@ export function setUpHarness(): Harness {
   vi.spyOn(ToastUtil, 'showCustomWidgetToast').mockImplementation((icon, t) => {
     if (t) toasts.push(`${icon}|${t}`);
   });
-  const nav = new Navigator({ disableAnimations: true });
+  const nav = changesInAct(new Navigator({ disableAnimations: true }));
   nav.setRoot(named('/', <p>home</p>));
   NavigatorKeyUtil.navigatorKey.attach(nav);
   render(<NavigatorView navigator={nav} />);

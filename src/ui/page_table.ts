@@ -5,7 +5,7 @@ import type { Navigator } from '@/platform/navigator/navigator';
 import type { Route } from '@/platform/navigator/route';
 import { CustomPageRoute } from '@/ui/widgets/custom_page_router';
 import { CustomRoute, type RouteType } from '@/ui/widgets/custom_router';
-import { lazyPage, pageLoader } from '@/ui/widgets/lazy_page';
+import { lazyPage, PageLoadingFrame, pageLoader } from '@/ui/widgets/lazy_page';
 
 /**
  * One page of the app as the page table knows it: its class name (a wire value: log lines and the
@@ -31,6 +31,11 @@ export interface PageEntry<P extends object> {
 export interface PageOptions<P> {
   readonly external?: 'page' | 'home';
   readonly externalProps?: P;
+  /**
+   * The title of the page's app bar (or how its props give it): while the page's code loads, its
+   * frame with that title shows instead of a white page.
+   */
+  readonly title?: string | ((props: P) => string);
 }
 
 /** Declares one page; a feature's routes file declares each of its pages once with this. */
@@ -41,12 +46,18 @@ export function page<P extends object>(
 ): PageEntry<P> {
   // One loader for the entry and both views: a chunk loaded ahead lets the page show at once.
   const loader = pageLoader(load);
+  const { title, ...rest } = options;
+  const frame =
+    title === undefined
+      ? undefined
+      : (props: P) =>
+          createElement(PageLoadingFrame, { title: typeof title === 'function' ? title(props) : title });
   return {
     name,
     load: loader,
-    component: lazyPage(loader),
+    component: lazyPage(loader, frame),
     overlayComponent: lazyPage(loader, null),
-    ...options,
+    ...rest,
   };
 }
 

@@ -201,10 +201,10 @@ describe('compareAdsUrl: the scheme table, first match wins', () => {
       ],
     },
     {
-      row: '12 anything else is a web address, "http://" in front',
+      row: '12 anything else is a web address, "http://" in front (plain http: the browser\'s tab)',
       link: 'example.com/x',
       over: {},
-      expected: [h5('http://example.com/x')],
+      expected: [['launch', 'http://example.com/x']],
     },
   ])('$row', async ({ link, over, expected }) => {
     SchoolBusinessInfoUtil._getInstance().schoolBusinessInfo = SchoolBusinessInfo.fromJson([
@@ -414,6 +414,42 @@ describe('the other entries', () => {
     const { router, actions } = harness();
     await router.openWebViewPage(`${OP}/out-web-view/a`, '', '标题');
     expect(actions()).toEqual([['launch', `${OP}/out-web-view/a?version=0`]]);
+  });
+
+  it.each([
+    {
+      name: 'an https page opens in the container',
+      url: `${OP}/a`,
+      third: '',
+      expected: [h5(`${OP}/a`)],
+    },
+    {
+      name: 'a page on this machine opens in the container',
+      url: 'http://127.0.0.1:8090/web/a',
+      third: '',
+      expected: [h5('http://127.0.0.1:8090/web/a')],
+    },
+    {
+      name: 'a plain-http page opens outside, as it stands, without the identity',
+      url: 'http://news.example.com/a?x=1',
+      third: '',
+      expected: [['launch', 'http://news.example.com/a?x=1']],
+    },
+    {
+      name: 'a plain-http replacement address opens outside too',
+      url: `${OP}/a`,
+      third: 'http://pay.example.com/checkout',
+      expected: [['launch', 'http://pay.example.com/checkout']],
+    },
+  ])('openWebViewPage: $name', async ({ url, third, expected }) => {
+    UserUtil.getInstance().currentUser = student();
+    UserUtil.getInstance().token = 'tok';
+    const { router, actions } = harness({ user: student() });
+    await router.openWebViewPage(url, third, '标题');
+    const withThird = expected.map((e) =>
+      e[0] === 'open' ? ['open', 'H5WebView2Page', { ...(e[2] as object), thirdUrl: third }] : e,
+    );
+    expect(actions()).toEqual(withThird);
   });
 
   it('openWebViewPage opens nothing without the camera', async () => {

@@ -9,7 +9,7 @@ import { ApiNewRep } from '@/datas/repositorys/api_new_repository';
 import { copyText } from '@/platform/clipboard';
 import { DialogRoute } from '@/platform/navigator/dialog_route';
 import { permissions, type Permissions } from '@/platform/permissions';
-import { launchUrl } from '@/platform/url_launcher';
+import { isSecureWebAddress, launchUrl } from '@/platform/url_launcher';
 import { APP_NAME } from '@/platform/package_info';
 import { webSettings } from '@/res/operator_origins';
 import { InfoConfirmDialog } from '@/ui/dialog/info_confirm_dialog';
@@ -335,6 +335,13 @@ export class LinkRouter {
       d.toast(NO_PERMISSION_TOAST);
       return;
     }
+    const plain = thridUrl !== '' ? thridUrl : url;
+    if (!framable(plain)) {
+      // The container may frame only https pages: a plain-http one opens in the browser's own
+      // tab, as it stands, without the student's identity.
+      await d.launch(plain);
+      return;
+    }
     const composed = thridUrl !== '' ? thridUrl : composeWebAddress(url, await currentWebIdentity());
     if (composed.includes('/out-web-view/')) {
       await d.launch(composed);
@@ -448,6 +455,16 @@ export class LinkRouter {
       { title: APP_NAME, url: '', thirdUrl: signed, showBackIcon: true },
       null,
     );
+  }
+}
+
+/** Whether the web container can show the address (https; http only on this machine). */
+function framable(address: string): boolean {
+  try {
+    return isSecureWebAddress(new URL(address));
+  } catch {
+    // Not an address the browser could open either: the container shows its own failure.
+    return true;
   }
 }
 

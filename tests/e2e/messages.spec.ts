@@ -152,7 +152,7 @@ test('the FAQ search finds an article and shows its HTML without running a scrip
   });
   await logIn(page);
   // The home tab's question icon.
-  await page.getByRole('button', { name: '返回', exact: true }).click();
+  await page.getByRole('button', { name: '常见问题', exact: true }).click();
   await expect(page.getByRole('heading', { name: '常见问题' })).toBeVisible();
   await page.getByRole('button', { name: '搜索' }).click();
   await expect(page.getByText('请输入问题关键字')).toBeVisible();

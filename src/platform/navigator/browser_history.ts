@@ -20,9 +20,12 @@ function withDepth(state: unknown, depth: number): Record<string, unknown> {
 }
 
 /**
- * Keeps the browser's history in step with `navigator`: one history entry per route above the root.
- * The browser's Back pops the top route (as a user's request, so a page may veto it); a pop made in
- * code goes back over its own entry without popping again. Returns the unbinding.
+ * Keeps the browser's history in step with `navigator`: one history entry per route, the root's
+ * included, above the app's first entry. The browser's Back pops the top route (as a user's
+ * request, so a page may veto it); a pop made in code goes back over its own entry without popping
+ * again. Back from the root's entry asks the root page: when it keeps the app (a guard says no),
+ * the entry comes back; otherwise the browser goes on back, out of the app, as a phone's back key
+ * closes it. Returns the unbinding.
  */
 export function attachBrowserHistory(navigator: Navigator, win: Window = window): () => void {
   const history = win.history;
@@ -36,7 +39,7 @@ export function attachBrowserHistory(navigator: Navigator, win: Window = window)
 
   history.replaceState(withDepth(history.state, current), '');
 
-  const wanted = (): number => Math.max(0, navigator.routes.length - 1);
+  const wanted = (): number => navigator.routes.length;
 
   const sync = (): void => {
     if (heading !== null || applying) return;
@@ -64,12 +67,23 @@ export function attachBrowserHistory(navigator: Navigator, win: Window = window)
     const backSteps = current - depth;
     current = depth;
     applying = true;
+    let leave = false;
     try {
       for (let i = 0; i < backSteps; i++) {
-        if (!navigator.maybePop()) break;
+        if (navigator.maybePop()) continue;
+        // Only the root is left: Back from its entry is the root page's to keep or let go.
+        const root = navigator.routes[0];
+        leave = depth === 0 && (root?.allowsUserPop() ?? true);
+        break;
       }
     } finally {
       applying = false;
+    }
+    if (leave) {
+      // Out of the app; should the browser have nowhere to go, the next change of the stack
+      // puts the root's entry back.
+      history.back();
+      return;
     }
     // A vetoed Back (or a Forward) leaves the history out of step: put it back in step.
     sync();

@@ -190,10 +190,34 @@ describe('NavigatorView with browser history', () => {
     await waitFor(() => expect(routeNames(nav)).toEqual(['/', 'a']));
     act(() => history.back());
     await waitFor(() => expect(routeNames(nav)).toEqual(['/']));
+  });
 
-    // Back past the app's first entry leaves the stack alone.
-    act(() => void window.dispatchEvent(new PopStateEvent('popstate', { state: null })));
+  it('keeps an entry for the root, so Back there reaches the root page first', async () => {
+    let keep = true;
+    const nav = new Navigator({ disableAnimations: true });
+    nav.setRoot(new SimpleRoute({ builder: () => <GuardedPage allow={() => !keep} /> }));
+    // The app's first entry (earlier tests leave theirs behind).
+    history.replaceState(null, '');
+    render(<NavigatorView navigator={nav} browserHistory />);
+    expect(history.state).toMatchObject({ __fantuNavDepth: 1 });
+    const back = vi.spyOn(history, 'back');
+    const push = vi.spyOn(history, 'pushState');
+
+    // The root page keeps the app: its entry comes back and the browser stays.
+    act(() => history.go(-1));
+    await waitFor(() => expect(push).toHaveBeenCalledTimes(1));
+    expect(history.state).toMatchObject({ __fantuNavDepth: 1 });
+    push.mockRestore();
+    expect(back).not.toHaveBeenCalled();
     expect(routeNames(nav)).toEqual(['/']);
+
+    // The root page lets go: the browser goes on back, out of the app; the stack is left alone.
+    keep = false;
+    back.mockImplementation(() => {});
+    act(() => history.go(-1));
+    await waitFor(() => expect(back).toHaveBeenCalledTimes(1));
+    expect(routeNames(nav)).toEqual(['/']);
+    back.mockRestore();
   });
 
   it('goes back over the entry of a pop made in code without popping again', async () => {
@@ -203,7 +227,7 @@ describe('NavigatorView with browser history', () => {
     const go = vi.spyOn(history, 'go');
 
     act(() => void nav.pop());
-    await waitFor(() => expect(history.state).toMatchObject({ __fantuNavDepth: 1 }));
+    await waitFor(() => expect(history.state).toMatchObject({ __fantuNavDepth: 2 }));
     expect(go).toHaveBeenCalledTimes(1);
     expect(routeNames(nav)).toEqual(['/', 'a']);
 
@@ -211,7 +235,7 @@ describe('NavigatorView with browser history', () => {
     push(nav, 'b');
     push(nav, 'c');
     act(() => nav.popUntil((r) => r.settings.name === 'a'));
-    await waitFor(() => expect(history.state).toMatchObject({ __fantuNavDepth: 1 }));
+    await waitFor(() => expect(history.state).toMatchObject({ __fantuNavDepth: 2 }));
     expect(routeNames(nav)).toEqual(['/', 'a']);
     act(() => history.back());
     await waitFor(() => expect(routeNames(nav)).toEqual(['/']));
@@ -221,7 +245,7 @@ describe('NavigatorView with browser history', () => {
     const { nav } = setupWithHistory();
     push(nav, 'update', () => <GuardedPage allow={() => false} />);
     act(() => history.back());
-    await waitFor(() => expect(history.state).toMatchObject({ __fantuNavDepth: 1 }));
+    await waitFor(() => expect(history.state).toMatchObject({ __fantuNavDepth: 2 }));
     expect(routeNames(nav)).toEqual(['/', 'update']);
     expect(screen.getByText('guarded')).toBeInTheDocument();
   });

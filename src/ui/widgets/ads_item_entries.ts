@@ -33,6 +33,8 @@ export function slotView(
   rewardAdList: RewardAdList | null,
 ): SlotView {
   if (code !== 100) return NONE;
+  // No data reads as an empty record; data of another kind is no record at all.
+  if (data !== null && data !== undefined && !isJsonMap(data)) return NONE;
   let info: AdsInfo;
   try {
     info = AdsInfo.fromJson(isJsonMap(data) ? data : {});

@@ -42,6 +42,15 @@ describe('CustomAppBar', () => {
     );
   });
 
+  it.each([
+    { props: { lefttext: '取消' }, name: '取消' },
+    { props: { lefttext: '', lefticon: 'wenti3' }, name: '返回' },
+    { props: { lefttext: '', lefticon: 'wenti3', leftLabel: '常见问题' }, name: '常见问题' },
+  ])('the back area is named "$name" by its text, or by its label when it shows none', ({ props, name }) => {
+    setup(props);
+    expect(screen.getByRole('button', { name })).toBeInTheDocument();
+  });
+
   it('an empty icon keeps the text and the tap target but shows no picture', () => {
     setup({ lefticon: '' });
     const back = screen.getByRole('button', { name: '返回' });

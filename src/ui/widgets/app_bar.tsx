@@ -8,6 +8,8 @@ import { PathValue } from '@/res/path_value';
 import './app_bar.css';
 
 export const APP_BAR_HEIGHT = 40;
+// On a phone with a notch the bar reaches under the status bar and keeps its 40 below it.
+const SAFE_TOP = 'env(safe-area-inset-top, 0px)';
 const DEFAULT_TEXT_COLOR = '#323232';
 
 export interface CustomAppBarProps {
@@ -17,6 +19,8 @@ export interface CustomAppBarProps {
   lefttext?: string;
   /** Picture of the back arrow; null uses "left_back"; "" keeps the text but shows no picture. */
   lefticon?: string | null;
+  /** The back area's name for assistive technology when it shows no text ("返回" by default). */
+  leftLabel?: string;
   showBackIcon?: boolean;
   showCloseIcon?: boolean;
   exitApp?: boolean;
@@ -42,6 +46,7 @@ export function CustomAppBar({
   textcolor,
   lefttext = '返回',
   lefticon,
+  leftLabel = '返回',
   showBackIcon = true,
   showCloseIcon = false,
   exitApp = false,
@@ -74,7 +79,9 @@ export function CustomAppBar({
       style={{
         position: 'relative',
         flex: 'none',
+        boxSizing: 'content-box',
         height: dp(APP_BAR_HEIGHT),
+        paddingTop: SAFE_TOP,
         background: String(color),
         display: 'flex',
         alignItems: 'center',
@@ -82,13 +89,21 @@ export function CustomAppBar({
       }}
     >
       <div
-        style={{ position: 'absolute', left: 0, top: 0, bottom: 0, display: 'flex', alignItems: 'center' }}
+        style={{
+          position: 'absolute',
+          left: 0,
+          top: SAFE_TOP,
+          bottom: 0,
+          display: 'flex',
+          alignItems: 'center',
+        }}
       >
         {showBackIcon && (
           <button
             type="button"
             className="custom-app-bar__tap"
-            aria-label={lefttext || '返回'}
+            // A visible text is the name itself; a picture alone needs one.
+            aria-label={lefttext === '' ? leftLabel : undefined}
             onClick={onBack}
             style={{ width: dp(lefttext.length > 5 ? 250 : 60), height: dp(APP_BAR_HEIGHT) }}
           >
@@ -129,7 +144,14 @@ export function CustomAppBar({
       </h1>
       {rightWiget !== undefined && rightWiget !== null && (
         <div
-          style={{ position: 'absolute', right: 0, top: 0, bottom: 0, display: 'flex', alignItems: 'center' }}
+          style={{
+            position: 'absolute',
+            right: 0,
+            top: SAFE_TOP,
+            bottom: 0,
+            display: 'flex',
+            alignItems: 'center',
+          }}
         >
           {rightWiget}
         </div>

@@ -1,4 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { createRef } from 'react';
 import { BottomPageChangeToHuddloEvent, EventSingle, MessageRefreshEvent } from '@/common/events';
 import { Navigator } from '@/platform/navigator/navigator';
 import { NavigatorView } from '@/platform/navigator/navigator_view';
@@ -50,5 +51,41 @@ describe('BottomNavi tabs', () => {
     expect(tab('聚谈').getAttribute('aria-selected')).toBe('true');
     expect(events).toEqual(['首页-底部-首页', '首页-底部-我的', '首页-底部-首页', '首页-底部-聚谈']);
     off();
+  });
+});
+
+describe('BottomNavi and the back key', () => {
+  beforeEach(() => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    { face: 'the launch screen', launchAdOver: false, splashBgHidden: false },
+    { face: 'the launch screen after the decision', launchAdOver: true, splashBgHidden: false },
+    { face: 'the own launch ad', launchAdOver: false, splashBgHidden: true },
+  ])('Back on $face shows the tabs and stays in the app', async ({ launchAdOver, splashBgHidden }) => {
+    const shell = createRef<BottomNavi>();
+    const nav = new Navigator({ disableAnimations: true });
+    nav.setRoot(new SimpleRoute({ builder: () => <BottomNavi ref={shell} /> }));
+    history.replaceState(null, '');
+    render(<NavigatorView navigator={nav} browserHistory />);
+    act(() => {
+      shell.current!._launchAdOver = launchAdOver;
+      shell.current!._splashBgHidden = splashBgHidden;
+      shell.current!.forceUpdate();
+    });
+    expect(screen.queryByRole('tablist')).toBeNull();
+    const back = vi.spyOn(history, 'back');
+
+    act(() => history.go(-1));
+    expect(await screen.findByRole('tablist')).toBeInTheDocument();
+    await waitFor(() => expect(history.state).toMatchObject({ __fantuNavDepth: 1 }));
+    expect(back).not.toHaveBeenCalled();
+
+    // On the tabs the shell keeps nothing: Back leaves the app, as the phone's back key closes it.
+    back.mockImplementation(() => {});
+    act(() => history.go(-1));
+    await waitFor(() => expect(back).toHaveBeenCalledTimes(1));
   });
 });

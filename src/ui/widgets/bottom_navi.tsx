@@ -15,10 +15,11 @@ import { hasStoredConsent } from '@/ui/dialog/privacy_consent';
 // The consent dialog is part of the first screen on a first start, so it comes with the shell.
 import { PrivacyDialog } from '@/ui/dialog/privacy_dialog';
 import { BaseWidgetState } from '@/ui/pages/base/base_widget';
-import { openPage, pageTable } from '@/ui/routes';
+import { openPage, pageTable, type PageName } from '@/ui/routes';
 import { CustomRoute, RouteType } from '@/ui/widgets/custom_router';
 import { LaunchAdFlow } from '@/ui/widgets/launch_ad_flow';
-import { firstPopMessage, runStartupChecks, shellFace } from '@/ui/widgets/startup_checks';
+import { preloadWhenIdle } from '@/ui/widgets/lazy_page';
+import { firstPopMessage, popOpening, runStartupChecks, shellFace } from '@/ui/widgets/startup_checks';
 import { BirthdayCheckUtil } from '@/util/birthday_check_util';
 import { BusinessUtil } from '@/util/business_util';
 import { NavigatorKeyUtil } from '@/util/navigator_key_util';
@@ -27,6 +28,8 @@ import { UpdateCheckUtil } from '@/util/update_check_util';
 import { UserUtil } from '@/util/user_util';
 
 export const APP_NAME_TITLE = '凡途';
+
+const SAFE_BOTTOM = 'env(safe-area-inset-bottom, 0px)';
 
 const TABS = [
   { label: '首页', icon: 'home', event: '首页-底部-首页' },
@@ -42,6 +45,38 @@ const ReminderDailog = pageTable.ReminderDailog.component;
 // The home tab is the first thing a student waits for: its code loads while the app starts.
 pageTable.HomeIndexPage.load().catch(() => {});
 
+// The pages the three tabs open themselves; their code comes while the app is idle, so the first
+// tap on one shows the page at once.
+const TAB_OPENED_PAGES: readonly PageName[] = [
+  'LoginPage',
+  'MessageCenterPage',
+  'ProblemPage',
+  'H5WebView2Page',
+  'VcardPage',
+  'VcardScanCodePage',
+  'VcardRechargePage',
+  'ElectricityRoomListPage',
+  'DevicePage',
+  'SearchDevicePage',
+  'BroadbandIndexPage',
+  'BroadbandListPage',
+  'HuafeiPage',
+  'AllchargeListPage',
+  'TipsDetailPage',
+  'MessageDetailPage',
+  'HuddloPage',
+  'UpdownScrollPage',
+  'HudDloSearchPage',
+  'SettingPage',
+  'UserinfoEditPage',
+  'RewardPage',
+  'QrCodePage',
+  'PurchaseHistoryPage',
+  'MalfunctionAllListPage',
+];
+// Long enough for the first screen and its first answers to have settled.
+const PRELOAD_DELAY_MS = 3000;
+
 /**
  * The app's root page for the whole run: the launch screen, the launch-ad layer or the three tabs,
  * as its two flags say. After the first frame it runs the start-up checks.
@@ -52,6 +87,7 @@ export class BottomNavi extends BaseWidgetState {
   _launchAdOver = false;
   _splashBgHidden = false;
   private readonly launchFlow = new LaunchAdFlow(this);
+  private stopPreload: (() => void) | null = null;
   private readonly _pages: ReactNode[] = [
     <HomeIndexPage key="home" />,
     <HudDloListPage key="huddlo" />,
@@ -73,6 +109,15 @@ export class BottomNavi extends BaseWidgetState {
     });
     this.context?.route.addPopGuard(() => this.onBackKey());
     void this._loadSplashAd();
+    this.stopPreload = preloadWhenIdle(
+      TAB_OPENED_PAGES.map((name) => pageTable[name].load),
+      PRELOAD_DELAY_MS,
+    );
+  }
+
+  override dispose(): void {
+    this.stopPreload?.();
+    this.stopPreload = null;
   }
 
   /** The launch decision from the stored ad setup, then the setup's fetch for the next start. */
@@ -128,11 +173,12 @@ export class BottomNavi extends BaseWidgetState {
       if (pop.id !== null) {
         void new ApiRep().requestMessageModiStatus(String(pop.id), String(user.id ?? '')).catch(() => {});
       }
-      if (pop.link !== '') {
-        BusinessUtil._getInstance().h5Business(context, pop.link, APP_NAME_TITLE);
-      } else if (pop.content !== '') {
+      const opening = popOpening(pop);
+      if (opening && 'link' in opening) {
+        BusinessUtil._getInstance().h5Business(context, opening.link, APP_NAME_TITLE);
+      } else if (opening) {
         const message = new MessageInfo();
-        message.content = pop.content;
+        message.content = opening.content;
         void openPage('MessageDetailPage', { message }, { context });
       }
     };
@@ -170,7 +216,7 @@ export class BottomNavi extends BaseWidgetState {
 
   private launchScreen(): ReactNode {
     return (
-      <div
+      <main
         style={{
           display: 'flex',
           alignItems: 'center',
@@ -180,7 +226,7 @@ export class BottomNavi extends BaseWidgetState {
         }}
       >
         <img src="assets/launch_image.png" alt="" style={{ width: dp(160), height: dp(160) }} />
-      </div>
+      </main>
     );
   }
 
@@ -209,7 +255,7 @@ export class BottomNavi extends BaseWidgetState {
           style={{
             position: 'absolute',
             top: 0,
-            bottom: 0,
+            bottom: SAFE_BOTTOM,
             margin: 'auto 0',
             width: 70,
             height: 70,
@@ -236,13 +282,16 @@ export class BottomNavi extends BaseWidgetState {
     };
     return (
       <div style={{ position: 'relative', height: '100%', background: '#ffffff' }}>
-        <div style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 62 }}>
+        {/* The tab pages draw no frame of their own: this is the one main landmark of the tabs. */}
+        <main
+          style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: `calc(62px + ${SAFE_BOTTOM})` }}
+        >
           {this._pages.map((page, index) => (
             <div key={index} role="tabpanel" hidden={index !== this._currentIndex} style={{ height: '100%' }}>
               {page}
             </div>
           ))}
-        </div>
+        </main>
         <div
           role="tablist"
           style={{
@@ -251,6 +300,9 @@ export class BottomNavi extends BaseWidgetState {
             right: 0,
             bottom: 0,
             height: 65,
+            // The bar sits above the home indicator; its ground reaches under it.
+            boxSizing: 'content-box',
+            paddingBottom: SAFE_BOTTOM,
             // The bar's ground is plain white: a stretched picture here would be the largest paint
             // of the first screen and hold it back until the picture has loaded.
             background: '#ffffff',

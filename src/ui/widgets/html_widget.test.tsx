@@ -76,6 +76,64 @@ describe('sanitizeHtml against hostile fragments', () => {
   });
 });
 
+describe('sanitizeHtml: style keeps what formats text and pictures', () => {
+  const styleOf = (style: string) =>
+    dom(`<p style="${style}">x</p>`).querySelector('p')!.getAttribute('style');
+
+  it.each([
+    { style: 'color: red', kept: 'color: red' },
+    { style: 'font-size: 14px; font-weight: bold', kept: 'font-size: 14px; font-weight: bold' },
+    { style: 'text-align: center; line-height: 1.8', kept: 'text-align: center; line-height: 1.8' },
+    { style: 'margin-top: 10px; padding-left: 2em', kept: 'margin-top: 10px; padding-left: 2em' },
+    { style: 'width: 50%; height: 120px', kept: 'width: 50%; height: 120px' },
+    { style: 'background-color: #fff5e3', kept: 'background-color: rgb(255, 245, 227)' },
+    { style: 'position: fixed; top: 0; left: 0; color: blue', kept: 'color: blue' },
+    { style: 'position: absolute; right: 0; bottom: 0', kept: null },
+    { style: 'z-index: 9999; transform: translateY(-100px)', kept: null },
+    { style: 'width: 100vw; height: 100vh; color: red', kept: 'color: red' },
+    { style: 'margin-top: -400px; font-size: 12px', kept: 'font-size: 12px' },
+    { style: 'background-image: url(https://evil.test/t.png)', kept: null },
+    { style: 'background-color: var(--x); color: red !important', kept: 'color: red' },
+    { style: 'display: none; visibility: hidden; opacity: 0', kept: null },
+  ])('"$style" keeps "$kept"', ({ style, kept }) => {
+    expect(styleOf(style)).toBe(kept);
+  });
+});
+
+describe('sanitizeHtml: links the browser cannot follow are kept for the router', () => {
+  it.each([
+    { href: 'www.fantu.test/news', kept: 'www.fantu.test/news' },
+    { href: '/notice/12', kept: '/notice/12' },
+    { href: 'weixin://dl/business', kept: 'weixin://dl/business' },
+    { href: 'javascript:alert(1)', kept: null },
+    { href: 'java&#x09;script:alert(1)', kept: null },
+    { href: 'data:text/html,x', kept: null },
+    { href: 'VBScript:msgbox(1)', kept: null },
+  ])('$href', ({ href, kept }) => {
+    const link = dom(`<a href="${href}">go</a>`).querySelector('a')!;
+    expect(link.hasAttribute('href')).toBe(false);
+    expect(link.getAttribute('data-link')).toBe(kept);
+  });
+
+  it('trusts no data-link of the server, and a tap or Enter on a kept link goes to the router', () => {
+    expect(dom('<a href="https://op.test/a" data-link="javascript:x">a</a>').innerHTML).not.toContain(
+      'data-link',
+    );
+    const onLink = vi.fn();
+    render(
+      <HtmlWidget
+        onLink={onLink}
+        html={'<a href="www.fantu.test">官网</a><a href="/faq"><img alt="图" src="https://x.test/a.png"></a>'}
+      />,
+    );
+    const link = screen.getByRole('link', { name: '官网' });
+    fireEvent.click(link);
+    fireEvent.keyDown(link, { key: 'Enter' });
+    fireEvent.click(screen.getByAltText('图'));
+    expect(onLink.mock.calls).toEqual([['www.fantu.test'], ['www.fantu.test'], ['/faq']]);
+  });
+});
+
 describe('image taps', () => {
   it.each([
     {

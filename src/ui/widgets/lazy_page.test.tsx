@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { Component, type ComponentType, type ReactNode } from 'react';
-import { lazyPage, pageLoader } from '@/ui/widgets/lazy_page';
+import { page } from '@/ui/page_table';
+import { lazyPage, pageLoader, preloadWhenIdle } from '@/ui/widgets/lazy_page';
 
 let mounts = 0;
 
@@ -58,5 +59,73 @@ describe('lazyPage', () => {
     rerender(<View text="second" />);
     expect(screen.getByText('second')).toBeInTheDocument();
     expect(mounts).toBe(1);
+  });
+});
+
+describe('a page declared with its title', () => {
+  it.each([
+    { title: '设置' as string | ((props: { text: string }) => string), props: { text: 'x' }, shown: '设置' },
+    { title: (props: { text: string }) => props.text, props: { text: '订单' }, shown: '订单' },
+  ])(
+    'shows its app bar titled "$shown" and a loading state while its code loads',
+    async ({ title, props, shown }) => {
+      let release: (page: ComponentType<{ text: string }>) => void = () => {};
+      const entry = page('Page', () => new Promise<ComponentType<{ text: string }>>((r) => (release = r)), {
+        title,
+      });
+      render(<entry.component {...props} />);
+      expect(screen.getByRole('heading', { name: shown })).toBeInTheDocument();
+      expect(screen.getByRole('button', { name: '返回' })).toBeInTheDocument();
+      expect(screen.getByRole('progressbar')).toBeInTheDocument();
+      expect(screen.getAllByRole('main')).toHaveLength(1);
+      await act(async () => release(Page));
+      expect(await screen.findByText(props.text)).toBeInTheDocument();
+      expect(screen.queryByRole('progressbar')).toBeNull();
+    },
+  );
+
+  it('without a title, and as an overlay, keeps the plain fallbacks', () => {
+    const entry = page('Page', () => new Promise<ComponentType<{ text: string }>>(() => {}), {
+      title: '设置',
+    });
+    const plain = page('Plain', () => new Promise<ComponentType<{ text: string }>>(() => {}));
+    render(
+      <>
+        <entry.overlayComponent text="a" />
+        <plain.component text="b" />
+      </>,
+    );
+    expect(screen.queryByRole('heading')).toBeNull();
+    expect(document.querySelector('[aria-busy="true"]')).not.toBeNull();
+  });
+});
+
+describe('preloadWhenIdle', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('loads the chunks one at a time after the delay, goes on past a failure, and stops when cancelled', async () => {
+    vi.useFakeTimers();
+    const started: string[] = [];
+    const finish: Record<string, (ok: boolean) => void> = {};
+    const load = (name: string) => () =>
+      new Promise<void>((resolve, reject) => {
+        started.push(name);
+        finish[name] = (ok) => (ok ? resolve() : reject(new Error('chunk failed')));
+      });
+    const cancel = preloadWhenIdle([load('a'), load('b'), load('c')], 1000);
+    await vi.advanceTimersByTimeAsync(999);
+    expect(started).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(started).toEqual(['a']);
+    // The next waits for the one before, whether it loaded or not.
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(started).toEqual(['a']);
+    finish.a(false);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(started).toEqual(['a', 'b']);
+    cancel();
+    finish.b(true);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(started).toEqual(['a', 'b']);
   });
 });

@@ -61,9 +61,12 @@ describe('base pages', () => {
     resetPlatformForTest();
     NavigatorManger.resetForTest();
     log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    // These tests read the page lines, which the other unit tests keep off the console.
+    BaseWidgetState.lifecycleLog = true;
     nav = new Navigator();
   });
   afterEach(() => {
+    BaseWidgetState.lifecycleLog = false;
     cleanup();
     vi.useRealTimers();
     vi.restoreAllMocks();

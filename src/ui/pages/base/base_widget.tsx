@@ -209,8 +209,11 @@ export abstract class BaseWidgetState<P = object, S = object>
     return this.buildWidget(context);
   }
 
+  /** Whether the page lines are written; unit tests keep them off, but for those that read them. */
+  static lifecycleLog = import.meta.env.MODE !== 'test';
+
   log(message: string): void {
-    console.log(this.getClassName() + '------:' + message);
+    if (BaseWidgetState.lifecycleLog) console.log(this.getClassName() + '------:' + message);
   }
 
   getClassName(): string {

@@ -116,6 +116,33 @@ describe('the loads of the home tab, per trigger', () => {
     expect(screen.queryByText(UNPAID_ORDER_TEXT) !== null).toBe(unpaid);
   });
 
+  it('after a login, the unpaid-order notice waits for the login page to close and outlives it', async () => {
+    const page = await mount(HOME_STUDENT);
+    await firstLoadDone();
+    await act(async () => {
+      nav.popUntil(() => false);
+    });
+    await act(async () => {
+      void nav.push(new SimpleRoute({ settings: { name: '/LoginPage' }, builder: () => <p>login page</p> }));
+    });
+    await control(h.standin, 'POST', '/reset');
+    let done = false;
+    void page.runTrigger('login').then(() => (done = true));
+    await waitFor(() => expect(asked('v2/activity/unpaidOrderIds')).toBe(true));
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    expect(screen.queryByText(UNPAID_ORDER_TEXT)).toBeNull();
+    expect(done).toBe(false);
+
+    // The login page's own close: back to the home route.
+    await act(async () => {
+      nav.popUntil((route) => route.settings.name === '/');
+    });
+    expect(await screen.findByText(UNPAID_ORDER_TEXT)).toBeInTheDocument();
+    expect(screen.queryByText('login page')).toBeNull();
+  });
+
   it('logged in: the grid filtered by the business list; logged out: the built-in items', async () => {
     const page = await mount(CARD_STUDENT);
     await firstLoadDone();

@@ -125,6 +125,10 @@ export const HOME_LOAD_STEPS: Readonly<Record<HomeTrigger, readonly HomeStep[]>>
   message: ['msgUnread', 'rebuild'],
 };
 
+// Readable on white (and white on it) at the small sizes used here: at least 4.5:1.
+const AA_RED = '#d32f2f';
+const FOOTER_GREY = '#757575';
+
 const schoolIdText = (user: UserInfoResp | null | undefined): string =>
   user?.school_id === null || user?.school_id === undefined ? '' : String(user.school_id);
 
@@ -148,6 +152,8 @@ export class HomeIndexPage extends BaseWidgetState {
   readonly adController = new AdsItemController();
   private readonly scrollRef = createRef<HTMLDivElement>();
   private loadMoreRunning = false;
+  /** The list is longer than its view: only then is there a top to go back to. */
+  private canScroll = false;
   private readonly unsubscribe: (() => void)[] = [];
 
   private get session(): UserUtil {
@@ -165,6 +171,7 @@ export class HomeIndexPage extends BaseWidgetState {
     this.currentUser = this.session.currentUser;
     this.initBusinessList();
     this.followCaches();
+    this.watchScrollable();
     // This runs after the first render: what it set is drawn before the first paint, so the grid
     // does not push the rest of the page down a moment later.
     this.rebuild();
@@ -183,6 +190,23 @@ export class HomeIndexPage extends BaseWidgetState {
 
   override dispose(): void {
     for (const off of this.unsubscribe.splice(0)) off();
+  }
+
+  private watchScrollable(): void {
+    const view = this.scrollRef.current;
+    if (!view || typeof ResizeObserver === 'undefined') return;
+    const check = (): void => {
+      const now = view.scrollHeight > view.clientHeight + 1;
+      if (now === this.canScroll) return;
+      this.canScroll = now;
+      this.rebuild();
+    };
+    const observer = new ResizeObserver(check);
+    observer.observe(view);
+    // The content grows and shrinks inside the view as the lists arrive and go.
+    if (view.firstElementChild) observer.observe(view.firstElementChild);
+    this.unsubscribe.push(() => observer.disconnect());
+    check();
   }
 
   /** Each cache change shows at once: no list is shared with a cache. */
@@ -222,10 +246,10 @@ export class HomeIndexPage extends BaseWidgetState {
 
   /** Runs the steps of `trigger` in order, each awaited. */
   async runTrigger(trigger: HomeTrigger): Promise<void> {
-    for (const step of HOME_LOAD_STEPS[trigger]) await this.runStep(step);
+    for (const step of HOME_LOAD_STEPS[trigger]) await this.runStep(step, trigger);
   }
 
-  protected async runStep(step: HomeStep): Promise<void> {
+  protected async runStep(step: HomeStep, trigger: HomeTrigger): Promise<void> {
     const user = this.session.currentUser;
     switch (step) {
       case 'takeSessionUser':
@@ -281,7 +305,9 @@ export class HomeIndexPage extends BaseWidgetState {
         return;
       case 'unpaidOrders': {
         const current = this.currentUser;
-        if (current) await this.checkUnpaidOrderIds(current.id ?? 0, current.mobile ?? '');
+        // After a login the notice waits for the login pages to close, or it would close with them.
+        if (current)
+          await this.checkUnpaidOrderIds(current.id ?? 0, current.mobile ?? '', trigger === 'login');
         return;
       }
       case 'finishLoadMore':
@@ -418,13 +444,14 @@ export class HomeIndexPage extends BaseWidgetState {
     );
   }
 
-  async checkUnpaidOrderIds(userId: number, mobile: string): Promise<boolean> {
+  async checkUnpaidOrderIds(userId: number, mobile: string, whenOnTop = false): Promise<boolean> {
     try {
       const resp = await new ApiRep().requestActivityUnpaidOrderIds(userId, mobile);
       if (resp.code !== 100 || typeof resp.data !== 'string' || resp.data === '') return false;
     } catch {
       return false;
     }
+    if (whenOnTop) await this.homeOnTop();
     void DialogUtil.showOneButtonDialog(this.buildContext, '温馨提示', UNPAID_ORDER_TEXT, {
       buttonTxt: '去看看',
       showCancelBtn: true,
@@ -432,6 +459,19 @@ export class HomeIndexPage extends BaseWidgetState {
         BusinessUtil._getInstance().h5Business(this.buildContext, Constant.getDingdanAddress(), '订单'),
     });
     return true;
+  }
+
+  /** Resolves once no route is over the home tab's own (at once when none is), or when it has gone. */
+  private homeOnTop(): Promise<void> {
+    const own = this.context;
+    if (!own || own.route.isCurrent || !own.route.isActive) return Promise.resolve();
+    return new Promise((resolve) => {
+      const off = own.navigator.subscribe(() => {
+        if (own.route.isActive && !own.route.isCurrent) return;
+        off();
+        resolve();
+      });
+    });
   }
 
   private readonly _refreshData = (): Promise<void> => this.runTrigger('refresh');
@@ -552,7 +592,7 @@ export class HomeIndexPage extends BaseWidgetState {
         }}
       >
         <span style={{ ...style, color: '#333333' }}>{header.slice(0, 2).join('')}</span>
-        <span style={{ ...style, color: '#e8453c' }}>{header.slice(2, 4).join('')}</span>
+        <span style={{ ...style, color: AA_RED }}>{header.slice(2, 4).join('')}</span>
         <span style={{ width: 1, height: dp(12), background: '#dddddd', margin: `0 ${dp(10)}` }} />
         <span
           style={{
@@ -602,7 +642,7 @@ export class HomeIndexPage extends BaseWidgetState {
               minWidth: dp(16),
               padding: `0 ${dp(4)}`,
               borderRadius: dp(8),
-              background: '#ff3b30',
+              background: AA_RED,
               color: '#ffffff',
               fontSize: dp(10),
               lineHeight: dp(16),
@@ -634,9 +674,9 @@ export class HomeIndexPage extends BaseWidgetState {
           <CustomAppBar
             title={this.title}
             color="transparent"
-            textcolor="#ffffff"
             lefttext=""
             lefticon={this.isLogin ? 'wenti3' : ''}
+            leftLabel="常见问题"
             leftFunction={() => void openPage('ProblemPage', {}, { context })}
             rightWiget={this.isLogin ? this.messageIcon(context) : undefined}
             doubleTap={this._scrollToStart}
@@ -747,25 +787,31 @@ export class HomeIndexPage extends BaseWidgetState {
             </button>
           </div>
         ) : null}
-        <button
-          type="button"
-          aria-label="回到顶部"
-          onClick={this._scrollToStart}
-          style={{
-            position: 'absolute',
-            right: dp(15),
-            bottom: dp(this.isLogin ? 0 : 30),
-            marginBottom: dp(20),
-            padding: 0,
-            border: 0,
-            background: 'transparent',
-            cursor: 'pointer',
-            lineHeight: 0,
-          }}
-        >
-          <img src={PathValue.imagePath('dingbu')} alt="" style={{ width: dp(40), height: dp(40) }} />
-        </button>
+        {this.canScroll ? this.backToTop() : null}
       </div>
+    );
+  }
+
+  private backToTop(): ReactNode {
+    return (
+      <button
+        type="button"
+        aria-label="回到顶部"
+        onClick={this._scrollToStart}
+        style={{
+          position: 'absolute',
+          right: dp(15),
+          bottom: dp(this.isLogin ? 0 : 30),
+          marginBottom: dp(20),
+          padding: 0,
+          border: 0,
+          background: 'transparent',
+          cursor: 'pointer',
+          lineHeight: 0,
+        }}
+      >
+        <img src={PathValue.imagePath('dingbu')} alt="" style={{ width: dp(40), height: dp(40) }} />
+      </button>
     );
   }
 }
@@ -810,7 +856,7 @@ class LoadMoreFooter extends Component<{ hasMore: boolean; loading: boolean; onL
   override render(): ReactNode {
     if (!this.props.hasMore) {
       return (
-        <p style={{ margin: 0, padding: dp(12), textAlign: 'center', fontSize: dp(12), color: '#999999' }}>
+        <p style={{ margin: 0, padding: dp(12), textAlign: 'center', fontSize: dp(12), color: FOOTER_GREY }}>
           没有更多了
         </p>
       );
@@ -827,7 +873,7 @@ class LoadMoreFooter extends Component<{ hasMore: boolean; loading: boolean; onL
           border: 0,
           background: 'transparent',
           fontSize: dp(12),
-          color: '#999999',
+          color: FOOTER_GREY,
           cursor: 'pointer',
         }}
       >

@@ -6,10 +6,14 @@ export const homePages = {
   HomeIndexPage: page<object>('HomeIndexPage', () =>
     import('@/ui/pages/home/home_index_page').then((m) => m.HomeIndexPage),
   ),
-  AllchargeListPage: page<object>('AllchargeListPage', () =>
-    import('@/ui/pages/home/allcharge_list_page').then((m) => m.AllchargeListPage),
+  AllchargeListPage: page<object>(
+    'AllchargeListPage',
+    () => import('@/ui/pages/home/allcharge_list_page').then((m) => m.AllchargeListPage),
+    { title: '充值' },
   ),
-  TipsDetailPage: page<TipsDetailPageProps>('TipsDetailPage', () =>
-    import('@/ui/pages/home/tips_page').then((m) => m.TipsDetailPage),
+  TipsDetailPage: page<TipsDetailPageProps>(
+    'TipsDetailPage',
+    () => import('@/ui/pages/home/tips_page').then((m) => m.TipsDetailPage),
+    { title: '温馨提示' },
   ),
 };

@@ -13,8 +13,10 @@ export const huddloPages = {
   HudDloSearchPage: page<HudDloSearchPageProps>('HudDloSearchPage', () =>
     import('@/ui/pages/huddlo/hud_dlo_search_page').then((m) => m.HudDloSearchPage),
   ),
-  HuddloPage: page<HuddloPageProps>('HuddloPage', () =>
-    import('@/ui/pages/huddlo/huddlo_page').then((m) => m.HuddloPage),
+  HuddloPage: page<HuddloPageProps>(
+    'HuddloPage',
+    () => import('@/ui/pages/huddlo/huddlo_page').then((m) => m.HuddloPage),
+    { title: '聚谈' },
   ),
   VideoplayerPage: page<VideoplayerPageProps>('VideoplayerPage', () =>
     import('@/ui/pages/huddlo/videoplayer_page').then((m) => m.VideoplayerPage),

@@ -8,8 +8,10 @@ export const malfunctionPages = {
     () => import('@/ui/pages/malfunction/malfunction_all_list_page').then((m) => m.MalfunctionAllListPage),
     { external: 'page' },
   ),
-  MalfunctionPage: page('MalfunctionPage', () =>
-    import('@/ui/pages/malfunction/malfunction_page').then((m) => m.MalfunctionPage),
+  MalfunctionPage: page(
+    'MalfunctionPage',
+    () => import('@/ui/pages/malfunction/malfunction_page').then((m) => m.MalfunctionPage),
+    { title: '故障报修' },
   ),
   MalfunctionDetailPage: page('MalfunctionDetailPage', () =>
     import('@/ui/pages/malfunction/malfunction_detail_page').then((m) => m.MalfunctionDetailPage),

@@ -4,14 +4,18 @@ import type { MessageDetailPageProps } from '@/ui/pages/message/message_detail_p
 
 // The message centre and its four kinds of messages.
 export const messagePages = {
-  MessageCenterPage: page<object>('MessageCenterPage', () =>
-    import('@/ui/pages/message/message_center_page').then((m) => m.MessageCenterPage),
+  MessageCenterPage: page<object>(
+    'MessageCenterPage',
+    () => import('@/ui/pages/message/message_center_page').then((m) => m.MessageCenterPage),
+    { title: '消息中心' },
   ),
   MessageListPage: page<object>('MessageListPage', () =>
     import('@/ui/pages/message/message_list_page').then((m) => m.MessageListPage),
   ),
-  MessageDetailPage: page<MessageDetailPageProps>('MessageDetailPage', () =>
-    import('@/ui/pages/message/message_detail_page').then((m) => m.MessageDetailPage),
+  MessageDetailPage: page<MessageDetailPageProps>(
+    'MessageDetailPage',
+    () => import('@/ui/pages/message/message_detail_page').then((m) => m.MessageDetailPage),
+    { title: '系统消息' },
   ),
   MessageHuatiDianzanListPage: page<object>('MessageHuatiDianzanListPage', () =>
     import('@/ui/pages/message/message_huati_dianzan_list_page').then((m) => m.MessageHuatiDianzanListPage),

@@ -5,8 +5,10 @@ import type { PurchaseHistoryPageProps } from '@/ui/pages/mine/purchase_history/
 
 // The account log with its bill detail, the card's own transaction history and their date chooser.
 export const purchaseHistoryPages = {
-  PurchaseHistoryPage: page<PurchaseHistoryPageProps>('PurchaseHistoryPage', () =>
-    import('@/ui/pages/mine/purchase_history/purchase_history_page').then((m) => m.PurchaseHistoryPage),
+  PurchaseHistoryPage: page<PurchaseHistoryPageProps>(
+    'PurchaseHistoryPage',
+    () => import('@/ui/pages/mine/purchase_history/purchase_history_page').then((m) => m.PurchaseHistoryPage),
+    { title: '消费记录' },
   ),
   PurchaseDetailPage: page<PurchaseDetailPageProps>('PurchaseDetailPage', () =>
     import('@/ui/pages/mine/purchase_history/purchase_detail_page').then((m) => m.PurchaseDetailPage),

@@ -1,8 +1,10 @@
 import { page } from '@/ui/page_table';
 
 export const userSecurityPages = {
-  SecurityPage: page('SecurityPage', () =>
-    import('@/ui/pages/mine/user_security/security_page').then((m) => m.SecurityPage),
+  SecurityPage: page(
+    'SecurityPage',
+    () => import('@/ui/pages/mine/user_security/security_page').then((m) => m.SecurityPage),
+    { title: '账号安全' },
   ),
   SecurityCenterPage: page('SecurityCenterPage', () =>
     import('@/ui/pages/mine/user_security/security_center_page').then((m) => m.SecurityCenterPage),

@@ -1,4 +1,5 @@
 import { page } from '@/ui/page_table';
+import type { ElectricityCompletePageProps } from '@/ui/pages/vcard/electricity_pay/electricity_complete_page';
 import type { ElectricityCreateRoomPageProps } from '@/ui/pages/vcard/electricity_pay/electricity_create_room_page';
 import type { ElectricityPayPageProps } from '@/ui/pages/vcard/electricity_pay/electricity_pay_page';
 import type { ElectricityRoomListPageProps } from '@/ui/pages/vcard/electricity_pay/electricity_room_list_page';
@@ -18,7 +19,7 @@ export const electricityPayPages = {
   ElectricityPayPage: page<ElectricityPayPageProps>('ElectricityPayPage', () =>
     import('@/ui/pages/vcard/electricity_pay/electricity_pay_page').then((m) => m.ElectricityPayPage),
   ),
-  ElectricityCompletePage: page<object>('ElectricityCompletePage', () =>
+  ElectricityCompletePage: page<ElectricityCompletePageProps>('ElectricityCompletePage', () =>
     import('@/ui/pages/vcard/electricity_pay/electricity_complete_page').then(
       (m) => m.ElectricityCompletePage,
     ),
