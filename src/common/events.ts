@@ -2,6 +2,8 @@ import mitt, { type Emitter } from 'mitt';
 
 export class LoginSuccessEvent {}
 export class LoginOutEvent {}
+/** The session user was stored anew (a profile edit, say): views of it redraw. */
+export class UserInfoSavedEvent {}
 export class MessageRefreshEvent {}
 export class HideSplashBgEvent {}
 export class BottomPageChangeToHuddloEvent {}

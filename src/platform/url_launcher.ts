@@ -93,27 +93,14 @@ export function canLaunchUrl(url: string): boolean {
   return checkLaunchableUrl(url) !== null;
 }
 
-/**
- * Hands a "tel:" address over from a hidden frame of its own. Navigating the app's page itself to
- * it leaves, where no dialler takes it (a desktop), a navigation that never ends, and the app's own
- * page changes after it stall: the page stops answering.
- */
-function dialFromFrame(url: string): void {
-  const frame = document.createElement('iframe');
-  frame.hidden = true;
-  frame.setAttribute('aria-hidden', 'true');
-  document.body.appendChild(frame);
-  frame.src = url;
-  // Long enough for the browser to hand it over; the frame is of no use afterwards.
-  setTimeout(() => frame.remove(), 1000);
-}
-
 function browserOpener(url: string): void {
   if (url.startsWith('http')) {
     // noopener: the opened page gets no handle on this window.
     window.open(url, '_blank', 'noopener,noreferrer');
-  } else if (url.startsWith('tel:') && (window as unknown as { __dialFrame?: boolean }).__dialFrame) {
-    dialFromFrame(url);
+  } else if (url.startsWith('tel:')) {
+    // Not in the app's own page: where nothing dials (a desktop), that navigation never ends, and
+    // the app's page changes after it stall. A phone hands it to the dialler either way.
+    window.open(url, '_blank', 'noopener');
   } else {
     // The browser hands these to the dialler, the mail app or the app of the scheme (asking the
     // student first) and stays on the page.

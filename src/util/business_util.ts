@@ -79,8 +79,13 @@ export class BusinessUtil {
   vcardChongzhiBusiness(context: BuildContext | null, list: SchoolBusinessInfo | null, title: string): void {
     dispatch((d) => d.vcardChongzhiBusiness(context, list, title));
   }
-  ifVcardIsReady(context: BuildContext | null, list: SchoolBusinessInfo | null, action: () => void): void {
-    dispatch((d) => d.ifVcardIsReady(context, list, action));
+  ifVcardIsReady(
+    context: BuildContext | null,
+    list: SchoolBusinessInfo | null,
+    action: () => void,
+    settled?: (passed: boolean) => void,
+  ): void {
+    dispatch((d) => d.ifVcardIsReady(context, list, action, settled));
   }
   vcardBusiness(context: BuildContext | null): void {
     dispatch((d) => d.vcardBusiness(context));

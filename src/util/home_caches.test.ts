@@ -61,6 +61,19 @@ describe('cache hits and misses', () => {
   });
 
   it.each([
+    { name: 'same school and mobile twice', mobiles: ['13800000001', '13800000001'], requests: 1 },
+    { name: 'another mobile', mobiles: ['13800000001', '13800000002'], requests: 2 },
+    // Without a mobile the cached list is never the answer, even one fetched without a mobile.
+    { name: 'an empty mobile', mobiles: ['', ''], requests: 2 },
+    { name: 'no mobile after a cached one', mobiles: ['13800000001', null], requests: 2 },
+  ] as const)('business list, $name: $requests request(s)', async ({ mobiles, requests }) => {
+    SchoolBusinessInfoUtil.resetForTest();
+    for (const mobile of mobiles)
+      await SchoolBusinessInfoUtil._getInstance().getSchoolBusinessInfo('10001', mobile);
+    expect(count('v2/base/schoolBusinessList')).toBe(requests);
+  });
+
+  it.each([
     {
       name: 'same user twice',
       calls: [

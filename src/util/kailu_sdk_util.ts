@@ -7,6 +7,7 @@ import { ThirdAdUtil } from '@/util/third_ad_util';
 import { UserUtil } from '@/util/user_util';
 import { adSetupTexts, bannerOf, tradeNumber } from '@/util/water_vendor_calls';
 import { kailuAdAnswer, kailuAdStatus, positionName } from '@/util/water_vendor';
+import { startForStudent } from '@/util/native_unavailable';
 
 export const KAILU_CHANNEL = kailuChannel.name;
 
@@ -65,24 +66,24 @@ export class KailuSdkUtil {
     kailuChannel.invoke('kailuSetConfig', { ipAddress, title: '' }).catch(() => {});
   }
 
-  /** Opens the vendor's mini program; an outbound jump, not waited for, errors ignored. */
+  /** Opens the vendor's mini program; an outbound jump, not waited for. */
   kailuMriver(appId: string, parm: string, deviceType: number, page: string): void {
     adFlags.outboundJump = true;
-    kailuChannel.invoke('kailuMriver', { appId, parm, deviceType, page }).catch(() => {});
+    startForStudent(kailuChannel.invoke('kailuMriver', { appId, parm, deviceType, page }));
   }
 
-  /** Hands the student to the vendor's device screen; an outbound jump, not waited for, errors ignored. */
+  /** Hands the student to the vendor's device screen; an outbound jump, not waited for. */
   kailuPushToComponet(phone: string, mchId: string, pushType: number): void {
     adFlags.outboundJump = true;
-    kailuChannel
-      .invoke('kailuPushToComponet', {
+    startForStudent(
+      kailuChannel.invoke('kailuPushToComponet', {
         phone,
         ipAddress: KailuSdkUtil.ipAddress,
         pushType,
         mchId,
         ads: { usingAds: null, finishAds: null },
-      })
-      .catch(() => {});
+      }),
+    );
   }
 
   /** Clears the mini program's caches (the settings page's cache clearing); errors ignored. */

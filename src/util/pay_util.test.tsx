@@ -6,7 +6,7 @@ import { setPlatformHost } from '@/platform/channel';
 import { ScriptedHost } from '@/platform/testing';
 import { setUrlOpener } from '@/platform/url_launcher';
 import { answer, harnessForEachTest, settle, top } from '@/test/page_harness';
-import { PayUtil, type OrderMap } from '@/util/pay_util';
+import { PAY_INTENT_LOCK_MS, PayUtil, type OrderMap } from '@/util/pay_util';
 
 const opened: { name: string; props: unknown }[] = [];
 vi.mock(import('@/ui/routes'), async (importOriginal) => ({
@@ -58,10 +58,11 @@ function stub(method: RepMethod, ...answers: CommonResp[]): Record<string, unkno
   return sent;
 }
 
+/** One payment intent; the next call is a new tap, after the intent's lock has passed. */
 async function pay(payType: string, order: OrderMap = ORDER) {
   const orders: [string, string][] = [];
   await PayUtil._getInstance().chooseToPay(null, payType, order, (p, t) => orders.push([p, t]));
-  await settle();
+  await settle(PAY_INTENT_LOCK_MS);
   return orders;
 }
 
@@ -168,37 +169,63 @@ describe('chooseToPay with a native pay type', () => {
     expect(h.nav.routes).toHaveLength(1);
   });
 
-  it('a success without a data object, or with wrongly typed fields, hands nothing on', async () => {
-    stub('requestCcbpayAppTransReq', answer(100, '成功', null));
-    expect(await pay('ccbnetpay')).toEqual([]);
-    stub('requestWechatTopay', answer(100, '成功', { trade_no: 42 }));
-    expect(await pay('wxpay')).toEqual([]);
-    expect(h.toasts).toEqual(['网络繁忙，请稍后再试']);
-    expect(host.callsTo(PAY)).toEqual([]);
-  });
+  it.each([
+    ['no data object: nothing more, silently', 'ccbnetpay', 'requestCcbpayAppTransReq', null, []],
+    ['data of another kind', 'unionpay', 'requestUnionpayAppTransReq', ['T-UP'], ['网络繁忙，请稍后再试']],
+    ['data as a text', 'slpay', 'requestSlpayTopay', 'T-WEB', ['网络繁忙，请稍后再试']],
+    ['a field of the wrong kind', 'wxpay', 'requestWechatTopay', { trade_no: 42 }, ['网络繁忙，请稍后再试']],
+  ] as const)(
+    'a success with %s reports no order and hands nothing on',
+    async (_, payType, op, data, toasts) => {
+      stub(op, answer(100, '成功', data));
+      expect(await pay(payType)).toEqual([]);
+      expect(h.toasts).toEqual(toasts);
+      expect(host.callsTo(PAY)).toEqual([]);
+      expect(opened).toEqual([]);
+    },
+  );
 
-  it('a missing payment SDK is ignored: the order stays reported for its query', async () => {
+  it('a device without the payment SDK says so; the order stays reported for its query', async () => {
     host.answer(PAY, 'wxpay', { missing: true });
+    host.answer(PAY, 'unionpay', { error: { code: 'FAILED' } });
     stub('requestWechatTopay', answer(100, '成功', { trade_no: 'T1' }));
+    stub('requestUnionpayAppTransReq', answer(100, '成功', { orderId: 'T2', tn: '7', mode: '01' }));
     expect(await pay('wxpay')).toEqual([['wxpay', 'T1']]);
-    expect(h.toasts).toEqual([]);
+    // A native failure of an SDK that exists stays silent: the query alone tells the outcome.
+    expect(await pay('unionpay')).toEqual([['unionpay', 'T2']]);
+    expect(h.toasts).toEqual(['本设备暂不支持微信支付']);
   });
 
-  it('a second tap while the order is being created creates no second order', async () => {
-    let release!: (r: CommonResp) => void;
+  it('one order per intent: taps are dropped until the hand-off and the lock time have passed', async () => {
+    let release: ((r: CommonResp) => void) | null = null;
     const sent: unknown[] = [];
     vi.spyOn(ApiRep.prototype, 'requestWechatTopay').mockImplementation((map) => {
       sent.push(map);
       return new Promise((resolve) => (release = resolve));
     });
     const core = PayUtil._getInstance();
+    // A slow answer: the second tap comes while the order is being created.
     const first = core.chooseToPay(null, 'wxpay', ORDER, () => {});
     await core.chooseToPay(null, 'wxpay', ORDER, () => {});
-    release(answer(100, '成功', { trade_no: 'T1' }));
+    release!(answer(100, '成功', { trade_no: 'T1' }));
     await first;
-    // Once that order is settled the next tap creates its own.
+    await settle(PAY_INTENT_LOCK_MS);
+    expect(sent).toHaveLength(1);
+
+    // An instant answer: the hand-off is over before the second tap, which is still dropped.
+    void core.chooseToPay(null, 'wxpay', ORDER, () => {});
+    release!(answer(100, '成功', { trade_no: 'T2' }));
+    await settle(PAY_INTENT_LOCK_MS - 1);
     void core.chooseToPay(null, 'wxpay', ORDER, () => {});
     expect(sent).toHaveLength(2);
+    // Two card-password dialogs would be two payments too.
+    void core.chooseToPay(null, 'xunikapay', ORDER, () => {});
+    await settle(1);
+    expect(h.nav.routes).toHaveLength(1);
+
+    // Once it has passed the next tap is an intent of its own.
+    void core.chooseToPay(null, 'wxpay', ORDER, () => {});
+    expect(sent).toHaveLength(3);
   });
 
   it('an unknown pay type does nothing at all', async () => {
@@ -270,9 +297,11 @@ describe('orderQuery', () => {
     ['wxpay', 'requestWechatQuery', answer(100, '', wx('SUCCESS')), true, ['desc:SUCCESS']],
     ['wxpay', 'requestWechatQuery', answer(100, '', wx('NOTPAY')), false, ['desc:NOTPAY']],
     ['wxpay', 'requestWechatQuery', answer(100, '', wx('USERPAYING')), undefined, ['desc:USERPAYING']],
-    ['wxpay', 'requestWechatQuery', answer(301, '订单不存在'), false, ['订单不存在']],
+    ['wxpay', 'requestWechatQuery', answer(301, '订单不存在'), undefined, ['订单不存在']],
     ['wxpay', 'requestWechatQuery', NO_ANSWER, undefined, ['网络繁忙，请稍后再试']],
     ['wxpay', 'requestWechatQuery', answer(100, '', { trade_state: 1 }), undefined, ['网络繁忙，请稍后再试']],
+    ['wxpay', 'requestWechatQuery', answer(100, '', {}), undefined, ['网络繁忙，请稍后再试']],
+    ['wxpay', 'requestWechatQuery', answer(100, '', [wx('SUCCESS')]), undefined, ['网络繁忙，请稍后再试']],
     [
       'alipay',
       'requestAlipayOrderQuery',
@@ -301,8 +330,23 @@ describe('orderQuery', () => {
       false,
       [],
     ],
-    ['alipay', 'requestAlipayOrderQuery', answer(100, '', ali({ code: '20000' })), false, []],
-    ['alipay', 'requestAlipayOrderQuery', answer(500, 'x'), false, []],
+    ['alipay', 'requestAlipayOrderQuery', answer(100, '', ali({ code: '20000' })), undefined, []],
+    [
+      'alipay',
+      'requestAlipayOrderQuery',
+      answer(100, '', ali({ code: '10000' })),
+      undefined,
+      ['网络繁忙，请稍后再试'],
+    ],
+    [
+      'alipay',
+      'requestAlipayOrderQuery',
+      answer(100, '', { code: '10000', trade_status: 'TRADE_SUCCESS' }),
+      undefined,
+      ['网络繁忙，请稍后再试'],
+    ],
+    ['alipay', 'requestAlipayOrderQuery', answer(100, '', null), undefined, ['网络繁忙，请稍后再试']],
+    ['alipay', 'requestAlipayOrderQuery', answer(500, 'x'), undefined, []],
     ['alipay', 'requestAlipayOrderQuery', NO_ANSWER, undefined, ['网络繁忙，请稍后再试']],
     [
       'unionpay',
@@ -318,7 +362,14 @@ describe('orderQuery', () => {
       false,
       ['处理中'],
     ],
-    ['unionpay', 'requestUnionpayQueryTrans', answer(201, '查询失败'), false, ['查询失败']],
+    ['unionpay', 'requestUnionpayQueryTrans', answer(201, '查询失败'), undefined, ['查询失败']],
+    [
+      'unionpay',
+      'requestUnionpayQueryTrans',
+      answer(100, '', { origRespMsg: '处理中' }),
+      undefined,
+      ['网络繁忙，请稍后再试'],
+    ],
     ['unionpay', 'requestUnionpayQueryTrans', NO_ANSWER, undefined, ['网络繁忙，请稍后再试']],
   ] as const)('%s via %s answering %j gives %s', async (payType, op, resp, result, toasts) => {
     const sent = stub(op, resp);
@@ -327,6 +378,42 @@ describe('orderQuery', () => {
     expect(sent).toEqual([Q]);
     expect(results).toEqual([result]);
     expect(h.toasts).toEqual(toasts);
+    expect(h.nav.routes).toHaveLength(1);
+  });
+
+  it('asks once while an answer is on its way, and again once it has come', async () => {
+    const gates: ((r: CommonResp) => void)[] = [];
+    const sent: unknown[] = [];
+    vi.spyOn(ApiRep.prototype, 'requestWechatQuery').mockImplementation((map) => {
+      sent.push(map);
+      return new Promise((resolve) => gates.push(resolve));
+    });
+    const results: (boolean | undefined)[] = [];
+    const core = PayUtil._getInstance();
+    const first = core.orderQuery(null, (r) => results.push(r), Q, 'wxpay');
+    void core.orderQuery(null, (r) => results.push(r), Q, 'wxpay');
+    expect(sent).toHaveLength(1);
+    gates[0](NO_ANSWER);
+    await first;
+    const second = core.orderQuery(null, (r) => results.push(r), Q, 'wxpay');
+    expect(sent).toHaveLength(2);
+    gates[1](answer(100, '', wx('SUCCESS')));
+    await second;
+    expect(results).toEqual([undefined, true]);
+  });
+
+  it('an answer nobody wants any more shows nothing and reports nothing', async () => {
+    stub('requestWechatQuery', answer(100, '', wx('NOTPAY')));
+    const results: unknown[] = [];
+    await PayUtil._getInstance().orderQuery(
+      null,
+      (r) => results.push(r),
+      Q,
+      'wxpay',
+      () => false,
+    );
+    expect(results).toEqual([]);
+    expect(h.toasts).toEqual([]);
     expect(h.nav.routes).toHaveLength(1);
   });
 

@@ -17,6 +17,7 @@ import { ApiNewRep } from '@/datas/repositorys/api_new_repository';
 import { MissingPluginException, PlatformException } from '@/platform/channel';
 import { payChannel, type PayChannelMethod, type WxpayArgs } from '@/platform/channels/pay';
 import { DialogRoute } from '@/platform/navigator/dialog_route';
+import type { Route } from '@/platform/navigator/route';
 import { launchUrl } from '@/platform/url_launcher';
 import { VcardPayDailog } from '@/ui/dialog/vcard_pay_dailog';
 import { openPage } from '@/ui/routes';
@@ -57,6 +58,22 @@ const PARTNER_API_OK = 0;
 const NO_ANSWER = -1;
 
 /**
+ * The shortest time a payment tap keeps the pay buttons locked. An operator that answers at once
+ * finishes the hand-off before the second tap of a double tap arrives; that tap is still the same
+ * intent and must not create a second order.
+ */
+export const PAY_INTENT_LOCK_MS = 1000;
+
+/** What the student reads when this device has no SDK for the chosen pay type. */
+export const SDK_MISSING: Readonly<Record<PayChannelMethod, string>> = {
+  wxpay: '本设备暂不支持微信支付',
+  alipay: '本设备暂不支持支付宝支付',
+  unionpay: '本设备暂不支持云闪付',
+  bankABCpay: '本设备暂不支持农行支付',
+  ccbnetpay: '本设备暂不支持建行支付',
+};
+
+/**
  * The payment core: creates the order of every pay type, reports its trade number to the paying
  * page, and hands it to the payment app, a pay web page or the card-balance dialog. It keeps no
  * payment state: the pending order lives in the paying page.
@@ -64,10 +81,14 @@ const NO_ANSWER = -1;
 export class PayUtil {
   private static instance: PayUtil | null = null;
 
-  // One order creation at a time: a second tap while the first order is being created is dropped.
-  private creating = false;
+  // One order per intent: from the tap until the hand-off has started or failed, and for at least
+  // PAY_INTENT_LOCK_MS, further taps are dropped.
+  private flowRunning = false;
+  private floorRunning = false;
   // Trade numbers whose query is on its way, so two quick returns to the foreground ask once.
   private readonly querying = new Set<string>();
+  // The card-password dialog last shown, for `closeCardDialog`.
+  private cardDialog: Route | null = null;
 
   static _getInstance(): PayUtil {
     return (PayUtil.instance ??= new PayUtil());
@@ -100,14 +121,17 @@ export class PayUtil {
     };
     if (!(PAY_TYPES as readonly string[]).includes(payType)) return Promise.resolve();
     const flow = flows[payType as PayType];
-    if (payType === 'xunikapay') return flow.call(this, context, orderMap, payType, onOrder);
-    if (this.creating) {
-      console.log('pay: an order is already being created, tap ignored');
+    if (this.flowRunning || this.floorRunning) {
+      console.log('pay: a payment of this intent is under way, tap ignored');
       return Promise.resolve();
     }
-    this.creating = true;
+    this.flowRunning = true;
+    this.floorRunning = true;
+    setTimeout(() => {
+      this.floorRunning = false;
+    }, PAY_INTENT_LOCK_MS);
     return flow.call(this, context, orderMap, payType, onOrder).finally(() => {
-      this.creating = false;
+      this.flowRunning = false;
     });
   }
 
@@ -120,6 +144,7 @@ export class PayUtil {
     onResult: OnResult,
     queryMap: QueryMap,
     payType: string,
+    stillWanted: () => boolean = () => true,
   ): Promise<void> {
     const queries: Record<string, QueryFlow> = {
       wxpay: this._wxpayOrderQuery,
@@ -130,7 +155,16 @@ export class PayUtil {
     const key = payType + '|' + (queryMap.out_trade_no ?? '');
     if (this.querying.has(key)) return Promise.resolve();
     this.querying.add(key);
-    return queries[payType].call(this, context, queryMap, onResult).finally(() => this.querying.delete(key));
+    // An answer for a page that is gone, or about an order it no longer holds, shows nothing.
+    const report: Report = {
+      toast: (text) => {
+        if (stillWanted()) ToastUtil.showCustomWidgetTextToast(text);
+      },
+      result: (paid) => {
+        if (stillWanted()) onResult(paid);
+      },
+    };
+    return queries[payType].call(this, context, queryMap, report).finally(() => this.querying.delete(key));
   }
 
   /** Opens a pay address: "0" in the app's web container, anything else outside the app. */
@@ -157,27 +191,27 @@ export class PayUtil {
   ): void {
     adFlags.outboundJump = true;
     const args: WxpayArgs = { extData, appId, nonceStr, packageValue, sign, partnerId, prepayId, timeStamp };
-    fireAndForget('wxpay', payChannel.invoke('wxpay', args));
+    void fireAndForget('wxpay', payChannel.invoke('wxpay', args));
   }
 
   alipay(extData: string | null, orderInfo: string | null): void {
     adFlags.outboundJump = true;
-    fireAndForget('alipay', payChannel.invoke('alipay', { extData, orderInfo }));
+    void fireAndForget('alipay', payChannel.invoke('alipay', { extData, orderInfo }));
   }
 
   unionpay(extData: string | null, tn: string | null, mode: string | null): void {
-    fireAndForget(
+    void fireAndForget(
       'unionpay',
       payChannel.invoke('unionpay', { extData, spId: null, sysProvider: null, tn, mode }),
     );
   }
 
   bankABCpay(extData: string | null, tokenID: string | null): void {
-    fireAndForget('bankABCpay', payChannel.invoke('bankABCpay', { extData, tokenID }));
+    void fireAndForget('bankABCpay', payChannel.invoke('bankABCpay', { extData, tokenID }));
   }
 
   ccbnetpay(extData: string | null, params: string | null): void {
-    fireAndForget('ccbnetpay', payChannel.invoke('ccbnetpay', { extData, params }));
+    void fireAndForget('ccbnetpay', payChannel.invoke('ccbnetpay', { extData, params }));
   }
 
   // ---- order creation ----
@@ -289,7 +323,11 @@ export class PayUtil {
     onOrder: OnOrder,
     title: string,
   ): void {
-    if (!isJsonMap(data)) return;
+    if (data === null || data === undefined) return;
+    if (!isJsonMap(data)) {
+      ToastUtil.showCustomWidgetTextToast(NETWORK_BUSY);
+      return;
+    }
     let info: SlPayResult;
     try {
       info = SlPayResult.fromJson(data);
@@ -317,49 +355,71 @@ export class PayUtil {
       barrierColor: 'rgba(0, 0, 0, 0.2)',
       builder: () => <VcardPayDailog map={orderMap} payType={payType} onOrder={onOrder} />,
     });
+    this.cardDialog = route;
     void navigator.push(route);
   }
 
+  /**
+   * Takes the card-password dialog away at once, for pages whose next step after a card payment
+   * (a notice, another page) must not show it underneath.
+   */
+  closeCardDialog(): void {
+    const route = this.cardDialog;
+    this.cardDialog = null;
+    if (route?.isActive) route.navigator?.removeRoute(route);
+  }
+
   // ---- order queries ----
+  // Only a readable verdict decides: an answer with another code, or whose verdict cannot be read,
+  // keeps the order pending so that the next return asks again.
 
-  private async _wxpayOrderQuery(context: BuildContext | null, queryMap: QueryMap, onResult: OnResult) {
+  private async _wxpayOrderQuery(context: BuildContext | null, queryMap: QueryMap, report: Report) {
     const resp = await queryWithOverlay(context, new ApiRep().requestWechatQuery(queryMap));
-    if (resp.code === PAY_API_OK) {
-      const result = readRecord(() => WxPayResult.fromJson(isJsonMap(resp.data) ? resp.data : {}));
-      if (result === undefined) return undecided(onResult, NETWORK_BUSY);
-      ToastUtil.showCustomWidgetTextToast(result.trade_state_desc);
-      // Still being paid in the other app: neither paid nor given up.
-      if (result.trade_state === 'USERPAYING') return onResult(undefined);
-      return onResult(result.trade_state === 'SUCCESS');
-    }
-    if (resp.code === NO_ANSWER) return undecided(onResult, resp.message);
-    ToastUtil.showCustomWidgetTextToast(resp.message);
-    onResult(false);
+    if (resp.code !== PAY_API_OK) return undecided(report, resp.message);
+    const result = isJsonMap(resp.data)
+      ? readRecord(() => WxPayResult.fromJson(resp.data as JsonMap))
+      : undefined;
+    if (result === undefined || result.trade_state === null) return undecided(report, NETWORK_BUSY);
+    report.toast(result.trade_state_desc);
+    // Still being paid in the other app: neither paid nor given up.
+    if (result.trade_state === 'USERPAYING') return report.result(undefined);
+    report.result(result.trade_state === 'SUCCESS');
   }
 
-  private async _alipayOrderQuery(context: BuildContext | null, queryMap: QueryMap, onResult: OnResult) {
+  private async _alipayOrderQuery(context: BuildContext | null, queryMap: QueryMap, report: Report) {
     const resp = await queryWithOverlay(context, new ApiRep().requestAlipayOrderQuery(queryMap));
-    if (resp.code === NO_ANSWER) return undecided(onResult, resp.message);
-    if (resp.code !== PAY_API_OK) return onResult(false);
+    if (resp.code === NO_ANSWER) return undecided(report, resp.message);
+    if (resp.code !== PAY_API_OK) return report.result(undefined);
     const answer = isJsonMap(resp.data) ? resp.data.alipay_trade_query_response : null;
-    if (!isJsonMap(answer)) return onResult(false);
-    if (answer.code === '10000') return onResult(answer.trade_status === 'TRADE_SUCCESS');
-    if (answer.code === '40004' && answer.sub_code === 'ACQ.TRADE_NOT_EXIST') return onResult(undefined);
-    onResult(false);
+    if (!isJsonMap(answer)) return undecided(report, NETWORK_BUSY);
+    if (answer.code === '10000') {
+      if (typeof answer.trade_status !== 'string') return undecided(report, NETWORK_BUSY);
+      return report.result(answer.trade_status === 'TRADE_SUCCESS');
+    }
+    if (answer.code === '40004') {
+      // The payment app does not know the trade yet: the student may still pay it.
+      if (answer.sub_code === 'ACQ.TRADE_NOT_EXIST') return report.result(undefined);
+      return report.result(false);
+    }
+    report.result(undefined);
   }
 
-  private async _unionpayOrderQuery(context: BuildContext | null, queryMap: QueryMap, onResult: OnResult) {
+  private async _unionpayOrderQuery(context: BuildContext | null, queryMap: QueryMap, report: Report) {
     const resp = await queryWithOverlay(context, new ApiRep().requestUnionpayQueryTrans(queryMap));
-    if (resp.code === PAY_API_OK) {
-      const result = readRecord(() => UnionPayResult.fromJson(isJsonMap(resp.data) ? resp.data : {}));
-      if (result === undefined) return undecided(onResult, NETWORK_BUSY);
-      ToastUtil.showCustomWidgetTextToast(result.origRespMsg);
-      return onResult(result.origRespCode === '00');
-    }
-    if (resp.code === NO_ANSWER) return undecided(onResult, resp.message);
-    ToastUtil.showCustomWidgetTextToast(resp.message);
-    onResult(false);
+    if (resp.code !== PAY_API_OK) return undecided(report, resp.message);
+    const result = isJsonMap(resp.data)
+      ? readRecord(() => UnionPayResult.fromJson(resp.data as JsonMap))
+      : undefined;
+    if (result === undefined || result.origRespCode === null) return undecided(report, NETWORK_BUSY);
+    report.toast(result.origRespMsg);
+    report.result(result.origRespCode === '00');
   }
+}
+
+/** Where a query's outcome goes: the toast and the verdict, both dropped once nobody wants them. */
+interface Report {
+  toast: (text: string | null) => void;
+  result: OnResult;
 }
 
 type PayFlow = (
@@ -374,7 +434,7 @@ type QueryFlow = (
   this: PayUtil,
   context: BuildContext | null,
   queryMap: QueryMap,
-  onResult: OnResult,
+  report: Report,
 ) => Promise<void>;
 
 interface Answer {
@@ -430,7 +490,12 @@ async function createWithOverlay(
       ToastUtil.showCustomWidgetTextToast(resp.message);
       return;
     }
-    if (!isJsonMap(resp.data)) return;
+    // No data object: nothing to hand on. Data of another kind is an answer we cannot read.
+    if (resp.data === null || resp.data === undefined) return;
+    if (!isJsonMap(resp.data)) {
+      ToastUtil.showCustomWidgetTextToast(NETWORK_BUSY);
+      return;
+    }
     try {
       handOff(resp.data);
     } catch (e) {
@@ -452,19 +517,31 @@ async function queryWithOverlay(context: BuildContext | null, pending: Promise<C
   }
 }
 
-// No answer is no verdict: the page keeps its pending order and asks again at the next return.
-function undecided(onResult: OnResult, message: string | null): void {
-  ToastUtil.showCustomWidgetTextToast(message);
-  onResult(undefined);
+// No verdict: the page keeps its pending order and asks again at the next return.
+function undecided(report: Report, message: string | null): void {
+  report.toast(message);
+  report.result(undefined);
 }
 
-/** Fire and forget: the native side's answer is never read, its platform errors never surface. */
-function fireAndForget(methodName: PayChannelMethod, call: Promise<unknown>): void {
-  call.catch((e: unknown) => {
-    if (e instanceof PlatformException || e instanceof MissingPluginException) {
-      console.log('pay channel ' + methodName + ': ' + e.toString());
-      return;
-    }
-    throw e;
-  });
+/**
+ * Fire and forget: the native side's answer is never read. A device without the SDK tells the
+ * student so; the order stays pending and its query settles it at the next return. Other platform
+ * errors stay silent, as the payment's fate comes from the query alone.
+ */
+function fireAndForget(methodName: PayChannelMethod, call: Promise<unknown>): Promise<void> {
+  return call.then(
+    () => undefined,
+    (e: unknown) => {
+      if (e instanceof MissingPluginException) {
+        console.log('pay channel ' + methodName + ': ' + e.toString());
+        ToastUtil.showCustomWidgetTextToast(SDK_MISSING[methodName]);
+        return;
+      }
+      if (e instanceof PlatformException) {
+        console.log('pay channel ' + methodName + ': ' + e.toString());
+        return;
+      }
+      throw e;
+    },
+  );
 }

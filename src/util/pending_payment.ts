@@ -1,34 +1,71 @@
 import type { BuildContext } from '@/common/build_context';
+import { LoginOutEvent } from '@/common/events';
 import { AppLifecycle, type AppLifecycleListener, type AppLifecycleState } from '@/platform/lifecycle';
 import { PayUtil } from '@/util/pay_util';
+import { UserUtil } from '@/util/user_util';
+
+/** How many unsettled orders one paying page keeps; a newer order pushes the oldest out. */
+export const MAX_PENDING_ORDERS = 5;
 
 export interface PendingPaymentOptions {
   /** The view the query's overlay is shown over. */
   context: () => BuildContext | null;
-  /** "school_id" and "company_id" of the business paid. */
-  queryKeys: () => { school_id: string | null; company_id: string | null };
-  /** The page's success step. */
-  onPaid: () => void;
+  /**
+   * "school_id" and "company_id" of the business paid; null while they cannot be known (no
+   * business list cached), which asks nothing at this return.
+   */
+  queryKeys: () => { school_id: string | null; company_id: string | null } | null;
+  /** The page's success step, for the order that was found paid. */
+  onPaid: (tradeNo: string, payType: string) => void;
   /** The order was settled as not paid. */
-  onNotPaid?: () => void;
+  onNotPaid?: (tradeNo: string, payType: string) => void;
 }
 
+/** One order handed to a payment app or a pay web page and not settled yet. */
+export interface PendingOrder {
+  payType: string;
+  tradeNo: string;
+}
+
+// Every attached page's orders, so that a logout forgets them all at once.
+const attachedPayments = new Set<PendingPayment>();
+UserUtil.follow(LoginOutEvent, () => {
+  for (const p of attachedPayments) p.clear();
+});
+
 /**
- * A paying page's pending order: `onOrder` keeps the trade number, and every return of the app to
- * the foreground asks the payment core about it once, until the answer is decided. An undecided
- * answer (no answer, or an order the payment app does not know yet) keeps it for the next return.
+ * A paying page's unsettled orders: `onOrder` keeps each trade number, and every return of the app
+ * to the foreground asks the payment core once about each, until its answer is decided. An
+ * undecided answer (no answer, or an order the payment app does not know yet) keeps it for the next
+ * return. The orders live as long as the page (at most MAX_PENDING_ORDERS of them) and are
+ * forgotten at logout.
  */
 export class PendingPayment implements AppLifecycleListener {
-  payType: string | null = null;
-  tradeNo: string | null = null;
+  private orders: PendingOrder[] = [];
   private attached = false;
 
   constructor(private readonly options: PendingPaymentOptions) {}
+
+  /** The newest unsettled order's pay type, or null. */
+  get payType(): string | null {
+    return this.orders.at(-1)?.payType ?? null;
+  }
+
+  /** The newest unsettled order's trade number, or null. */
+  get tradeNo(): string | null {
+    return this.orders.at(-1)?.tradeNo ?? null;
+  }
+
+  /** The unsettled orders, oldest first. */
+  get pending(): readonly PendingOrder[] {
+    return this.orders;
+  }
 
   /** Starts listening to the app's lifecycle; the page calls it when it opens. */
   attach(): this {
     if (!this.attached) AppLifecycle.instance.addObserver(this);
     this.attached = true;
+    attachedPayments.add(this);
     return this;
   }
 
@@ -36,37 +73,51 @@ export class PendingPayment implements AppLifecycleListener {
   detach(): void {
     AppLifecycle.instance.removeObserver(this);
     this.attached = false;
+    attachedPayments.delete(this);
   }
 
-  /** The payment core's order callback. */
+  /** Forgets every unsettled order (logout); answers still on their way are dropped. */
+  clear(): void {
+    this.orders = [];
+  }
+
+  /** The payment core's order callback. An empty trade number cannot be asked about. */
   readonly onOrder = (payType: string, tradeNo: string): void => {
-    this.payType = payType;
-    this.tradeNo = tradeNo;
+    if (tradeNo === '') return;
+    this.orders = [...this.orders.filter((o) => o.tradeNo !== tradeNo), { payType, tradeNo }].slice(
+      -MAX_PENDING_ORDERS,
+    );
   };
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {
     if (state === 'resumed') void this.query();
   }
 
-  /** Asks once about the pending order; nothing when none is pending. */
-  query(): Promise<void> {
-    const tradeNo = this.tradeNo;
-    const payType = this.payType;
-    if (!tradeNo || !payType) return Promise.resolve();
-    const keys = this.options.queryKeys();
-    return PayUtil._getInstance().orderQuery(
-      this.options.context(),
-      (paid) => {
-        // A later order replaced this one, or the page has gone: this answer is not its concern.
-        if (!this.attached || this.tradeNo !== tradeNo) return;
-        if (paid === undefined) return;
-        this.tradeNo = null;
-        this.payType = null;
-        if (paid) this.options.onPaid();
-        else this.options.onNotPaid?.();
-      },
-      { out_trade_no: tradeNo, school_id: keys.school_id, company_id: keys.company_id },
-      payType,
-    );
+  /** Asks once about each unsettled order, oldest first; nothing when none is pending. */
+  async query(): Promise<void> {
+    for (const order of [...this.orders]) {
+      if (!this.holds(order)) continue;
+      const keys = this.options.queryKeys();
+      if (!keys) return;
+      await PayUtil._getInstance().orderQuery(
+        this.options.context(),
+        (paid) => this.settle(order, paid),
+        { out_trade_no: order.tradeNo, school_id: keys.school_id, company_id: keys.company_id },
+        order.payType,
+        () => this.holds(order),
+      );
+    }
+  }
+
+  // Still this page's order: the page is open and the order neither settled, replaced nor cleared.
+  private holds(order: PendingOrder): boolean {
+    return this.attached && this.orders.includes(order);
+  }
+
+  private settle(order: PendingOrder, paid: boolean | undefined): void {
+    if (!this.holds(order) || paid === undefined) return;
+    this.orders = this.orders.filter((o) => o !== order);
+    if (paid) this.options.onPaid(order.tradeNo, order.payType);
+    else this.options.onNotPaid?.(order.tradeNo, order.payType);
   }
 }

@@ -64,6 +64,10 @@ interface FakeOptions {
   dialogTap?: boolean;
   scan?: string | null;
   bluetooth?: boolean;
+  /** false: the device has no Bluetooth at all. */
+  bluetoothSupported?: boolean;
+  /** false: the device has no dial-up SDK. */
+  dialSdk?: boolean;
   saved?: string | null;
   bssid?: string;
   now?: Date;
@@ -165,6 +169,7 @@ function fakeDeps(o: FakeOptions = {}) {
     openPage: (_c, name, props) => note('open:' + name, props),
     kailuPush: (...args) => note('kailu:' + String(args[2]), ...args),
     zhongkaPush: (...args) => note('zhongka:' + String(args[2]), ...args),
+    bluetoothSupported: async () => o.bluetoothSupported ?? true,
     bluetoothOn: async () => {
       log.push('ble');
       return o.bluetooth ?? true;
@@ -186,7 +191,10 @@ function fakeDeps(o: FakeOptions = {}) {
     },
     showStudentInfoEditDialog: () => note('studentInfoDialog'),
     v8Open: (...args) => note('v8Open', ...args),
-    dialSetListener: () => log.push('dial:listener'),
+    dialSetListener: async () => {
+      log.push('dial:listener');
+      return o.dialSdk ?? true;
+    },
     dialLogin: (...args) => note('dial:login', ...args),
     dialDispose: () => log.push('dial:dispose'),
     showDialLoginDialog: () => log.push('dial:dialog'),
@@ -673,6 +681,13 @@ describe('shower entry', () => {
     if (props !== undefined) expect(calls[last]).toEqual([props]);
   });
 
+  it('a device without Bluetooth says so and asks no adapter for its state', async () => {
+    const { dispatcher, log } = fakeDeps({ bluetoothSupported: false, bluetooth: false });
+    dispatcher.kbsXiZaoBusiness();
+    await settle();
+    expect(log).toEqual(['toast:当前设备暂不支持蓝牙功能']);
+  });
+
   it.each([
     ['{"id":"A"}', 'A'],
     ['{"id":""}', null],
@@ -731,6 +746,17 @@ describe('pages and their arguments', () => {
     };
     expect(calls.scanCode).toEqual([map]);
     expect(calls.scanPayDialog?.[0]).toEqual(map);
+  });
+
+  it.each([
+    ['no order', null],
+    ['an order with a field of the wrong kind', { orderId: 7 }],
+  ])('a code-100 scan answer with %s opens the dialog without an order', async (_, data) => {
+    const { dispatcher, calls, log } = fakeDeps({ scanResp: resp(100, '', data) });
+    dispatcher.scanPayBusiness(null, button('saoyisao', '1004'));
+    await settle();
+    expect(log.slice(-2)).toEqual(['scanCode', 'scanPayDialog']);
+    expect(calls.scanPayDialog?.[1]).toBeNull();
   });
 
   it('a partner key that does not parse toasts the missing parameters and opens nothing', async () => {

@@ -7,6 +7,7 @@ import type { VcardSacnInfo } from '@/datas/protocol/models/vcard_user_info';
 import type { PageName, PagePropsOf } from '@/ui/routes';
 import { BUSINESS_CODES, PROVIDER_CODES } from '@/util/business_codes';
 import { V8_SCHOOL_ID } from '@/util/business_util';
+import { NOT_AVAILABLE_TEXT } from '@/util/native_unavailable';
 
 // The service dispatcher: every service tap runs its checks in that service's own order and then
 // its action. Everything outside (gate, requests, dialogs, pages, native bridges) comes in through
@@ -23,6 +24,8 @@ export const PROVIDER_BLE_SHOWER = PROVIDER_CODES.bleShower;
 export const V8_PARTNER_SCHOOL_CODE = '1056';
 
 export const APP_TITLE = '凡途';
+export const BLUETOOTH_OFF = '请打开蓝牙功能';
+export const BLUETOOTH_NOT_SUPPORTED = '当前设备暂不支持蓝牙功能';
 export const NETWORK_BUSY = '网络繁忙，请稍后再试';
 
 /** The local fallback window: 06:30 up to and including 23:29, in minutes of the day. */
@@ -250,6 +253,8 @@ export interface ServiceDeps {
   openPage: OpenPage;
   kailuPush(phone: string, machId: string, pushType: number): void;
   zhongkaPush(phone: string, machId: string, pushType: number, balance: number): void;
+  /** Whether this device has Bluetooth at all (a browser may lack Web Bluetooth, not merely have it off). */
+  bluetoothSupported(): Promise<boolean>;
   /** The first "on" (true) or "off" (false) the Bluetooth adapter reports. */
   bluetoothOn(): Promise<boolean>;
   /** The saved shower device's JSON text; null or empty when none. */
@@ -260,13 +265,19 @@ export interface ServiceDeps {
   encryptRSA(text: string, publicKeyBody: string): Promise<string>;
   /** The router's web service (consent and login checks, then the address). */
   h5Business(context: BuildContext | null, url: string, name: string, thridUrl: string): void;
-  showScanPayDialog(context: BuildContext | null, map: Record<string, string>, info: VcardSacnInfo): void;
+  /** `info` is null when the answer held no readable order: the dialog then says so itself. */
+  showScanPayDialog(
+    context: BuildContext | null,
+    map: Record<string, string>,
+    info: VcardSacnInfo | null,
+  ): void;
   parseScanInfo(data: unknown): VcardSacnInfo;
   parseCardStatus(data: unknown): string | null;
   bssid(): Promise<string>;
   showStudentInfoEditDialog(context: BuildContext | null): void;
   v8Open(schoolCode: string, studentId: string): void;
-  dialSetListener(): void;
+  /** False when this device has no dial-up SDK. */
+  dialSetListener(): Promise<boolean>;
   dialLogin(id: string, password: string): void;
   dialDispose(): void;
   /** Shows the campus-network login dialog; `onResult` gets (code, id, password) once it closes. */
@@ -355,11 +366,24 @@ export class ServiceDispatcher {
   }
 
   /** Card readiness: runs `action` only for a card in use (1) or without a physical card (97). */
-  ifVcardIsReady(context: BuildContext | null, list: SchoolBusinessInfo | null, action: () => void): void {
-    this.run('ifVcardIsReady', async (release) => {
-      await this.cardReady(context, list, release);
-      action();
+  /** `settled` hears whether the check passed, once it is over (also when it never started). */
+  ifVcardIsReady(
+    context: BuildContext | null,
+    list: SchoolBusinessInfo | null,
+    action: () => void,
+    settled?: (passed: boolean) => void,
+  ): void {
+    let passed = false;
+    const started = this.run('ifVcardIsReady', async (release) => {
+      try {
+        await this.cardReady(context, list, release);
+        passed = true;
+        action();
+      } finally {
+        settled?.(passed);
+      }
     });
+    if (!started) settled?.(false);
   }
 
   private async cardReady(
@@ -401,9 +425,9 @@ export class ServiceDispatcher {
   }
 
   /** Runs one chain under the in-flight guard; a failed check ends it quietly. */
-  private run(key: string, chain: (release: () => void) => Promise<void>): void {
+  private run(key: string, chain: (release: () => void) => Promise<void>): boolean {
     const release = this.inFlight.enter(key);
-    if (!release) return;
+    if (!release) return false;
     void chain(release)
       .catch((error: unknown) => {
         if (!(error instanceof Stop)) {
@@ -411,6 +435,7 @@ export class ServiceDispatcher {
         }
       })
       .finally(release);
+    return true;
   }
 
   // ---- device services ----
@@ -486,8 +511,13 @@ export class ServiceDispatcher {
   /** The Bluetooth shower entry: the saved controller, or the search page. */
   kbsXiZaoBusiness(context: BuildContext | null = null): void {
     this.run('kbsXiZao', async () => {
+      // Asking for switching on a radio the device lacks would send the student looking for it.
+      if (!(await this.deps.bluetoothSupported())) {
+        this.deps.toast(BLUETOOTH_NOT_SUPPORTED);
+        return;
+      }
       if (!(await this.deps.bluetoothOn())) {
-        this.deps.toast('请打开蓝牙功能');
+        this.deps.toast(BLUETOOTH_OFF);
         return;
       }
       const id = savedDeviceId(await this.deps.savedShowerDevice());
@@ -708,12 +738,11 @@ export class ServiceDispatcher {
       this.deps.toast(resp.message);
       return;
     }
-    let info: VcardSacnInfo;
+    let info: VcardSacnInfo | null;
     try {
       info = this.deps.parseScanInfo(resp.data);
     } catch {
-      this.deps.toast(NETWORK_BUSY);
-      return;
+      info = null;
     }
     this.deps.showScanPayDialog(context, map, info);
   }
@@ -863,12 +892,20 @@ export class ServiceDispatcher {
     });
   }
 
-  /** Listener, dialog; a login 500 ms after "登陆", the release 1 s after every close. */
+  /**
+   * Listener, dialog; a login 500 ms after "登陆", the release 1 s after every close. A device
+   * without the dial-up SDK says so instead of asking for an account it cannot log in.
+   */
   dialBusiness(context: BuildContext | null): void {
-    this.deps.dialSetListener();
-    this.deps.showDialLoginDialog(context, (code, id, password) => {
-      if (code === 0) setTimeout(() => this.deps.dialLogin(id, password), DIAL_LOGIN_DELAY_MS);
-      setTimeout(() => this.deps.dialDispose(), DIAL_DISPOSE_DELAY_MS);
+    void this.deps.dialSetListener().then((present) => {
+      if (!present) {
+        this.deps.toast(NOT_AVAILABLE_TEXT);
+        return;
+      }
+      this.deps.showDialLoginDialog(context, (code, id, password) => {
+        if (code === 0) setTimeout(() => this.deps.dialLogin(id, password), DIAL_LOGIN_DELAY_MS);
+        setTimeout(() => this.deps.dialDispose(), DIAL_DISPOSE_DELAY_MS);
+      });
     });
   }
 }

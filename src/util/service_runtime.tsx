@@ -4,6 +4,7 @@ import type { CommonResp } from '@/datas/protocol/models/common_resp';
 import { VcardSacnInfo, VcardUserInfo } from '@/datas/protocol/models/vcard_user_info';
 import { ApiRep } from '@/datas/repositorys/all_api_repository';
 import { answerOrFailure } from '@/datas/repositorys/base_repository';
+import { WebBluetoothCentral } from '@/platform/ble/web_bluetooth_central';
 import { DialogRoute } from '@/platform/navigator/dialog_route';
 import { OneButtonDialog } from '@/ui/dialog/one_button_dialog';
 import { ScanVcardPayDailog } from '@/ui/dialog/scan_vcard_pay_dailog';
@@ -33,6 +34,23 @@ import { ZhongkaSdkUtil } from '@/util/zhongka_sdk_util';
 // not carry every service's dependencies.
 
 const RED = '#FF0000';
+
+let simulator: Promise<void> | null = null;
+
+/**
+ * A dev server started with the simulated shower controller (`npm run start:shower`) installs it
+ * before the shower's first use. The only road from app code to test equipment: production builds
+ * (import.meta.env.DEV false) drop this branch and the module with it.
+ */
+function devShowerSimulator(): Promise<void> {
+  if (!(import.meta.env.DEV && import.meta.env.VITE_SHOWER_SIMULATOR === 'true')) return Promise.resolve();
+  return (simulator ??= import('@/test/shower_simulator').then((m) => m.installShowerSimulator()));
+}
+
+function hasWebBluetooth(): boolean {
+  if (typeof navigator === 'undefined') return false;
+  return (navigator as Navigator & { bluetooth?: unknown }).bluetooth != null;
+}
 const api = () => new ApiRep();
 
 /** The one-button dialog; a text with line breaks keeps them. Resolves true only for its button. */
@@ -87,7 +105,7 @@ function open<N extends PageName>(context: BuildContext | null, name: N, props: 
 function showScanPayDialog(
   context: BuildContext | null,
   map: Record<string, string>,
-  info: VcardSacnInfo,
+  info: VcardSacnInfo | null,
 ): void {
   const navigator = NavigatorKeyUtil.of(context);
   if (!navigator) return;
@@ -141,6 +159,12 @@ export const appServiceDeps: ServiceDeps = {
     KailuSdkUtil._getInstance().kailuPushToComponet(phone, machId, pushType),
   zhongkaPush: (phone, machId, pushType, balance) =>
     ZhongkaSdkUtil._getInstance().zhongkaPushToComponet(phone, machId, pushType, balance),
+  bluetoothSupported: async () => {
+    await devShowerSimulator();
+    // Web Bluetooth is the only road in a browser; any other central is there by construction.
+    const central = BlueToothUtil._getInstance().central;
+    return !(central instanceof WebBluetoothCentral) || hasWebBluetooth();
+  },
   bluetoothOn: () => BlueToothUtil.adapterOnOnce(),
   savedShowerDevice: async () => {
     const saved = await LocalSaveUtil.getInstance().loadValue('xizao', 'kaboshi');

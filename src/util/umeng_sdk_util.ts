@@ -6,6 +6,7 @@ import { umengChannel } from '@/platform/channels/umeng';
 import { checkFlutterJump } from '@/util/flutter_jump';
 import { MobSdkUtil } from '@/util/mob_sdk_util';
 import { NavigatorKeyUtil } from '@/util/navigator_key_util';
+import { startForStudent } from '@/util/native_unavailable';
 import { ToastUtil } from '@/util/toast_util';
 import { UserUtil } from '@/util/user_util';
 
@@ -157,9 +158,10 @@ export class UmengSdkUtil {
   ): Promise<void> {
     adFlags.outboundJump = true;
     if (!this.initialised) await this.init();
-    umengChannel
-      .invoke('launchMiniProgram', { miniProgramId, miniProgramPath, miniprogramType })
-      .catch(() => {});
+    // the student asked for it: a device without the bridge says so
+    startForStudent(
+      umengChannel.invoke('launchMiniProgram', { miniProgramId, miniProgramPath, miniprogramType }),
+    );
   }
 
   /** Dropped until the bridge has started. */

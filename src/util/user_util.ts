@@ -1,5 +1,5 @@
 import type { BuildContext } from '@/common/build_context';
-import { EventBus, LoginOutEvent, LoginSuccessEvent } from '@/common/events';
+import { EventBus, LoginOutEvent, LoginSuccessEvent, UserInfoSavedEvent } from '@/common/events';
 import { isJsonMap } from '@/datas/protocol/codec';
 import { ApiRep } from '@/datas/repositorys/all_api_repository';
 import { ApiNewRep } from '@/datas/repositorys/api_new_repository';
@@ -103,6 +103,8 @@ export class UserUtil {
     const empty = Object.keys(json).filter((k) => json[k] === null || json[k] === undefined);
     await this.store.saveMap(json);
     await this.store.removeMap([...empty, ...UNSTORED_USER_KEYS]);
+    // fields are assigned on the record itself, so nothing else tells its views
+    this.bus.fire(new UserInfoSavedEvent());
     return true;
   }
 

@@ -1,5 +1,6 @@
 import { LoginOutEvent } from '@/common/events';
 import { virtualCardChannel } from '@/platform/channels/virtualcard';
+import { startForStudent } from '@/util/native_unavailable';
 import { UserUtil } from '@/util/user_util';
 
 /** Bridge to the partner virtual-card SDK. */
@@ -16,7 +17,7 @@ export class V8Util {
 
   /** Opens the partner's card screen; fire and forget. */
   static open(schoolCode: string, studentId: string): void {
-    virtualCardChannel.invoke('open', { schoolCode, studentId }).catch(() => {});
+    startForStudent(virtualCardChannel.invoke('open', { schoolCode, studentId }));
   }
 }
 

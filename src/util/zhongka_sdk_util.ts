@@ -6,6 +6,7 @@ import { Constant } from '@/res/constant_value';
 import { UserUtil } from '@/util/user_util';
 import { bannerOf, tradeNumber } from '@/util/water_vendor_calls';
 import { positionName, zhongkaAdAnswer } from '@/util/water_vendor';
+import { startForStudent } from '@/util/native_unavailable';
 
 export const ZHONGKA_CHANNEL = zhongkaChannel.name;
 
@@ -49,9 +50,9 @@ export class ZhongkaSdkUtil {
     zhongkaChannel.invoke('zhongkaSetConfig', { ipAddress: ZhongkaSdkUtil.ipAddress }).catch(() => {});
   }
 
-  /** Hands the student to the vendor's device screen with the balance; not waited for, errors ignored. */
+  /** Hands the student to the vendor's device screen with the balance; not waited for. */
   zhongkaPushToComponet(phone: string, mchid: string, pushType: number, balance: number): void {
     adFlags.outboundJump = true;
-    zhongkaChannel.invoke('zhongkaPushToComponet', { phone, mchid, pushType, balance }).catch(() => {});
+    startForStudent(zhongkaChannel.invoke('zhongkaPushToComponet', { phone, mchid, pushType, balance }));
   }
 }

@@ -132,7 +132,7 @@ test('reporting the card lost with the SMS code shows "已挂失" on the card pa
   await page.getByRole('button', { name: '返回' }).filter({ visible: true }).click();
   await expect(page.getByRole('region', { name: '校园卡' }).getByText('已挂失')).toBeVisible();
   await entry(page, '充值').click();
-  await expect(page.getByText('duzazu已挂失')).toBeVisible();
+  await expect(page.getByText('duzazu已挂失', { exact: true })).toBeVisible();
 });
 
 test('changing the query password of a provider that uses it', async ({ page }) => {

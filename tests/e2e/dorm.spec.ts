@@ -86,7 +86,8 @@ test('paying 50 yuan of electricity from the card balance lands on the completio
   await expect(page.getByRole('button', { name: '支付方式' })).toContainText('duzazu余额支付');
 
   await page.getByRole('button', { name: '确定缴费' }).click();
-  await expect(page.getByText('充值金额：50')).toBeVisible();
+  // Exactly: "充值金额：5000" (the amount in fen) contains "充值金额：50".
+  await expect(page.getByText('充值金额：50', { exact: true })).toBeVisible();
   await page.getByRole('button', { name: '确认' }).click();
   await page.getByRole('dialog', { name: '请输入duzazu支付密码' }).getByLabel('密码').fill('123456');
   await expect(page.getByText('您已成功缴费')).toBeVisible();

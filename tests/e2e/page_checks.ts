@@ -12,10 +12,25 @@ export interface PageFaults {
   overflowX: number;
 }
 
-/** Waits until every visible picture has finished loading, then reads what a student would notice. */
+/**
+ * Waits until the page has slid in (no finite animation still running) and every visible picture
+ * has finished loading, then reads what a student would notice.
+ */
 export async function pageFaults(page: Page, { maxControlShare = 0.3 } = {}): Promise<PageFaults> {
   await page
-    .waitForFunction(() => Array.from(document.images).every((img) => img.complete), undefined, { timeout: 5_000 })
+    .waitForFunction(
+      () =>
+        document
+          .getAnimations()
+          .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+      undefined,
+      { timeout: 5_000 },
+    )
+    .catch(() => undefined);
+  await page
+    .waitForFunction(() => Array.from(document.images).every((img) => img.complete), undefined, {
+      timeout: 5_000,
+    })
     .catch(() => undefined);
   return page.evaluate((share) => {
     const visible = (el: Element) => {
@@ -46,4 +61,25 @@ export async function pageFaults(page: Page, { maxControlShare = 0.3 } = {}): Pr
 export async function expectPageFinished(page: Page, where: string, options?: { maxControlShare?: number }) {
   const faults = await pageFaults(page, options);
   expect(faults, where).toEqual({ brokenImages: [], oversizedControls: [], overflowX: 0 });
+}
+
+/** Visible controls whose tap area is below `min` CSS px in either direction. */
+export async function smallTargets(page: Page, min = 24): Promise<string[]> {
+  return page.evaluate((least) => {
+    return Array.from(
+      document.querySelectorAll('button, [role="button"], [role="tab"], [role="switch"], a[href]'),
+    )
+      .filter((el) => {
+        const r = el.getBoundingClientRect();
+        const s = getComputedStyle(el);
+        if (r.width === 0 || r.height === 0 || s.visibility === 'hidden' || s.display === 'none')
+          return false;
+        return r.width < least || r.height < least;
+      })
+      .map((el) => {
+        const r = el.getBoundingClientRect();
+        const text = (el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 30);
+        return `${el.tagName.toLowerCase()} "${text}" ${Math.round(r.width)}×${Math.round(r.height)}`;
+      });
+  }, min);
 }

@@ -112,7 +112,9 @@ test('WeChat: the order is handed to the payment app and settled at the return o
   await expect(page.getByText('订单未支付')).toBeVisible();
   await expect.poll(() => events(page)).toContainEqual(['notPaid']);
 
-  // A second order, paid in the other app before the student comes back.
+  // A second order, paid in the other app before the student comes back. A pay tap within a
+  // second of the last is the same intent and creates nothing, so the student waits a moment.
+  await page.clock.runFor(1_000);
   await pay(page, 'wxpay');
   await expect.poll(async () => (await events(page)).length).toBe(3);
   const second = ((await events(page))[2] as string[])[2];

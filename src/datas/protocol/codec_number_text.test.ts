@@ -23,11 +23,13 @@ describe('numbers kept as written', () => {
     expect(numberText(m, 'deep')).toBeNull();
   });
 
-  it.runIf(sourceAccess)('keeps the written digits of numbers at any depth', () => {
+  // Without source access (Node 20) the same calls give the shortest forms; the browser tests see
+  // the written digits in Chromium.
+  it('keeps the written digits of numbers at any depth where the engine hands them over', () => {
     const m = parseJson(raw) as { list: unknown[]; deep: Record<string, unknown> };
-    expect(numberText(m as never, 'money')).toBe('10.0');
-    expect(numberText(m.list, 0)).toBe('1.50');
-    expect(numberText(m.deep, 'a')).toBe('0.10');
+    expect(numberText(m as never, 'money')).toBe(sourceAccess ? '10.0' : '10');
+    expect(numberText(m.list, 0)).toBe(sourceAccess ? '1.50' : '1.5');
+    expect(numberText(m.deep, 'a')).toBe(sourceAccess ? '0.10' : '0.1');
   });
 
   it.skipIf(sourceAccess)('falls back to the shortest form without source access', () => {

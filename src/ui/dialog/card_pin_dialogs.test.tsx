@@ -156,6 +156,20 @@ describe('card-balance dialog', () => {
     expect(h.toasts).toEqual([]);
   });
 
+  it.each([
+    ['no record', null],
+    ['a record of another kind', ['V1']],
+    ['a trade number of the wrong kind', { trade_no: 7 }],
+  ])('code 100 with %s is no success: the common failure text, nothing paid', async (_, data) => {
+    stubPay('requestVcardTopay', answer(100, '支付成功', data));
+    const d = cardDialog('100');
+    await show(d.node);
+    await typePin('123456');
+    expect(d.orders).toEqual([]);
+    expect(h.toasts).toEqual(['网络繁忙，请稍后再试']);
+    expect(within(top()).getByRole('alert').textContent).toBe('网络繁忙，请稍后再试');
+  });
+
   it('closing it while the payment is on its way still reports the paid order', async () => {
     const { gates } = stubPay('requestVcardTopay');
     const d = cardDialog('100');

@@ -41,6 +41,12 @@ export function ConfirmBottomDialog({ onConfirm, message }: ConfirmBottomDialogP
             border: 0,
             background: 'transparent',
             lineHeight: 0,
+            // A tap area of 24 px at least around the small icon.
+            minWidth: 24,
+            minHeight: 24,
+            display: 'inline-flex',
+            alignItems: 'center',
+            justifyContent: 'center',
           }}
         >
           <img src={PathValue.imagePath('guanbi3')} alt="" style={{ width: dp(16), height: dp(16) }} />

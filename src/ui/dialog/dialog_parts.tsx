@@ -160,6 +160,12 @@ function CloseIcon({ onClick }: { onClick: () => void }) {
         background: 'transparent',
         cursor: 'pointer',
         lineHeight: 0,
+        // A tap area of 24 px at least around the small icon.
+        minWidth: 24,
+        minHeight: 24,
+        display: 'inline-flex',
+        alignItems: 'center',
+        justifyContent: 'center',
       }}
     >
       <img src={PathValue.imagePath('guanbi2')} alt="" style={{ width: dp(14), height: dp(14) }} />

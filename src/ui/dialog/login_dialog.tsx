@@ -76,7 +76,18 @@ export function LoginDialog({ width = 272, title, hint, cancelText, loginText, c
           type="button"
           aria-label="关闭"
           onClick={close}
-          style={{ border: 0, background: 'transparent', padding: 0, lineHeight: 0 }}
+          style={{
+            border: 0,
+            background: 'transparent',
+            padding: 0,
+            lineHeight: 0,
+            // A tap area of 24 px at least around the small icon.
+            minWidth: 24,
+            minHeight: 24,
+            display: 'inline-flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
         >
           <img src={PathValue.imagePath('guanbi2')} alt="" style={{ width: dp(16), height: dp(16) }} />
         </button>

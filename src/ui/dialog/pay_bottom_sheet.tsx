@@ -115,8 +115,16 @@ export function PayBottomSheet(props: PayBottomSheetProps) {
     const row = list?.[index];
     if (row?.pay_type === 'xunikapay' && schoolId !== NO_CARD_CHECK_SCHOOL_ID) {
       const cached = SchoolBusinessInfoUtil._getInstance().schoolBusinessInfo;
-      pop();
-      BusinessUtil._getInstance().ifVcardIsReady(props.pageContext ?? null, cached, () => onSelect(index));
+      // The sheet closes at once; the one who opened it learns the choice when the check is over.
+      const cardCheck = new Promise<boolean>((settled) =>
+        BusinessUtil._getInstance().ifVcardIsReady(
+          props.pageContext ?? null,
+          cached,
+          () => onSelect(index),
+          settled,
+        ),
+      );
+      pop<SheetResult>({ cardCheck });
       return;
     }
     onSelect(index);
@@ -226,14 +234,25 @@ async function loadPayTypes(
   }
 }
 
-/** Opens the sheet over the paying page; resolves when it has closed. */
-export function showPayBottomSheet(
+/** What the sheet closes with when the card check of the card balance goes on after it. */
+interface SheetResult {
+  cardCheck: Promise<boolean>;
+}
+
+/**
+ * Opens the sheet over the paying page; resolves when it has closed and, for the card balance, once
+ * its card check is over, so that `onSelect` has run by then whenever a row was chosen.
+ */
+export async function showPayBottomSheet(
   context: BuildContext | null,
   props: Omit<PayBottomSheetProps, 'pageContext'>,
-): Promise<unknown> {
+): Promise<void> {
   const navigator = NavigatorKeyUtil.of(context);
-  if (!navigator) return Promise.resolve(undefined);
-  return navigator.push(
-    new ModalBottomSheetRoute({ builder: () => <PayBottomSheet {...props} pageContext={context} /> }),
+  if (!navigator) return;
+  const result = await navigator.push(
+    new ModalBottomSheetRoute<SheetResult>({
+      builder: () => <PayBottomSheet {...props} pageContext={context} />,
+    }),
   );
+  if (result) await result.cardCheck;
 }

@@ -71,22 +71,28 @@ async function payWithCard(
   // The password goes with this one request only; it is never written into the page's map, so
   // no later order of another pay type can carry it.
   const sent = { ...map, vcard_pwd: pin };
-  let code: number | null;
+  let paid = false;
   let message: string;
   let tradeNo = '';
   try {
     const resp = await new ApiRep().requestVcardTopay(sent);
-    code = resp.code;
     message = resp.message ?? '';
-    if (code === 100) tradeNo = VcardPayInfo.fromJson(isMap(resp.data) ? resp.data : {}).trade_no ?? '';
+    if (resp.code === 100) {
+      // Only a readable record is a success; without one nothing is shown as paid.
+      if (isMap(resp.data)) {
+        tradeNo = VcardPayInfo.fromJson(resp.data).trade_no ?? '';
+        paid = true;
+      } else {
+        message = NETWORK_BUSY;
+      }
+    }
   } catch (e) {
     if (!(e instanceof RecordFormatError)) throw e;
-    code = -1;
     message = NETWORK_BUSY;
   }
   console.log('pay msg:' + message);
   ToastUtil.showCustomWidgetTextToast(message);
-  return { paid: code === 100, sent: true, message, tradeNo };
+  return { paid, sent: true, message, tradeNo };
 }
 
 function isMap(v: unknown): v is Record<string, unknown> {

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { createPortal } from 'react-dom';
 import { ColorValue } from '@/res/color_value';
 import { dp } from '@/res/constant_value';
+import { PathValue } from '@/res/path_value';
 import { usePopOwnRoute } from '@/ui/widgets/route_pop';
 import './gallery.css';
 import './buttons.css';
@@ -73,12 +74,10 @@ export function GalleryPhotoViewWrapper({ galleryItems, initialIndex }: GalleryP
                 right: dp(10),
                 width: dp(30),
                 height: dp(30),
-                fontSize: dp(30),
-                lineHeight: 1,
-                color: String(ColorValue.whiteTextColor),
+                lineHeight: 0,
               }}
             >
-              ×
+              <img src={PathValue.imagePath('guanbi4')} alt="" style={{ width: dp(30), height: dp(30) }} />
             </button>
           </div>,
           document.body,

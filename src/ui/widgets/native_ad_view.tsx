@@ -1,5 +1,6 @@
 import { Component, type ReactNode } from 'react';
 import type { NativeAdContent } from '@/platform/ad_network';
+import { PathValue } from '@/res/path_value';
 
 interface NativeAdViewProps {
   width: number;
@@ -61,13 +62,11 @@ export class NativeAdView extends Component<NativeAdViewProps> {
               border: 0,
               borderRadius: 9,
               background: 'rgba(0, 0, 0, 0.3)',
-              color: '#ffffff',
-              fontSize: 12,
-              lineHeight: '18px',
+              lineHeight: 0,
               cursor: 'pointer',
             }}
           >
-            ×
+            <img src={PathValue.imagePath('guanbi4')} alt="" style={{ width: 18, height: 18 }} />
           </button>
         </div>
       </div>

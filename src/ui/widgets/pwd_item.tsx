@@ -3,7 +3,7 @@ import { dp } from '@/res/constant_value';
 import type { FocusNode } from '@/ui/widgets/focus_node';
 import { PasswordEye } from '@/ui/widgets/input_item';
 import type { TextController } from '@/ui/widgets/text_controller';
-import { TextField } from '@/ui/widgets/text_field';
+import { TextField, type KeyboardType } from '@/ui/widgets/text_field';
 import {
   FilteringTextInputFormatter,
   LengthLimitingTextInputFormatter,
@@ -18,10 +18,20 @@ export interface PwdItemProps {
   maxLength: number;
   /** A regular expression every entered character must match, e.g. "[a-zA-Z]|[0-9]". */
   pattern: string;
+  /** "number" for a digits-only password, so a phone opens its number pad. */
+  keyboardType?: KeyboardType;
 }
 
 /** The password field of the password pages: hidden at first, with an eye that shows it. */
-export function PwdItem({ height, hintText, controller, focusNode, maxLength, pattern }: PwdItemProps) {
+export function PwdItem({
+  height,
+  hintText,
+  controller,
+  focusNode,
+  maxLength,
+  pattern,
+  keyboardType,
+}: PwdItemProps) {
   const [obscureText, setObscureText] = useState(true);
   const formatters = useMemo(
     () => [new LengthLimitingTextInputFormatter(maxLength), FilteringTextInputFormatter.allow(pattern)],
@@ -36,6 +46,7 @@ export function PwdItem({ height, hintText, controller, focusNode, maxLength, pa
           formatters={formatters}
           obscureText={obscureText}
           hintText={hintText}
+          keyboardType={keyboardType}
           style={{ fontWeight: 700 }}
         />
       </div>

@@ -1,4 +1,10 @@
-import { firstPopMessage, runStartupChecks, shellFace, type StartupDeps } from '@/ui/widgets/startup_checks';
+import {
+  firstPopMessage,
+  popOpening,
+  runStartupChecks,
+  shellFace,
+  type StartupDeps,
+} from '@/ui/widgets/startup_checks';
 
 describe('shellFace', () => {
   it.each([
@@ -82,6 +88,21 @@ describe('runStartupChecks on a fake clock', () => {
     runStartupChecks(deps);
     await vi.advanceTimersByTimeAsync(10_000);
     expect(log).toEqual(expected);
+  });
+});
+
+describe('popOpening', () => {
+  it.each([
+    {
+      name: 'a link wins over a text',
+      link: 'https://x/n',
+      content: '<p>停电</p>',
+      opens: { link: 'https://x/n' },
+    },
+    { name: 'a text without a link', link: '', content: '<p>停电</p>', opens: { content: '<p>停电</p>' } },
+    { name: 'neither', link: '', content: '', opens: null },
+  ])('$name', ({ link, content, opens }) => {
+    expect(popOpening({ link, content })).toEqual(opens);
   });
 });
 

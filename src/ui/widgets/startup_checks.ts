@@ -93,6 +93,15 @@ export interface PopMessage {
   content: string;
 }
 
+/** What opening a pop-up message shows: its link as a web page, else its text, else nothing. */
+export function popOpening(
+  pop: Pick<PopMessage, 'link' | 'content'>,
+): { link: string } | { content: string } | null {
+  if (pop.link !== '') return { link: pop.link };
+  if (pop.content !== '') return { content: pop.content };
+  return null;
+}
+
 export function firstPopMessage(code: number | null, data: unknown): PopMessage | null {
   if (code !== 100 || !isJsonMap(data) || !Array.isArray(data.popList) || data.popList.length === 0)
     return null;

@@ -3,7 +3,7 @@ import { color, ColorValue } from '@/res/color_value';
 import { dp } from '@/res/constant_value';
 import type { FocusNode } from '@/ui/widgets/focus_node';
 import type { TextController } from '@/ui/widgets/text_controller';
-import { TextField } from '@/ui/widgets/text_field';
+import { TextField, type KeyboardType } from '@/ui/widgets/text_field';
 import type { TextInputFormatter } from '@/ui/widgets/text_input_formatter';
 
 export interface TextfieldListItemProps {
@@ -18,6 +18,8 @@ export interface TextfieldListItemProps {
   placeholdText?: string;
   /** Takes the place of the field and fills the row's free width (a value with an arrow, say). */
   rightWidget?: ReactNode;
+  /** "number" for a digits-only entry (a card number), so a phone opens its number pad. */
+  keyboardType?: KeyboardType;
 }
 
 export const TEXTFIELD_LIST_ITEM_HEIGHT = 54;
@@ -34,6 +36,7 @@ export function TextfieldListItem({
   passwordVisible = false,
   placeholdText = '',
   rightWidget,
+  keyboardType,
 }: TextfieldListItemProps) {
   return (
     <div style={{ width: '100%', marginBottom: dp(1) }}>
@@ -61,6 +64,7 @@ export function TextfieldListItem({
               formatters={inputFormatters}
               obscureText={passwordVisible}
               hintText={placeholdText}
+              keyboardType={keyboardType}
               ariaLabel={label}
               textAlign="right"
             />

@@ -144,8 +144,8 @@ export class BroadbandChangePage extends BaseWidgetState<BroadbandChangePageProp
         </section>
         {!this.paid && (
           <div style={{ display: 'flex' }}>
-            <FootButton text="上一步" outlined onTap={this._clickLastReturn} />
-            <FootButton text="确定支付" onTap={this._tapPayType} />
+            <FootButton text="上一步" outlined shared onTap={this._clickLastReturn} />
+            <FootButton text="确定支付" shared onTap={this._tapPayType} />
           </div>
         )}
         <AdsItem position="kuandai2" margin={20} height={100} />

@@ -1,6 +1,7 @@
 import { Component, type CSSProperties } from 'react';
 import type { BuildContext } from '@/common/build_context';
 import { isJsonMap } from '@/datas/protocol/codec';
+import { NETWORK_BUSY } from '@/datas/protocol/models/common_resp';
 import type { BroadbandPackageInfoData } from '@/datas/protocol/models/broadband_account_info';
 import { ApiRep } from '@/datas/repositorys/all_api_repository';
 import { DialogRoute } from '@/platform/navigator/dialog_route';
@@ -171,10 +172,18 @@ export class BroadbandGridView extends Component<BroadbandGridViewProps, GridSta
     this.requesting = true;
     try {
       const resp = await requestWithLoading(this.props.context, request);
-      ToastUtil.showCustomWidgetTextToast(resp.message);
-      if (resp.code !== 100) return;
+      if (resp.code !== 100) {
+        ToastUtil.showCustomWidgetTextToast(resp.message);
+        return;
+      }
+      // The order to pay is the one the answer names; without a readable one nothing can be paid.
       const tradeNo =
-        isJsonMap(resp.data) && typeof resp.data.out_trade_no === 'string' ? resp.data.out_trade_no : '';
+        isJsonMap(resp.data) && typeof resp.data.out_trade_no === 'string' ? resp.data.out_trade_no : null;
+      if (tradeNo === null) {
+        ToastUtil.showCustomWidgetTextToast(NETWORK_BUSY);
+        return;
+      }
+      ToastUtil.showCustomWidgetTextToast(resp.message);
       await this._tapPayType(tile, tradeNo);
     } finally {
       this.requesting = false;

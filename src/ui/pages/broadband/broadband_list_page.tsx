@@ -14,13 +14,14 @@ import { packageTiles } from '@/ui/pages/broadband/broadband_rules';
 import type { BroadbandListPageProps } from '@/ui/pages/broadband/broadband_page_props';
 import { CustomAppBar } from '@/ui/widgets/app_bar';
 import { CustomRoute } from '@/ui/widgets/custom_router';
+import { LoadFailedView } from '@/ui/widgets/load_failed_view';
 import { NavigatorKeyUtil } from '@/util/navigator_key_util';
 import { UserUtil } from '@/util/user_util';
 
 type PackageLoad =
   | { kind: 'waiting' }
   | { kind: 'error'; error: string }
-  | { kind: 'done'; code: number | null; groups: BroadbandPackageInfo[] | null };
+  | { kind: 'done'; code: number | null; message: string; groups: BroadbandPackageInfo[] | null };
 
 /** "校园网": the school's packages, for a new account or a change of package. */
 export class BroadbandListPage extends BaseWidgetState<BroadbandListPageProps> {
@@ -41,7 +42,7 @@ export class BroadbandListPage extends BaseWidgetState<BroadbandListPageProps> {
     try {
       const resp = await new ApiRep().requestBroadbandGetList(this.props.schoolId);
       const groups = resp.code === 100 ? groupsOf(resp.data) : null;
-      this.packages = { kind: 'done', code: resp.code, groups };
+      this.packages = { kind: 'done', code: resp.code, message: resp.message ?? '', groups };
     } catch (e) {
       this.packages = { kind: 'error', error: e instanceof RecordFormatError ? e.name : String(e) };
     }
@@ -65,16 +66,24 @@ export class BroadbandListPage extends BaseWidgetState<BroadbandListPageProps> {
   private _buildFuture(): ReactNode {
     const load = this.packages;
     if (load.kind === 'waiting') return null;
-    if (load.kind === 'error') return <p style={{ color: 'red' }}>{'Error: ' + load.error}</p>;
+    const retry = () => {
+      this.packages = { kind: 'waiting' };
+      this.rebuild();
+      void this._gerData();
+    };
+    if (load.kind === 'error') return <LoadFailedView message={load.error} onRetry={retry} />;
     return (
-      <BroadbandGridView
-        context={this.buildContext}
-        tiles={packageTiles(load.code, load.groups)}
-        memo={this.memo}
-        schoolId={this.props.schoolId}
-        isNew={this.props.isNew}
-        packageId={this.props.packageId}
-      />
+      <>
+        {load.code !== 100 && <LoadFailedView message={load.message} onRetry={retry} />}
+        <BroadbandGridView
+          context={this.buildContext}
+          tiles={packageTiles(load.code, load.groups)}
+          memo={this.memo}
+          schoolId={this.props.schoolId}
+          isNew={this.props.isNew}
+          packageId={this.props.packageId}
+        />
+      </>
     );
   }
 

@@ -54,10 +54,14 @@ export class BroadbandPayment {
   ) {
     this.pending = new PendingPayment({
       context,
-      queryKeys: () => ({
-        school_id: String(UserUtil.getInstance().currentUser?.school_id ?? ''),
-        company_id: currentBroadbandBusiness()?.company_id ?? null,
-      }),
+      // Asked only with the business list cached: without it the order's company is unknown.
+      queryKeys: () =>
+        SchoolBusinessInfoUtil._getInstance().schoolBusinessInfo
+          ? {
+              school_id: String(UserUtil.getInstance().currentUser?.school_id ?? ''),
+              company_id: currentBroadbandBusiness()?.company_id ?? null,
+            }
+          : null,
       onPaid: () => this.onPaid(),
       onNotPaid,
     });
@@ -77,9 +81,15 @@ export class BroadbandPayment {
     const business = currentBroadbandBusiness();
     if (!user || !business) return;
     const map = broadbandOrderMap({ ...order, user, business });
-    void PayUtil._getInstance().chooseToPay(this.context(), payType, map, (type, tradeNo) => {
-      if (type === 'xunikapay') this.onPaid();
-      else this.pending.onOrder(type, tradeNo);
+    const core = PayUtil._getInstance();
+    void core.chooseToPay(this.context(), payType, map, (type, tradeNo) => {
+      if (type !== 'xunikapay') {
+        this.pending.onOrder(type, tradeNo);
+        return;
+      }
+      // Paid from the card: the finished PIN dialog goes before the notice can show.
+      core.closeCardDialog();
+      this.onPaid();
     });
   }
 }
@@ -210,23 +220,29 @@ export function TextBlock({ title, children }: { title: string; children: ReactN
   );
 }
 
-/** A full-width pill button at the foot of a page. */
+/**
+ * A full-width pill button at the foot of a page. `shared` splits a row's width with its
+ * neighbours; otherwise it keeps its own height in a column (a grow there would stretch it down).
+ */
 export function FootButton({
   text,
   onTap,
   outlined = false,
+  shared = false,
 }: {
   text: string;
   onTap: () => void;
   outlined?: boolean;
+  shared?: boolean;
 }) {
   return (
     <button
       type="button"
       onClick={onTap}
       style={{
-        flex: 1,
+        ...(shared ? { flex: '1 1 0', minWidth: 0 } : { flex: 'none', width: `calc(100% - 2 * ${dp(15)})` }),
         height: dp(45),
+        boxSizing: 'border-box',
         margin: `${dp(8)} ${dp(15)}`,
         borderRadius: dp(22.5),
         border: outlined ? `1px solid ${String(ColorValue.mainColor)}` : 0,

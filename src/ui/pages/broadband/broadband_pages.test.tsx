@@ -18,6 +18,7 @@ import {
 import { BroadbandChangePage } from '@/ui/pages/broadband/broadband_change_page';
 import { BroadbandIndexPage } from '@/ui/pages/broadband/broadband_index_page';
 import { BroadbandListPage } from '@/ui/pages/broadband/broadband_list_page';
+import { BusinessUtil } from '@/util/business_util';
 import { PayUtil, type OnOrder, type OnResult } from '@/util/pay_util';
 import { SchoolBusinessInfoUtil } from '@/util/school_business_info_util';
 
@@ -72,6 +73,34 @@ function payCore() {
     return Promise.resolve();
   });
   return { orders, queries };
+}
+
+/**
+ * The card road as the student walks it: the pay sheet lists the card balance, whose card check
+ * answers only after the sheet has closed, and the card payment itself is answered at once.
+ */
+function cardRoad(checkPasses = true) {
+  SchoolBusinessInfoUtil._getInstance().schoolBusinessInfo = SchoolBusinessInfo.fromJson([
+    ...(SchoolBusinessInfoUtil._getInstance().schoolBusinessInfo?.list ?? []).map((b) => b.toJson()),
+    { business_code: 'xunika', provider: '1004', company_id: '10001001' },
+  ]);
+  vi.spyOn(ApiRep.prototype, 'requestBasePaymentsType').mockResolvedValue(
+    answer(100, '', [{ pay_name: '校园卡', business: 'all' }]),
+  );
+  vi.spyOn(BusinessUtil.prototype, 'ifVcardIsReady').mockImplementation((_c, _l, action, settled) => {
+    setTimeout(() => {
+      if (checkPasses) action();
+      settled?.(checkPasses);
+    }, 50);
+  });
+  return vi
+    .spyOn(ApiRep.prototype, 'requestVcardTopay')
+    .mockResolvedValue(answer(100, '支付成功', { trade_no: 'PV1' }));
+}
+
+async function typeCardPin(): Promise<void> {
+  act(() => fireEvent.change(within(top()).getByLabelText('密码'), { target: { value: '123456' } }));
+  await settle();
 }
 
 async function choose(title: string): Promise<void> {
@@ -165,6 +194,20 @@ describe('the account page', () => {
     const loads = accountInfo.mock.calls.length;
     await tap('我知道了');
     expect(accountInfo.mock.calls.length).toBe(loads + 1);
+  });
+
+  it('a renewal paid from the card shows "续费成功" with the PIN dialog gone', async () => {
+    const paid = cardRoad();
+    await open();
+    await renewThreePeriods();
+    await tap('duzazu余额支付');
+    await settle(250);
+    expect(within(top()).getByText('请输入duzazu支付密码')).toBeInTheDocument();
+    await typeCardPin();
+    expect(paid).toHaveBeenCalledTimes(1);
+    await settle(500);
+    expect(within(top()).getByText('续费成功')).toBeInTheDocument();
+    expect(document.body.textContent).not.toContain('请输入duzazu支付密码');
   });
 
   it('words the account as the rules say and hides two rows for a combined package', async () => {
@@ -321,6 +364,82 @@ describe('the package grid', () => {
   });
 });
 
+describe('the package grid on the card road', () => {
+  const h = harnessForEachTest();
+
+  beforeEach(async () => {
+    AppLifecycle.resetInstance();
+    PayUtil.resetForTest();
+    SchoolBusinessInfoUtil.resetForTest();
+    SchoolBusinessInfoUtil._getInstance().schoolBusinessInfo = businesses('1000');
+    await logIn({ id: 20001, student_id: '2024000101', vcard_no: '2024000101' });
+    vi.spyOn(ApiRep.prototype, 'requestGetSchools').mockResolvedValue(answer(100, '', []));
+    vi.spyOn(ApiRep.prototype, 'requestBroadbandGetList').mockResolvedValue(
+      answer(100, '', [
+        {
+          set_type: '包月套餐',
+          data: [
+            { package_id: 'BB30', set_name: '50M包月', amount: 30, unit: '月', memo: '', template: 'T' },
+          ],
+        },
+      ]),
+    );
+    vi.spyOn(ApiRep.prototype, 'requestBroadbandChangePackage').mockResolvedValue(
+      answer(100, '已提交', { out_trade_no: 'BBC1' }),
+    );
+    vi.spyOn(ApiRep.prototype, 'requestBroadbandGetAccountInfo').mockResolvedValue(
+      answer(100, '', account()),
+    );
+  });
+
+  async function changeTo50M(): Promise<void> {
+    await pushAll(h.nav, [
+      named('list', <BroadbandListPage schoolId="10001" isNew={false} packageId="BB50" />),
+    ]);
+    await settle();
+    await tap('50M包月');
+    await tap('立即办理');
+    await tap('duzazu余额支付');
+  }
+
+  it('a package change paid from the card balance: PIN, "更换成功", then the account page', async () => {
+    const paid = cardRoad();
+    await changeTo50M();
+    await settle(250);
+    expect(h.toasts).toEqual(['已提交']);
+    expect(within(top()).getByText('请输入duzazu支付密码')).toBeInTheDocument();
+    await typeCardPin();
+    expect(paid.mock.calls[0][0]).toMatchObject({ out_trade_no: 'BBC1', money: '3000' });
+    await settle(200);
+    expect(within(top()).getByText('更换成功')).toBeInTheDocument();
+    expect(document.body.textContent).not.toContain('请输入duzazu支付密码');
+    await tap('我知道了');
+    await settle(200);
+    expect(stack(h.nav)).toEqual(['/', '/BroadbandIndexPage']);
+    expect(h.toasts).not.toContain('订单未支付');
+  });
+
+  it('a refused card check leaves the order unpaid: "订单未支付" and the account page', async () => {
+    const paid = cardRoad(false);
+    await changeTo50M();
+    await settle(250);
+    expect(paid).not.toHaveBeenCalled();
+    expect(h.toasts).toEqual(['已提交', '订单未支付']);
+    expect(stack(h.nav)).toEqual(['/', '/BroadbandIndexPage']);
+  });
+
+  it('a created order whose answer names no readable trade number opens no pay sheet', async () => {
+    vi.spyOn(ApiRep.prototype, 'requestBroadbandChangePackage').mockResolvedValue(
+      answer(100, '已提交', ['BBC1']),
+    );
+    const pays = vi.spyOn(ApiRep.prototype, 'requestBasePaymentsType');
+    await changeTo50M().catch(() => undefined);
+    expect(h.toasts).toEqual(['网络繁忙，请稍后再试']);
+    expect(pays).not.toHaveBeenCalled();
+    expect(stack(h.nav)).toEqual(['/', 'list']);
+  });
+});
+
 describe('the reservation page', () => {
   const h = harnessForEachTest();
   const reservation = (pay_status: number) => ({
@@ -373,6 +492,21 @@ describe('the reservation page', () => {
     await tap('我知道了');
     await settle(200);
     expect(stack(h.nav)).toEqual(['/', '/BroadbandIndexPage']);
+  });
+
+  it('asks about a pending order at a return only while the business list is cached', async () => {
+    const { orders, queries } = payCore();
+    await open(0);
+    await tap('确定支付');
+    await choose('微信支付');
+    act(() => orders[0].onOrder('wxpay', 'P4'));
+    const list = SchoolBusinessInfoUtil._getInstance().schoolBusinessInfo;
+    SchoolBusinessInfoUtil._getInstance().schoolBusinessInfo = null;
+    resume();
+    expect(queries).toEqual([]);
+    SchoolBusinessInfoUtil._getInstance().schoolBusinessInfo = list;
+    resume();
+    expect(queries.map((q) => q.tradeNo)).toEqual(['P4']);
   });
 
   it.each([

@@ -157,6 +157,33 @@ describe('amounts', () => {
       company_id: '10001003',
     });
   });
+
+  it('the order names its trade number, the student and the package as given', () => {
+    const user = UserInfoResp.fromJson({ id: 20001, school_id: 10001, mobile: '13800000001' });
+    expect(
+      broadbandOrderMap({
+        outTradeNo: 'BBR1',
+        yuan: 50,
+        user,
+        business: business('1000'),
+        businessName: '宽带套餐更换',
+        packageId: 'BB240',
+        packageName: '100M学期',
+      }),
+    ).toEqual({
+      out_trade_no: 'BBR1',
+      money: '5000',
+      order_type: '2',
+      school_id: '10001',
+      provider_code: '1000',
+      userid: '20001',
+      mobile: '13800000001',
+      business_name: '宽带套餐更换',
+      package_id: 'BB240',
+      package_name: '100M学期',
+      company_id: '10001003',
+    });
+  });
 });
 
 describe('package tiles', () => {

@@ -12,6 +12,7 @@ import { BaseWidgetState } from '@/ui/pages/base/base_widget';
 import { deviceRows, devicesOf, NET_OK } from '@/ui/pages/broadband/net_rules';
 import { requestWithLoading } from '@/ui/pages/mine/account_kit/account_page_util';
 import { CustomAppBar } from '@/ui/widgets/app_bar';
+import { LoadFailedView } from '@/ui/widgets/load_failed_view';
 import { ToastUtil } from '@/util/toast_util';
 
 export const NO_DEVICES = '您当前没有在线设备~';
@@ -19,6 +20,8 @@ export const NO_DEVICES = '您当前没有在线设备~';
 /** "在线设备管理": the devices online under the network account, each of which can be taken off. */
 export class OnlineMacListPage extends BaseWidgetState {
   private devices: OnlineMac[] | null = null;
+  /** The message of a failed list request, shown with a retry while no list came. */
+  private failure: string | null = null;
   private kicking = false;
 
   override onCreateInitData(): void {
@@ -30,6 +33,7 @@ export class OnlineMacListPage extends BaseWidgetState {
     const resp = await requestWithLoading(this.buildContext, () =>
       new ApiNewRep().requestNjZosIndex({ user_name: netUserName(), code: 'appqueryOnlineUserByUserName' }),
     );
+    this.failure = null;
     if (resp.code === NET_OK) {
       try {
         const found = devicesOf(resp.data);
@@ -37,9 +41,11 @@ export class OnlineMacListPage extends BaseWidgetState {
       } catch (e) {
         if (!(e instanceof RecordFormatError)) throw e;
         ToastUtil.showCustomWidgetTextToast(NETWORK_BUSY);
+        this.failure = NETWORK_BUSY;
       }
     } else {
       ToastUtil.showCustomWidgetTextToast(resp.message);
+      this.failure = resp.message ?? '';
     }
     if (this.mounted) this.forceUpdate();
   }
@@ -68,7 +74,10 @@ export class OnlineMacListPage extends BaseWidgetState {
 
   override buildWidget(_context: BuildContext): ReactNode {
     const devices = this.devices;
-    if (devices === null) return null;
+    if (devices === null) {
+      if (this.failure === null) return null;
+      return <LoadFailedView message={this.failure} onRetry={() => void this.initData()} />;
+    }
     if (devices.length === 0) {
       return (
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: dp(165) }}>

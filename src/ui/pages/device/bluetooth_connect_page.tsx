@@ -115,10 +115,15 @@ export class BluetoothConnectPage extends BaseWidgetState<BluetoothConnectPagePr
                 aria-label={'连接 ' + r.device.platformName}
                 onClick={() => this.choose(r)}
                 style={{
+                  // a finger's target, whatever the design width
+                  minWidth: 48,
+                  minHeight: 28,
+                  padding: `0 ${dp(12)}`,
                   border: `1px solid ${MAIN_COLOR}`,
                   color: MAIN_COLOR,
                   background: '#fff',
                   borderRadius: dp(14),
+                  fontFamily: 'inherit',
                 }}
               >
                 连接

@@ -5,6 +5,7 @@ import { SimulatedShowerCentral } from '@/platform/ble/simulated_shower_central'
 import { answer, harnessForEachTest, logIn, settle, stack, top } from '@/test/page_harness';
 import { openPage } from '@/ui/routes';
 import { BlueToothUtil } from '@/util/blue_tooth_util';
+import { ToastUtil } from '@/util/toast_util';
 import { UserUtil } from '@/util/user_util';
 import { SHOWER_DEVICE } from '../../../../standin/shower_fixture';
 
@@ -33,6 +34,20 @@ async function openDevice(entryMode: number): Promise<void> {
 }
 
 describe('DevicePage', () => {
+  it.each([
+    ['a balance', answer(100, '', { money: '56.70' })],
+    ['a refusal', answer(500, '服务异常')],
+  ])('closes the overlay the connection left open once %s arrives', async (_what, reply) => {
+    vi.spyOn(ApiRep.prototype, 'requestVcardGetUserInfo').mockResolvedValue(reply);
+    act(() => ToastUtil.showLoading(null));
+    await settle(10);
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    await openDevice(0);
+    await settle(200);
+    expect(screen.queryByRole('progressbar', { hidden: true })).toBeNull();
+    expect(stack(h.nav)).toEqual(['/', '/DevicePage']);
+  });
+
   it('shows the card balance as sent and keeps it for the user', async () => {
     await openDevice(1);
     expect(screen.getByText('当前账户余额：56.70元')).toBeTruthy();

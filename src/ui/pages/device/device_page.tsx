@@ -73,6 +73,8 @@ export class DevicePage extends BaseWidgetState<DevicePageProps> {
       if (r.code === 100) r.data = VcardUserInfo.fromJson(isJsonMap(r.data) ? r.data : {});
       return r;
     });
+    // the connect step's overlay may still lie over this page
+    ToastUtil.unshowLoading();
     if (resp.code !== 100 || !(resp.data instanceof VcardUserInfo)) return;
     const money = resp.data.money;
     if (money === null) return;
@@ -170,7 +172,9 @@ export class DevicePage extends BaseWidgetState<DevicePageProps> {
                 background: MAIN_COLOR,
                 color: '#fff',
                 borderRadius: dp(12),
+                minHeight: 28,
                 padding: `${dp(4)} ${dp(14)}`,
+                whiteSpace: 'nowrap',
               }}
             >
               充值

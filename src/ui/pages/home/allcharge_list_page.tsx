@@ -98,10 +98,18 @@ export class AllchargeListPage extends BaseWidgetState<object, AllchargeListStat
             overflow: 'hidden',
             cursor: 'pointer',
             background: String(ColorValue.grayBackgroudColor),
-            backgroundImage: entry.background_pic ? `url("${encodeURI(entry.background_pic)}")` : undefined,
-            backgroundSize: '100% 100%',
           }}
-        />
+        >
+          {/* A picture element, not a CSS background: a picture that fails to load is seen as such. */}
+          {entry.background_pic ? (
+            <img
+              src={entry.background_pic}
+              alt=""
+              draggable={false}
+              style={{ display: 'block', width: '100%', height: '100%', objectFit: 'fill' }}
+            />
+          ) : null}
+        </button>
       </div>
     );
   }

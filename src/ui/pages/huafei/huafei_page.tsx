@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import type { BuildContext } from '@/common/build_context';
 import { isJsonMap, RecordFormatError } from '@/datas/protocol/codec';
 import { HuafeiPriceModel } from '@/datas/protocol/models/broadband_account_info';
+import { NETWORK_BUSY } from '@/datas/protocol/models/common_resp';
 import { ApiRep } from '@/datas/repositorys/all_api_repository';
 import { ColorValue } from '@/res/color_value';
 import { dp } from '@/res/constant_value';
@@ -19,6 +20,7 @@ import { openPage } from '@/ui/routes';
 import { CustomAppBar } from '@/ui/widgets/app_bar';
 import { CustomInputItem } from '@/ui/widgets/input_item';
 import { InputType } from '@/ui/widgets/input_type';
+import { LoadFailedView } from '@/ui/widgets/load_failed_view';
 import { RoundButton } from '@/ui/widgets/roundbutton';
 import { TextController } from '@/ui/widgets/text_controller';
 import { PayUtil } from '@/util/pay_util';
@@ -32,21 +34,35 @@ function huafeiBusiness() {
   return lastBusinessOf(SchoolBusinessInfoUtil._getInstance().schoolBusinessInfo?.list, HUAFEI_CODE);
 }
 
+interface Ordered {
+  phone: string;
+  entry: HuafeiPriceModel;
+}
+
 /** "手机充值": phone credit for any number, paid through the payment core. */
 export class HuafeiPage extends BaseWidgetState {
   private readonly phone = new TextController();
   private prices: HuafeiPriceModel[] | null = null;
+  /** Why no prices came, shown with a retry in place of the tiles. */
+  private pricesFailure: string | null = null;
   private priceIndex = -1;
   private readonly payType = new PayTypeChoice();
-  /** The number and price of the order on its way, shown by the completion page. */
-  private ordered: { phone: string; entry: HuafeiPriceModel } | null = null;
+  /** The number and price of each order on its way, by trade number, for the completion page. */
+  private readonly ordered = new Map<string, Ordered>();
   private readonly pending = new PendingPayment({
     context: () => this.buildContext,
-    queryKeys: () => ({
-      school_id: String(UserUtil.getInstance().currentUser?.school_id ?? ''),
-      company_id: huafeiBusiness()?.company_id ?? null,
-    }),
-    onPaid: () => this.paid(),
+    queryKeys: () =>
+      SchoolBusinessInfoUtil._getInstance().schoolBusinessInfo
+        ? {
+            school_id: String(UserUtil.getInstance().currentUser?.school_id ?? ''),
+            company_id: huafeiBusiness()?.company_id ?? null,
+          }
+        : null,
+    onPaid: (tradeNo) => {
+      this.paid(this.ordered.get(tradeNo));
+      this.ordered.delete(tradeNo);
+    },
+    onNotPaid: (tradeNo) => this.ordered.delete(tradeNo),
   });
 
   override initState(): void {
@@ -65,12 +81,18 @@ export class HuafeiPage extends BaseWidgetState {
 
   private async loadPrices(): Promise<void> {
     const resp = await readAnswer(() => new ApiRep().requestToGetPhoneRechargeList());
-    if (!Array.isArray(resp.data)) return;
+    this.pricesFailure = null;
+    if (!Array.isArray(resp.data)) {
+      this.pricesFailure = resp.code === 100 ? '' : (resp.message ?? '');
+      this.rebuild();
+      return;
+    }
     try {
       this.prices = resp.data.map((item) => HuafeiPriceModel.fromJson(isJsonMap(item) ? item : {}));
     } catch (e) {
       if (!(e instanceof RecordFormatError)) throw e;
       this.prices = null;
+      this.pricesFailure = NETWORK_BUSY;
     }
     this.rebuild();
   }
@@ -114,15 +136,17 @@ export class HuafeiPage extends BaseWidgetState {
     const phone = this.phone.text;
     const map = huafeiOrderMap(user, business, phone, entry);
     void PayUtil._getInstance().chooseToPay(this.buildContext, row.pay_type, map, (payType, tradeNo) => {
-      this.ordered = { phone, entry };
       // The card balance reports only once it has been charged, and has no order query.
-      if (payType === 'xunikapay') this.paid();
-      else this.pending.onOrder(payType, tradeNo);
+      if (payType === 'xunikapay') {
+        this.paid({ phone, entry });
+        return;
+      }
+      this.ordered.set(tradeNo, { phone, entry });
+      this.pending.onOrder(payType, tradeNo);
     });
   }
 
-  private paid(): void {
-    const ordered = this.ordered;
+  private paid(ordered: Ordered | undefined): void {
     if (!ordered || !this.mounted) return;
     ToastUtil.showCustomWidgetTextToast('支付成功');
     void openPage(
@@ -160,7 +184,11 @@ export class HuafeiPage extends BaseWidgetState {
           inputType={InputType.phone}
         />
         <h2 style={heading}>选择充值金额</h2>
-        <div style={{ display: 'flex', flexWrap: 'wrap', gap: dp(10) }}>{this.getHuifeiWidgetList()}</div>
+        {this.pricesFailure !== null && this.prices === null ? (
+          <LoadFailedView message={this.pricesFailure} onRetry={() => void this.loadPrices()} />
+        ) : (
+          <div style={{ display: 'flex', flexWrap: 'wrap', gap: dp(10) }}>{this.getHuifeiWidgetList()}</div>
+        )}
         <h2 style={heading}>支付方式</h2>
         <button
           type="button"
@@ -200,11 +228,15 @@ export class HuafeiPage extends BaseWidgetState {
             type="button"
             onClick={this._clickText}
             style={{
+              minWidth: 24,
+              minHeight: 24,
               border: 0,
               padding: 0,
               background: 'transparent',
               color: String(ColorValue.mainColor),
               fontSize: 'inherit',
+              fontFamily: 'inherit',
+              whiteSpace: 'nowrap',
             }}
           >
             点击了解

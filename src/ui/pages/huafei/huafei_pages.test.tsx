@@ -114,6 +114,22 @@ describe('the phone top-up', () => {
     expect(stack(h.nav)).toEqual(['/']);
   });
 
+  it("a first order paid after a second was made completes with the first one's number and price", async () => {
+    await orderFor('100');
+    act(() => orders[0].onOrder('wxpay', 'P1'));
+    type('请输入手机号', '13700000000');
+    await tap('50');
+    await tap('立即充值');
+    act(() => orders[1].onOrder('wxpay', 'P2'));
+    resume();
+    // Both are asked about, oldest first: the first was paid, the second is still open.
+    act(() => queries[0](true));
+    await settle();
+    expect(within(top()).getByText('话费支付成功')).toBeInTheDocument();
+    await settle(500);
+    expect(checkMobile).toHaveBeenCalledWith('13900000000');
+  });
+
   it('counts a card-balance order as paid once it reports, without a query', async () => {
     await orderFor('50');
     act(() => orders[0].onOrder('xunikapay', 'P2'));

@@ -3,8 +3,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { SchoolBusinessInfo } from '@/datas/protocol/models/school_business_info';
 import { ApiRep } from '@/datas/repositorys/all_api_repository';
 import { ApiNewRep } from '@/datas/repositorys/api_new_repository';
+import { MissingPluginException, PlatformException } from '@/platform/channel';
 import { systemChannel } from '@/platform/channels/system';
-import { answer, harnessForEachTest, logIn, settle, top, type } from '@/test/page_harness';
+import { answer, harnessForEachTest, logIn, settle, stack, top, type } from '@/test/page_harness';
 import { openPage } from '@/ui/routes';
 import { KailuSdkUtil } from '@/util/kailu_sdk_util';
 import { PayUtil } from '@/util/pay_util';
@@ -185,5 +186,44 @@ describe('KailuRechargePage in native mode', () => {
     expect(pop).not.toHaveBeenCalled();
     await settle(1);
     expect(pop).toHaveBeenCalledWith('SystemNavigator.pop');
+  });
+});
+
+describe('the back arrow of the page the vendor opened', () => {
+  it.each([
+    // A browser has no system navigator and refuses to close the tab: back to the tabs.
+    [
+      'no system navigator (a browser)',
+      () => Promise.reject(new MissingPluginException('none')),
+      ['/'],
+      false,
+    ],
+    ['the system closes the app', () => Promise.resolve(null), ['/', '/KailuRechargePage'], false],
+    [
+      'the system fails to',
+      () => Promise.reject(new PlatformException({ code: 'x' })),
+      ['/', '/KailuRechargePage'],
+      true,
+    ],
+  ])('%s', async (_name, answer, left, closedWindow) => {
+    const invoke = vi.spyOn(systemChannel, 'invoke').mockImplementation(answer as never);
+    const close = vi.spyOn(window, 'close').mockImplementation(() => {});
+    act(() => void openPage('KailuRechargePage', { isFromApp: false, orderType: 3 }));
+    await settle(10);
+    fireEvent.click(within(top()).getByRole('button', { name: '返回' }));
+    await settle(10);
+    expect(invoke).toHaveBeenCalledWith('SystemNavigator.pop');
+    expect(stack(h.nav)).toEqual(left);
+    expect(close).toHaveBeenCalledTimes(closedWindow ? 1 : 0);
+  });
+
+  it('pops the page as usual when the app opened it', async () => {
+    const invoke = vi.spyOn(systemChannel, 'invoke');
+    act(() => void openPage('KailuRechargePage', { isFromApp: true, orderType: 3, providerCode: '1002' }));
+    await settle(10);
+    fireEvent.click(within(top()).getByRole('button', { name: '返回' }));
+    await settle(10);
+    expect(stack(h.nav)).toEqual(['/']);
+    expect(invoke).not.toHaveBeenCalled();
   });
 });

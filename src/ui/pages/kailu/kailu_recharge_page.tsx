@@ -4,7 +4,8 @@ import type { SchoolBusinessInfo } from '@/datas/protocol/models/school_business
 import type { UserInfoResp } from '@/datas/protocol/models/user_info_resp';
 import { ApiNewRep } from '@/datas/repositorys/api_new_repository';
 import { answerOrFailure } from '@/datas/repositorys/base_repository';
-import { systemNavigatorPop } from '@/platform/system_navigator';
+import { systemChannel } from '@/platform/channels/system';
+import { isFirstRoute } from '@/platform/navigator/route';
 import { dp } from '@/res/constant_value';
 import { PathValue } from '@/res/path_value';
 import { PayTypeChoice } from '@/ui/dialog/pay_type_choice';
@@ -25,6 +26,7 @@ import { RouteType } from '@/ui/widgets/custom_router';
 import { HtmlWidget } from '@/ui/widgets/html_widget';
 import { KailuSdkUtil } from '@/util/kailu_sdk_util';
 import { LocalSaveUtil } from '@/util/local_save_util';
+import { isNotAvailable } from '@/util/native_unavailable';
 import { PayUtil } from '@/util/pay_util';
 import { PendingPayment } from '@/util/pending_payment';
 import { lastBusinessOf, SchoolBusinessInfoUtil } from '@/util/school_business_info_util';
@@ -278,12 +280,25 @@ export class KailuRechargePage extends BaseWidgetState<KailuRechargePageProps> {
     setTimeout(() => this.pop(), NATIVE_CLOSE_DELAY_MS);
   }
 
+  /**
+   * Back to the native screen that opened the page. A browser has none, and will not close a tab
+   * the app did not open: there the page goes back to the tabs below it.
+   */
   pop(): void {
-    void systemNavigatorPop();
+    systemChannel.invoke('SystemNavigator.pop').catch((error: unknown) => {
+      const navigator = this.buildContext?.navigator;
+      if (isNotAvailable(error) && navigator?.canPop()) navigator.popUntil(isFirstRoute);
+      else window.close();
+    });
   }
 
   override buildAppBarWidget(): ReactNode {
-    return <CustomAppBar title={this.props.title || '充值'} exitApp={!this.props.isFromApp} />;
+    return (
+      <CustomAppBar
+        title={this.props.title || '充值'}
+        leftFunction={this.props.isFromApp ? undefined : () => this.pop()}
+      />
+    );
   }
 
   override buildWidget(): ReactNode {
@@ -390,7 +405,7 @@ export class KailuRechargePage extends BaseWidgetState<KailuRechargePageProps> {
           ) : (
             <span style={{ flex: 1, textAlign: 'left', color: '#aaaaaa' }}>请选择充值方式</span>
           )}
-          <span aria-hidden>›</span>
+          <img src={PathValue.imagePath('right_arrow')} alt="" style={{ width: dp(7), height: dp(12) }} />
         </button>
         <button
           type="button"

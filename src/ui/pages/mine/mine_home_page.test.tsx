@@ -33,6 +33,21 @@ describe('MineHomePage', () => {
     expect(within(top()).getByText('编辑资料')).toBeTruthy();
   });
 
+  it('draws a saved change of the session user without a login, as the editor leaves it', async () => {
+    await logIn({ realname: '李四', sex: 1, mobile: '13800000001' });
+    await open();
+    expect(within(top()).getByAltText('男')).toBeTruthy();
+
+    const session = UserUtil.getInstance();
+    const user = session.currentUser!;
+    user.sex = 2;
+    await act(async () => {
+      await session.saveUserInfo(user);
+    });
+    await settle();
+    expect(within(top()).getByAltText('女')).toBeTruthy();
+  });
+
   describe('compression of a picked picture', () => {
     it.each([
       [204_799, null],

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { BuildContext } from '@/common/build_context';
-import { LoginOutEvent, LoginSuccessEvent } from '@/common/events';
+import { LoginOutEvent, LoginSuccessEvent, UserInfoSavedEvent } from '@/common/events';
 import { isJsonMap } from '@/datas/protocol/codec';
 import type { SchoolBusinessInfo } from '@/datas/protocol/models/school_business_info';
 import { answerOrFailure } from '@/datas/repositorys/base_repository';
@@ -56,6 +56,7 @@ export class MineHomePage extends BaseWidgetState {
         this.rebuild();
       };
       this.offs.push(bus.on(LoginSuccessEvent, follow), bus.on(LoginOutEvent, follow));
+      this.offs.push(bus.on(UserInfoSavedEvent, () => this.rebuild()));
       // A saved session's list arrives after the tab exists, without a login event.
       this.offs.push(SchoolBusinessInfoUtil._getInstance().subscribe(follow));
     }, 0);
@@ -296,10 +297,12 @@ export class MineHomePage extends BaseWidgetState {
               display: 'flex',
               alignItems: 'center',
               gap: dp(4),
+              minHeight: 24,
               padding: 0,
               border: 0,
               background: 'transparent',
               fontSize: dp(13),
+              whiteSpace: 'nowrap',
               color: String(ColorValue.mainTextColor),
               cursor: 'pointer',
             }}
@@ -428,6 +431,7 @@ export class MineHomePage extends BaseWidgetState {
                 display: 'flex',
                 alignItems: 'center',
                 gap: dp(4),
+                minHeight: 24,
                 padding: 0,
                 border: 0,
                 background: 'transparent',

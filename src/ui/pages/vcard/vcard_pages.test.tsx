@@ -265,6 +265,26 @@ describe('VcardRechargePage', () => {
     expect(h.toasts).toEqual(['请选择充值金额且充值金额大于0']);
   });
 
+  it('tapping into the field gives up the chosen cell: the amount is 0 again', async () => {
+    await openRecharge({ recharge_min_status: 0, recharge_min: '' });
+    await tap('20元');
+    await choosePayType();
+    act(() => within(top()).getByPlaceholderText('请输入充值金额').focus());
+    await settle();
+    expect(within(top()).getByText('20元').closest('button')).toHaveAttribute('aria-pressed', 'false');
+    await tap('一卡通充值');
+    expect(h.toasts).toEqual(['请选择充值金额且充值金额大于0']);
+    expect(orders).toEqual([]);
+  });
+
+  it('a typed amount goes out exactly as typed, however large', async () => {
+    await openRecharge({ recharge_min_status: 0, recharge_min: '' });
+    await choosePayType();
+    type('请输入充值金额', '90071992547409931');
+    await tap('一卡通充值');
+    expect(orders.map((o) => o.order.money)).toEqual(['9007199254740993100']);
+  });
+
   it('without a campus card business it shows the defaults but refuses to pay', async () => {
     await openRecharge(null);
     expect(amounts()).toHaveLength(6);
@@ -280,7 +300,7 @@ describe('VcardAuthPage', () => {
 
   async function openAuth(
     vcardType: number | null,
-    { withCard = true, bindAnswer = answer(100, '认证成功', null) } = {},
+    { withCard = true, bindAnswer = answer(100, '认证成功', null), schoolFails = false } = {},
   ) {
     await logIn({
       realname: '周宁',
@@ -291,9 +311,11 @@ describe('VcardAuthPage', () => {
     const list = withCard ? [{ business_code: 'xunika', provider: '1005', company_id: '1' }] : [];
     vi.spyOn(ApiRep.prototype, 'requestSchoolBusinessList').mockResolvedValue(answer(100, '', list));
     vi.spyOn(ApiRep.prototype, 'requestGetSchools').mockResolvedValue(
-      schoolAnswer(
-        vcardType === null ? { vcard_memo: '请核对' } : { vcard_type: vcardType, vcard_memo: '请核对' },
-      ),
+      schoolFails
+        ? answer(-1, '网络繁忙，请稍后再试')
+        : schoolAnswer(
+            vcardType === null ? { vcard_memo: '请核对' } : { vcard_type: vcardType, vcard_memo: '请核对' },
+          ),
     );
     bind = vi.spyOn(ApiRep.prototype, 'requestVcardAuthentication').mockResolvedValue(bindAnswer);
     act(() => void h.nav.push(named('/A', <p>A</p>)));
@@ -323,6 +345,8 @@ describe('VcardAuthPage', () => {
     await openAuth(vcardType);
     expect(within(top()).queryByPlaceholderText('请输入一卡通卡号') !== null).toBe(rowShown);
     if (rowShown) {
+      expect(within(top()).getByPlaceholderText('请输入一卡通卡号')).toHaveAttribute('inputmode', 'numeric');
+      expect(within(top()).getByPlaceholderText('请输入一卡通查询密码')).toHaveAttribute('inputmode', 'text');
       await tap('提交');
       expect(h.toasts).toEqual(['请填写一卡通卡号']);
       type('请输入一卡通卡号', '6100000102');
@@ -341,6 +365,23 @@ describe('VcardAuthPage', () => {
       provider_code: '1005',
       vcard_no: vcardNo,
       vcard_pwd: 'ab12',
+    });
+  });
+
+  it('with the school record missing the binding goes out without a card number', async () => {
+    // The school query fails: no card-number row, and nothing says where the number comes from.
+    await openAuth(3, { schoolFails: true });
+    expect(within(top()).queryByPlaceholderText('请输入一卡通卡号')).toBeNull();
+    type('请输入一卡通查询密码', '654321');
+    await confirm();
+    expect(bind.mock.calls[0][0]).toEqual({
+      school_id: '10001',
+      name: '周宁',
+      idcard: '110101200607015678',
+      student_no: '2024000102',
+      mobile: '13812345678',
+      provider_code: '1005',
+      vcard_pwd: '654321',
     });
   });
 
@@ -426,14 +467,17 @@ describe('VcardLossPage and VcardLossFinshPage', () => {
   });
 
   it.each([
-    ['1004', '请输入校园卡支付密码'],
-    ['1003', '请输入校园卡查询密码'],
-    ['1005', '请输入校园卡查询密码'],
-  ])('provider %s hints "%s"', async (provider, hint) => {
+    // The pay password is the six-digit PIN: the number pad. A query password may hold letters.
+    ['1004', '请输入校园卡支付密码', 'numeric'],
+    ['1003', '请输入校园卡查询密码', 'text'],
+    ['1005', '请输入校园卡查询密码', 'text'],
+  ])('provider %s hints "%s" with the %s keyboard', async (provider, hint, keyboard) => {
     await logIn({ vcard_no: CARD });
     vi.spyOn(ApiRep.prototype, 'requestGetSchools').mockResolvedValue(answer(-1, '网络繁忙，请稍后再试'));
     await open(<VcardLossPage providerCode={provider} />, '/VcardLossPage');
-    expect(within(top()).getByPlaceholderText(hint)).toBeInTheDocument();
+    const field = within(top()).getByPlaceholderText(hint);
+    expect(field).toHaveAttribute('inputmode', keyboard);
+    expect(field).toHaveAttribute('autocomplete', 'off');
     expect(h.toasts).toEqual([]);
   });
 
@@ -450,12 +494,12 @@ describe('VcardLossPage and VcardLossFinshPage', () => {
 
 describe('VcardModifyPwdPage', () => {
   it.each([
-    ['1004', 1, '请输入原始校园卡交易密码', '请输入新的交易密码'],
-    ['1005', 2, '请输入原始校园卡查询密码', '请输入新的查询密码'],
-    ['', 2, '请输入原始校园卡查询密码', '请输入新的查询密码'],
+    ['1004', 1, '请输入原始校园卡交易密码', '请输入新的交易密码', 'numeric'],
+    ['1005', 2, '请输入原始校园卡查询密码', '请输入新的查询密码', 'text'],
+    ['', 2, '请输入原始校园卡查询密码', '请输入新的查询密码', 'text'],
   ])(
     'provider "%s" sends pwd_type %s after the checks; success closes',
-    async (provider, pwdType, oldHint, newHint) => {
+    async (provider, pwdType, oldHint, newHint, oldKeyboard) => {
       await logIn({ vcard_no: CARD });
       const change = vi
         .spyOn(ApiRep.prototype, 'requestVcardMofiPwd')
@@ -463,6 +507,9 @@ describe('VcardModifyPwdPage', () => {
       act(() => void h.nav.push(named('/VcardPage', <p>card</p>)));
       await settle();
       await open(<VcardModifyPwdPage providerCode={provider} />, '/VcardModifyPwdPage');
+      // The new password is six digits whatever the provider: always the number pad.
+      expect(within(top()).getByPlaceholderText(newHint)).toHaveAttribute('inputmode', 'numeric');
+      expect(within(top()).getByPlaceholderText(oldHint)).toHaveAttribute('inputmode', oldKeyboard);
       await tap('完成');
       expect(h.toasts).toEqual(['请输入原始校园卡密码']);
       type(oldHint, 'abcdefghij1234567');

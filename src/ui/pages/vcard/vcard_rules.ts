@@ -90,6 +90,14 @@ export function bindPwdHint(pwdType: string): string {
   return '';
 }
 
+/**
+ * The keyboard of a card-password field: the pay password is the six-digit PIN of card payments,
+ * so a phone opens its number pad; a query password may hold letters and keeps the full keyboard.
+ */
+export function cardPwdKeyboard(pwdType: string): 'number' | 'text' {
+  return pwdType === 'pay_pwd' ? 'number' : 'text';
+}
+
 /** The loss page's password hint; none for a provider without a password type. */
 export function lossPwdHint(pwdType: string): string {
   if (pwdType === 'pay_pwd') return '请输入校园卡支付密码';

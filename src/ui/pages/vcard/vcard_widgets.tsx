@@ -1,46 +1,24 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { color, ColorValue } from '@/res/color_value';
 import { dp } from '@/res/constant_value';
+import { PathValue } from '@/res/path_value';
 import '@/ui/widgets/buttons.css';
 
-// Small pieces the card pages share. The card artwork is drawn, not loaded: the icons are glyphs on
-// a coloured disc, so no picture is fetched that the build does not carry.
+// Small pieces the card pages share.
 
 export const CARD_BLUE = color(0xff2f6fe4);
 export const CARD_BLUE_DARK = color(0xff1f4e9c);
 
-const GLYPHS: Record<string, string> = {
-  chongzhi1: '¥',
-  mima1: '🔒',
-  guashi1: '!',
-  xiaofeijilu1: '≡',
-  wenti1: '?',
-  xiaoyuanka: '卡',
-  icon: '卡',
-};
-
-/** An icon by its image name; an empty name gives an empty text in its place. */
+/** An icon by its image name, `size` design pixels square; an empty name gives an empty text in its place. */
 export function VcardIcon({ imageName, size = 40 }: { imageName: string; size?: number }) {
   if (imageName === '') return <span />;
+  // Drawn pictures: a text glyph (the lock) shows as an empty box where the font lacks it.
   return (
-    <span
-      aria-hidden="true"
-      style={{
-        width: dp(size),
-        height: dp(size),
-        borderRadius: '50%',
-        background: String(CARD_BLUE),
-        color: '#ffffff',
-        fontSize: dp(size * 0.45),
-        fontWeight: 700,
-        display: 'inline-flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        lineHeight: 1,
-      }}
-    >
-      {GLYPHS[imageName] ?? ''}
-    </span>
+    <img
+      src={PathValue.imagePath(imageName)}
+      alt=""
+      style={{ width: dp(size), height: dp(size), display: 'block', flex: 'none' }}
+    />
   );
 }
 

@@ -9,6 +9,8 @@ import {
   decideNavigation,
   parsePageMessage,
 } from '@/ui/pages/webview/js_bridge';
+import { pushRoute, showNavigator } from '@/test/route_helpers';
+import { CustomPageRoute } from '@/ui/widgets/custom_page_router';
 import { ScanUtil } from '@/util/scan_util';
 import { UserUtil } from '@/util/user_util';
 
@@ -102,6 +104,22 @@ describe('H5WebView2Page', () => {
     fromPage(window, OP, call(3, 'appUserInfo'));
     fromPage(null, OP, call(4, 'appUserInfo'));
     expect(posted).toHaveBeenCalledTimes(2);
+  });
+
+  it('"pop" from its operator page closes the page; from a foreign one it stays', async () => {
+    const nav = showNavigator();
+    void pushRoute(
+      nav,
+      new CustomPageRoute(<H5WebView2Page title="入口标题" url={`${OP}/web/a.html`} thirdUrl="" />),
+    );
+    const frame = (await screen.findByTitle('入口标题')) as HTMLIFrameElement;
+    const win = frame.contentWindow as Window;
+    vi.spyOn(win, 'postMessage').mockImplementation(() => {});
+    fromPage(win, FOREIGN, call(1, 'pop'));
+    await act(async () => {});
+    expect(nav.routes).toHaveLength(2);
+    fromPage(win, OP, call(2, 'pop'));
+    await vi.waitFor(() => expect(nav.routes).toHaveLength(1));
   });
 
   it('refuses every handler to a foreign origin', async () => {

@@ -127,13 +127,14 @@ export class DateChoosePage extends BaseWidgetState<DateChoosePageProps> {
 
   private clearIcon(label: string, onTap: () => void): ReactNode {
     return (
-      <div style={{ display: 'flex', justifyContent: 'flex-end', padding: `${dp(10)} ${dp(20)}` }}>
+      <div style={{ display: 'flex', justifyContent: 'flex-end', padding: `${dp(2)} ${dp(12)}` }}>
         <button
           type="button"
           className="fantu-tap"
           aria-label={label}
           onClick={onTap}
-          style={{ background: 'none', border: 0 }}
+          // The icon keeps its place; the tap area around it is a finger wide.
+          style={{ padding: dp(8), background: 'none', border: 0, lineHeight: 0 }}
         >
           <img src={PathValue.imagePath('shanchu')} alt="" style={{ width: dp(20), height: dp(20) }} />
         </button>
@@ -151,7 +152,14 @@ export class DateChoosePage extends BaseWidgetState<DateChoosePageProps> {
               type="button"
               className="fantu-tap"
               onClick={this._clickShaixuan}
-              style={{ background: 'none', border: 0, fontSize: dp(15), color: String(ColorValue.mainColor) }}
+              style={{
+                height: dp(40),
+                padding: `0 ${dp(15)}`,
+                background: 'none',
+                border: 0,
+                fontSize: dp(15),
+                color: String(ColorValue.mainColor),
+              }}
             >
               完成
             </button>

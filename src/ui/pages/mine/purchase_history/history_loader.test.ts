@@ -73,6 +73,27 @@ describe('the account-log pages', () => {
     expect(loader).toMatchObject({ rows: [], lastData: null, loading: false, done: false, page: 0 });
   });
 
+  it.each([
+    [
+      'the transport failed',
+      CommonResp.fromJson({ code: -1, message: '网络繁忙，请稍后再试' }),
+      '网络繁忙，请稍后再试',
+    ],
+    ['the server refused', CommonResp.fromJson({ code: 500, message: '服务维护中' }), '服务维护中'],
+    ['a refusal without words', CommonResp.fromJson({ code: 500, message: '' }), '网络繁忙，请稍后再试'],
+    ['a success without data', CommonResp.fromJson({ code: 100, message: '成功' }), '网络繁忙，请稍后再试'],
+  ])('when %s the loader says why; "重试" asks that page again', async (_, resp, said) => {
+    const answers = [resp, page(rows(3))];
+    const fetch = vi.fn((_page: number) => Promise.resolve(answers.shift() ?? page([])));
+    const loader = loaderOf(fetch);
+    await loader.reset();
+    expect(loader.failure).toBe(said);
+    await loader.retry();
+    expect(fetch.mock.calls.map(([n]) => n)).toEqual([1, 1]);
+    expect(loader.failure).toBeNull();
+    expect(loader.rows).toHaveLength(3);
+  });
+
   it('one next page at a time', async () => {
     let release: (r: CommonResp) => void = () => {};
     const fetch = vi.fn(() => new Promise<CommonResp>((r) => (release = r)));

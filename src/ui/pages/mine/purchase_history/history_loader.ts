@@ -1,5 +1,6 @@
 import { isJsonMap, RecordFormatError, type JsonMap } from '@/datas/protocol/codec';
-import type { CommonResp } from '@/datas/protocol/models/common_resp';
+import { NETWORK_BUSY, type CommonResp } from '@/datas/protocol/models/common_resp';
+import { failureText } from '@/ui/widgets/list_status';
 
 /** A row as shown, with the JSON object it came from (whose numbers keep their written text). */
 export interface HistoryRow<T> {
@@ -30,6 +31,8 @@ export class HistoryLoader<T> {
   loading = false;
   /** Paged: an empty page has arrived. Whole: an answer with data has arrived. */
   done = false;
+  /** Why the last load brought nothing, until the next one starts; null when it did not fail. */
+  failure: string | null = null;
   private generation = 0;
   private closed = false;
 
@@ -46,7 +49,16 @@ export class HistoryLoader<T> {
     this.page = 0;
     this.done = false;
     this.loading = false;
+    this.failure = null;
     return this.load();
+  }
+
+  /** "重试" after a failed load: the page that failed, asked again. */
+  retry(): Promise<void> {
+    if (this.loading || this.done) return Promise.resolve();
+    const running = this.load();
+    this.options.onChange();
+    return running;
   }
 
   /** The list was scrolled to its end: the next page, unless one is on its way or none is left. */
@@ -62,6 +74,7 @@ export class HistoryLoader<T> {
     const generation = this.generation;
     const page = this.page + 1;
     this.loading = true;
+    this.failure = null;
     let resp: CommonResp;
     try {
       resp = await this.options.fetch(page);
@@ -74,7 +87,9 @@ export class HistoryLoader<T> {
     const data = resp.data;
     const parsed = isJsonMap(data) && Array.isArray(data.lists) ? this.parseRows(data.lists) : null;
     if (!isJsonMap(data) || parsed === null) {
-      // Nothing usable: the page number stays, so the next end of the list asks for it again.
+      // Nothing usable: the page number stays, so the next end of the list (or "重试") asks for
+      // it again. A success without usable data has no words of its own for the student.
+      this.failure = resp.code === 100 ? NETWORK_BUSY : failureText(resp.message);
       this.options.onChange();
       return;
     }

@@ -1,5 +1,5 @@
 import { PullToRefresh, SpinLoading } from 'antd-mobile';
-import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import type { BuildContext } from '@/common/build_context';
 import { ColorValue } from '@/res/color_value';
 import { ConstantValue, dp } from '@/res/constant_value';
@@ -9,6 +9,7 @@ import { dateLabelOf, EMPTY_HISTORY_TEXT } from '@/ui/pages/mine/purchase_histor
 import { openPage } from '@/ui/routes';
 import { CustomAppBar } from '@/ui/widgets/app_bar';
 import { CustomRoute } from '@/ui/widgets/custom_router';
+import { LoadFailedView } from '@/ui/widgets/load_failed_view';
 import { UserUtil } from '@/util/user_util';
 import '@/ui/widgets/buttons.css';
 
@@ -56,7 +57,8 @@ export function DateBar(props: { label: string; totals: string; onTap: () => voi
         alignItems: 'center',
         justifyContent: 'space-between',
         height: dp(54),
-        padding: `0 ${dp(15)}`,
+        // the date button's own padding makes up the left edge
+        padding: `0 ${dp(15)} 0 ${dp(7)}`,
         background: String(ColorValue.grayBackgroudColor),
       }}
     >
@@ -69,6 +71,8 @@ export function DateBar(props: { label: string; totals: string; onTap: () => voi
           display: 'flex',
           alignItems: 'center',
           gap: dp(4),
+          height: dp(40),
+          padding: `0 ${dp(8)}`,
           background: 'none',
           border: 0,
           fontSize: dp(15),
@@ -168,16 +172,48 @@ export interface HistoryListProps {
   renderRow: (index: number) => ReactNode;
   /** The progress row is fully visible only while a next page loads. */
   showProgress: boolean;
+  /** Why the next page did not come, shown under the rows with "重试"; null when it did. */
+  failure: string | null;
   onEnd: () => void;
   onRefresh: () => void;
+  onRetry: () => void;
 }
 
 const OVERSCAN = 6;
 
+/**
+ * Calls `onVisible` each time `target` comes into view inside `root`. A list too short to scroll
+ * never sends a scroll event, so its end is watched this way too. The observer's first report
+ * only tells where the end is when watching starts: a load that has just failed is not asked
+ * again behind the student's back. Without the browser's observer (an old web view) the scroll
+ * event alone is left. Returns the way to stop watching.
+ */
+export function watchListEnd(root: Element, target: Element, onVisible: () => void): () => void {
+  if (typeof IntersectionObserver === 'undefined') return () => undefined;
+  let wasVisible: boolean | null = null;
+  const observer = new IntersectionObserver(
+    (entries) => {
+      const visible = entries.some((e) => e.isIntersecting);
+      if (visible && wasVisible === false) onVisible();
+      wasVisible = visible;
+    },
+    { root },
+  );
+  observer.observe(target);
+  return () => observer.disconnect();
+}
+
 /** The rows with pull-to-refresh; only the rows near the view are drawn. */
 export function HistoryList(props: HistoryListProps): ReactNode {
   const scroller = useRef<HTMLDivElement>(null);
+  const end = useRef<HTMLDivElement>(null);
+  const onEnd = useRef(props.onEnd);
+  onEnd.current = props.onEnd;
   const [scrollTop, setScrollTop] = useState(0);
+  useEffect(() => {
+    if (!scroller.current || !end.current) return;
+    return watchListEnd(scroller.current, end.current, () => onEnd.current());
+  }, []);
   const rowPx = Math.max(1, new ConstantValue().constant(ROW_HEIGHT));
   const viewPx = Math.max(scroller.current?.clientHeight ?? 0, new ConstantValue().screenSize.height);
   const first = Math.max(0, Math.floor(scrollTop / rowPx) - OVERSCAN);
@@ -222,6 +258,10 @@ export function HistoryList(props: HistoryListProps): ReactNode {
         >
           <SpinLoading color={String(ColorValue.mainColor)} style={{ '--size': dp(24) } as CSSProperties} />
         </div>
+        {props.failure !== null && props.count > 0 && (
+          <LoadFailedView message={props.failure} onRetry={props.onRetry} />
+        )}
+        <div ref={end} style={{ height: 1 }} />
       </PullToRefresh>
     </div>
   );
@@ -272,10 +312,11 @@ export interface HistoryScaffoldProps {
   dateLabel: string;
   totals: string;
   onChooseDate: () => void;
-  rows: { count: number; loading: boolean; done: boolean };
+  rows: { count: number; loading: boolean; done: boolean; failure: string | null };
   renderRow: (index: number) => ReactNode;
   onEnd: () => void;
   onRefresh: () => void;
+  onRetry: () => void;
   /** The open filter panel over the list, if any. */
   panel: ReactNode;
 }
@@ -308,7 +349,14 @@ export function HistoryScaffold(props: HistoryScaffoldProps): ReactNode {
             className="fantu-tap"
             aria-label="客服电话"
             onClick={openHotline}
-            style={{ background: 'none', border: 0 }}
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              height: dp(40),
+              padding: `0 ${dp(15)}`,
+              background: 'none',
+              border: 0,
+            }}
           >
             <img src={PathValue.imagePath('kefu2')} alt="" style={{ width: dp(22), height: dp(22) }} />
           </button>
@@ -322,10 +370,25 @@ export function HistoryScaffold(props: HistoryScaffoldProps): ReactNode {
             count={rows.count}
             renderRow={props.renderRow}
             showProgress={rows.loading && !rows.done && rows.count > 0}
+            failure={rows.failure}
             onEnd={props.onEnd}
             onRefresh={props.onRefresh}
+            onRetry={props.onRetry}
           />
-          {rows.count === 0 && <HistoryEmpty />}
+          {rows.count === 0 &&
+            (rows.failure === null ? (
+              <HistoryEmpty />
+            ) : (
+              <div
+                style={{
+                  position: 'absolute',
+                  inset: 0,
+                  background: String(ColorValue.grayBackgroudColor),
+                }}
+              >
+                <LoadFailedView message={rows.failure} onRetry={props.onRetry} />
+              </div>
+            ))}
         </div>
         {props.panel}
       </div>

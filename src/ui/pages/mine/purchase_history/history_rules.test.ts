@@ -81,8 +81,12 @@ describe('amounts as the server wrote them', () => {
     expect(totalsText(0, null, log)).toBe('');
   });
 
-  it.runIf(sourceAccess)('a JSON 10.0 stays 10.0', () => {
-    expect(totalsText(1, answer, { recharge: 'recharge', consume: 'consume' })).toBe('充值记录：￥10.0');
+  // Engines without JSON source access (Node 20) show the number's shortest form; the browser
+  // tests see "10.0" in Chromium.
+  it('a JSON 10.0 stays 10.0 where the engine hands over the written digits', () => {
+    expect(totalsText(1, answer, { recharge: 'recharge', consume: 'consume' })).toBe(
+      sourceAccess ? '充值记录：￥10.0' : '充值记录：￥10',
+    );
   });
 });
 

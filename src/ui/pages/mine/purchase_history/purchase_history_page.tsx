@@ -172,12 +172,20 @@ export class PurchaseHistoryPage extends HistoryPageState<PurchaseHistoryPagePro
         dateLabel={this.dateLabel}
         totals={totals}
         onChooseDate={this._clickChooseDate}
-        rows={{ count: loader.rows.length, loading: loader.loading, done: loader.done }}
+        rows={{
+          count: loader.rows.length,
+          loading: loader.loading,
+          done: loader.done,
+          failure: loader.failure,
+        }}
         renderRow={this.renderRow}
         onEnd={() => {
           if (this.hasUser) void loader.loadMore();
         }}
         onRefresh={() => this._loadFirstData()}
+        onRetry={() => {
+          if (this.hasUser) void loader.retry();
+        }}
         panel={
           this.panelVisible && (
             <PurchaseCategoryWidget

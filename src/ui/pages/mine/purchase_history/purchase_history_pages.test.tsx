@@ -167,6 +167,90 @@ describe('the account log', () => {
   });
 });
 
+/**
+ * The browser's observer, played by the test. Like the browser it first reports where the end is
+ * (in view: the list starts empty); `enterView` scrolls it out of view and back in.
+ */
+class ListEndObserver {
+  static watching: ListEndObserver[] = [];
+  private target: Element | null = null;
+  constructor(private readonly callback: (entries: { isIntersecting: boolean; target: Element }[]) => void) {}
+  observe(target: Element) {
+    this.target = target;
+    ListEndObserver.watching.push(this);
+    // after the next frame, as the browser does: a quick first answer may already be in
+    setTimeout(() => this.report(true), 16);
+  }
+  disconnect() {
+    ListEndObserver.watching = ListEndObserver.watching.filter((o) => o !== this);
+  }
+  private report(isIntersecting: boolean) {
+    this.callback([{ isIntersecting, target: this.target! }]);
+  }
+  static async enterView() {
+    act(() => {
+      for (const o of ListEndObserver.watching) {
+        o.report(false);
+        o.report(true);
+      }
+    });
+    await settle();
+  }
+}
+
+describe('the end of a list that cannot scroll', () => {
+  beforeEach(() => {
+    ListEndObserver.watching = [];
+    vi.stubGlobal('IntersectionObserver', ListEndObserver);
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('a failed first page says so instead of "no records", and "重试" asks for it again', async () => {
+    await logIn();
+    const logs = vi
+      .spyOn(ApiRep.prototype, 'requestGetAccountLogs')
+      .mockResolvedValueOnce(answer(-1, '网络繁忙，请稍后再试'))
+      .mockResolvedValue(logPage([row(1), row(2)]));
+    await open('PurchaseHistoryPage', { tradeType: 0 });
+    await settle(16);
+    const failure = within(top()).getByRole('alert');
+    expect(failure.textContent).toContain('网络繁忙，请稍后再试');
+    // The end was in view from the start: that alone asks nothing again.
+    expect(logs).toHaveBeenCalledTimes(1);
+    expect(top().textContent).not.toContain('当前时段没有您的消费记录哦~');
+    act(() => fireEvent.click(within(failure).getByRole('button', { name: '重试' })));
+    await settle();
+    expect(logs.mock.calls.map((c) => c[6])).toEqual([1, 1]);
+    expect(within(list()).getAllByRole('listitem')).toHaveLength(2);
+    expect(within(top()).queryByRole('alert')).toBeNull();
+  });
+
+  it('the end coming into view asks for the next page, and nothing after the empty one', async () => {
+    await logIn();
+    const pages = [Array.from({ length: 10 }, (_, i) => row(i)), []];
+    const logs = vi
+      .spyOn(ApiRep.prototype, 'requestGetAccountLogs')
+      .mockImplementation((...args) => Promise.resolve(logPage(pages[Number(args[6]) - 1] ?? [])));
+    await open('PurchaseHistoryPage', { tradeType: 0 });
+    await ListEndObserver.enterView();
+    await ListEndObserver.enterView();
+    expect(logs.mock.calls.map((c) => c[6])).toEqual([1, 2]);
+  });
+
+  it('the card history: after an answer without data the end in view asks again', async () => {
+    await logIn();
+    const trades = vi
+      .spyOn(ApiNewRep.prototype, 'requestXkpTradeHistory')
+      .mockResolvedValueOnce(answer(500, '服务维护中'))
+      .mockResolvedValue(answer(100, '', { lists: [], amount: { consume: 0, recharge: 0 } }));
+    await open('XnkHistoryPage');
+    expect(within(top()).getByRole('alert').textContent).toContain('服务维护中');
+    await ListEndObserver.enterView();
+    expect(trades).toHaveBeenCalledTimes(2);
+    expect(top().textContent).toContain('当前时段没有您的消费记录哦~');
+  });
+});
+
 describe('the card history', () => {
   it('one request, the amounts as received, and the pay-type button leaves an open panel open', async () => {
     await logIn();

@@ -76,12 +76,20 @@ export class XnkHistoryPage extends HistoryPageState<object, XnkHistoryModel> {
         dateLabel={this.dateLabel}
         totals={totals}
         onChooseDate={this._clickChooseDate}
-        rows={{ count: loader.rows.length, loading: loader.loading, done: loader.done }}
+        rows={{
+          count: loader.rows.length,
+          loading: loader.loading,
+          done: loader.done,
+          failure: loader.failure,
+        }}
         renderRow={this.renderRow}
         onEnd={() => {
           if (this.hasUser) void loader.loadMore();
         }}
         onRefresh={() => this._loadFirstData()}
+        onRetry={() => {
+          if (this.hasUser) void loader.retry();
+        }}
         panel={
           this.panelVisible && (
             <PurchaseCategoryWidget

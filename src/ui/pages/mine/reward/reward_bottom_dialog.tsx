@@ -53,6 +53,12 @@ export function RewardBottomDialog({ exchange, title, content, enabled }: Reward
           position: 'absolute',
           top: dp(15),
           right: dp(15),
+          // the icon is small; the tap area need not be
+          minWidth: 24,
+          minHeight: 24,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
           padding: 0,
           border: 0,
           background: 'transparent',

@@ -1,4 +1,5 @@
 import { act, fireEvent, within } from '@testing-library/react';
+import { Suspense } from 'react';
 import { EexchangeGiftList, EexchangeJifenList, Jifen } from '@/datas/protocol/models/eexchange_gift';
 import { RewardRepository, type Answer } from '@/datas/repositorys/profile_repository';
 import { RewardPage } from '@/ui/pages/mine/reward/reward_page';
@@ -85,6 +86,72 @@ describe('RewardPage', () => {
     expect(within(document.body).getByLabelText('惠享值').textContent).toBe('150');
   });
 
+  it('asks for the list once per opening, also when the page is drawn again under another', async () => {
+    // A render that is thrown away (here: a sibling still loading its code) makes the page's
+    // object again before it is shown once.
+    await logIn();
+    const load = vi
+      .spyOn(RewardRepository.prototype, 'exchangeList')
+      .mockResolvedValue(ok(list(150, [{ id: 11, title: '1元电费券', price: 30 }])));
+    let codeLoaded = false;
+    const code = new Promise<void>((resolve) => setTimeout(resolve, 5)).then(() => {
+      codeLoaded = true;
+    });
+    function StillLoading() {
+      if (!codeLoaded) throw code;
+      return null;
+    }
+    await pushAll(h.nav, [
+      named(
+        'reward',
+        <Suspense fallback={null}>
+          <RewardPage />
+          <StillLoading />
+        </Suspense>,
+      ),
+    ]);
+    await settle(10);
+    await settle();
+    expect(within(top()).getByText('1元电费券')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+
+    await pushAll(h.nav, [named('above', <p>above</p>)]);
+    await settle();
+    act(() => h.nav.pop());
+    await settle();
+    expect(load).toHaveBeenCalledTimes(1);
+
+    await pushAll(h.nav, [named('reward again', <RewardPage />)]);
+    await settle();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('says a failed first load failed and retries it; a later failure keeps the gifts shown', async () => {
+    await logIn();
+    const load = vi
+      .spyOn(RewardRepository.prototype, 'exchangeList')
+      .mockResolvedValue({ code: -1, message: '网络繁忙，请稍后再试', data: null });
+    await pushAll(h.nav, [named('reward', <RewardPage />)]);
+    await settle();
+    expect(within(top()).getByRole('alert').textContent).toContain('网络繁忙，请稍后再试');
+
+    load.mockResolvedValue(ok(list(150, [{ id: 11, title: '1元电费券', price: 30 }])));
+    act(() => fireEvent.click(within(top()).getByText('重试')));
+    await settle();
+    expect(within(top()).queryByRole('alert')).toBeNull();
+    expect(within(top()).getByText('1元电费券')).toBeTruthy();
+
+    // the reload after an exchange fails: what was shown stays, with no failure over it
+    load.mockResolvedValue({ code: -1, message: '网络繁忙，请稍后再试', data: null });
+    vi.spyOn(RewardRepository.prototype, 'exchange').mockResolvedValue(ok(null));
+    act(() => fireEvent.click(within(top()).getByText('1元电费券')));
+    await settle();
+    act(() => fireEvent.click(within(top()).getByText('立即兑换')));
+    await settle();
+    expect(within(top()).queryByRole('alert')).toBeNull();
+    expect(within(top()).getByLabelText('惠享值').textContent).toBe('150');
+  });
+
   it('does nothing on the button of a gift the balance does not cover', async () => {
     await open(list(10, [{ id: 11, title: '1元电费券', price: 30 }]));
     const exchange = vi.spyOn(RewardRepository.prototype, 'exchange');
@@ -127,5 +194,36 @@ describe('RewardRecordPage', () => {
     act(() => fireEvent.click(within(top()).getByRole('tab', { name: '兑换记录' })));
     await settle();
     expect(within(top()).getByRole('list').children).toHaveLength(3);
+  });
+
+  it('says which tab failed to load and retries only that one', async () => {
+    await logIn();
+    const income = vi
+      .spyOn(RewardRepository.prototype, 'myReward')
+      .mockResolvedValue({ code: 500, message: '服务异常', data: null });
+    const spent = vi
+      .spyOn(RewardRepository.prototype, 'myExchange')
+      .mockResolvedValue(ok(EexchangeJifenList.fromJson({ list: [] })));
+    await pushAll(h.nav, [named('records', <RewardRecordPage reward={0} />)]);
+    await settle();
+    expect(within(top()).getByRole('alert').textContent).toContain('服务异常');
+    act(() => fireEvent.click(within(top()).getByRole('tab', { name: '兑换记录' })));
+    await settle();
+    expect(within(top()).queryByRole('alert')).toBeNull();
+
+    act(() => fireEvent.click(within(top()).getByRole('tab', { name: '惠享值收益' })));
+    income.mockResolvedValue(
+      ok(
+        EexchangeJifenList.fromJson({
+          list: [{ id: 1, title: '看视频', reward: 5, useReward: 0, addTime: '' }],
+        }),
+      ),
+    );
+    act(() => fireEvent.click(within(top()).getByText('重试')));
+    await settle();
+    expect(within(top()).queryByRole('alert')).toBeNull();
+    expect(within(top()).getByText('看视频')).toBeTruthy();
+    expect(income).toHaveBeenCalledTimes(2);
+    expect(spent).toHaveBeenCalledTimes(1);
   });
 });

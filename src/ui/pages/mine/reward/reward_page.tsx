@@ -11,6 +11,7 @@ import { RewardBottomDialog } from '@/ui/pages/mine/reward/reward_bottom_dialog'
 import { RewardHeader } from '@/ui/pages/mine/reward/reward_header';
 import { openPage } from '@/ui/routes';
 import { CustomAppBar } from '@/ui/widgets/app_bar';
+import { LoadFailedView } from '@/ui/widgets/load_failed_view';
 import { NavigatorKeyUtil } from '@/util/navigator_key_util';
 import { ToastUtil } from '@/util/toast_util';
 import { UserUtil } from '@/util/user_util';
@@ -25,9 +26,12 @@ export class RewardPage extends BaseWidgetState {
   private readonly repo = new RewardRepository();
   // One exchange at a time, whatever taps reach the sheet.
   private exchanging = false;
+  private loaded = false;
+  /** Set while nothing has loaded yet and the last load failed: the grid says so and offers a retry. */
+  private failure: string | null = null;
 
-  constructor(props: object) {
-    super(props);
+  // Once per opening: a constructor may run more than once for one page, a mount does not.
+  override initState(): void {
     void this.getExchangeList();
   }
 
@@ -35,7 +39,16 @@ export class RewardPage extends BaseWidgetState {
     const user = UserUtil.getInstance().currentUser;
     if (!user) return;
     const resp = await this.repo.exchangeList(user.id ?? 0, user.school_id ?? 0);
-    if (resp.code !== 0 || !resp.data) return;
+    if (resp.code !== 0 || !resp.data) {
+      // a later failure keeps what the page showed
+      if (!this.loaded) {
+        this.failure = resp.message;
+        if (this.mounted) this.forceUpdate();
+      }
+      return;
+    }
+    this.loaded = true;
+    this.failure = null;
     this.reward = resp.data.reward ?? 0;
     this.gifts = resp.data.list ?? [];
     if (this.mounted) this.forceUpdate();
@@ -159,10 +172,13 @@ export class RewardPage extends BaseWidgetState {
               type="button"
               onClick={this._clickRewardRecord}
               style={{
-                padding: 0,
+                height: '100%',
+                padding: `0 ${dp(12)}`,
                 border: 0,
                 background: 'transparent',
                 fontSize: dp(14),
+                fontFamily: 'inherit',
+                whiteSpace: 'nowrap',
                 color: String(ColorValue.mainTextColor),
               }}
             >
@@ -181,6 +197,9 @@ export class RewardPage extends BaseWidgetState {
           >
             惠享兑换
           </h3>
+          {this.failure !== null && (
+            <LoadFailedView message={this.failure} onRetry={() => void this.getExchangeList()} />
+          )}
           <div
             style={{
               display: 'grid',

@@ -8,6 +8,7 @@ import { PathValue } from '@/res/path_value';
 import { BaseWidgetState } from '@/ui/pages/base/base_widget';
 import { RewardHeader } from '@/ui/pages/mine/reward/reward_header';
 import { CustomAppBar } from '@/ui/widgets/app_bar';
+import { LoadFailedView } from '@/ui/widgets/load_failed_view';
 import { UserUtil } from '@/util/user_util';
 
 export interface RewardRecordPageProps {
@@ -29,6 +30,9 @@ export function recordAmount(tab: number, record: Jifen): { text: string; icon: 
 export class RewardRecordPage extends BaseWidgetState<RewardRecordPageProps> {
   private selected = 0;
   private readonly lists: [Jifen[], Jifen[]] = [[], []];
+  /** Per tab: the message of a failed load while that tab has never loaded. */
+  private readonly failures: [string | null, string | null] = [null, null];
+  private readonly loaded = [false, false];
   private readonly repo = new RewardRepository();
 
   override initState(): void {
@@ -53,7 +57,15 @@ export class RewardRecordPage extends BaseWidgetState<RewardRecordPageProps> {
     const user = UserUtil.getInstance().currentUser;
     if (!user) return;
     const resp = await request(user.id ?? 0);
-    if (resp.code !== 0 || !resp.data) return;
+    if (resp.code !== 0 || !resp.data) {
+      if (!this.loaded[tab]) {
+        this.failures[tab] = resp.message;
+        if (this.mounted) this.forceUpdate();
+      }
+      return;
+    }
+    this.loaded[tab] = true;
+    this.failures[tab] = null;
     this.lists[tab] = (resp.data.list ?? []).slice(0, 100);
     if (this.mounted) this.forceUpdate();
   }
@@ -75,9 +87,12 @@ export class RewardRecordPage extends BaseWidgetState<RewardRecordPageProps> {
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'center',
+          minWidth: 24,
           padding: 0,
           border: 0,
           background: 'transparent',
+          whiteSpace: 'nowrap',
+          fontFamily: 'inherit',
           fontSize: dp(selected ? 17 : 15),
           fontWeight: selected ? 700 : 400,
           color: String(ColorValue.mainTextColor),
@@ -155,6 +170,12 @@ export class RewardRecordPage extends BaseWidgetState<RewardRecordPageProps> {
           >
             {[0, 1].map((i) => this.getSelectItem(i))}
           </div>
+          {this.failures[this.selected] !== null && (
+            <LoadFailedView
+              message={this.failures[this.selected]}
+              onRetry={() => void (this.selected === 0 ? this.getMyReward() : this.getMyExchange())}
+            />
+          )}
           <ul aria-label={TITLES[this.selected]} style={{ listStyle: 'none', margin: 0, padding: 0 }}>
             {list.map((_r, i) => this.getListItem(context, i))}
           </ul>

@@ -85,6 +85,7 @@ export class AboutPage extends BaseWidgetState {
               style={{
                 ...small,
                 marginTop: dp(12),
+                minHeight: 24,
                 padding: 0,
                 border: 0,
                 background: 'transparent',

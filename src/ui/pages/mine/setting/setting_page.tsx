@@ -130,10 +130,12 @@ export class SettingPage extends BaseWidgetState {
         type="button"
         onClick={onClick}
         style={{
+          minHeight: 24,
           padding: 0,
           border: 0,
           background: 'transparent',
           fontSize: dp(12),
+          whiteSpace: 'nowrap',
           color: String(ColorValue.mainColor),
           cursor: 'pointer',
         }}

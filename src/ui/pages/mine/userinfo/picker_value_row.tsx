@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { ColorValue } from '@/res/color_value';
 import { dp } from '@/res/constant_value';
 import { PathValue } from '@/res/path_value';
-import { TextfieldListItem } from '@/ui/widgets/textfield_list_item';
+import { TEXTFIELD_LIST_ITEM_HEIGHT, TextfieldListItem } from '@/ui/widgets/textfield_list_item';
 
 /** A row whose value is picked elsewhere: the value (or its placeholder) and an arrow; no tap, no reaction. */
 export function PickerValueRow({
@@ -34,7 +34,7 @@ export function PickerValueRow({
             alignItems: 'center',
             justifyContent: 'flex-end',
             gap: dp(6),
-            height: '100%',
+            height: dp(TEXTFIELD_LIST_ITEM_HEIGHT),
             padding: 0,
             border: 0,
             background: 'transparent',

@@ -34,7 +34,7 @@ import { CustomAppBar } from '@/ui/widgets/app_bar';
 import { JhPickerTool } from '@/ui/widgets/jhPickerTool';
 import { RoundButton } from '@/ui/widgets/roundbutton';
 import { TextController } from '@/ui/widgets/text_controller';
-import { TextfieldListItem } from '@/ui/widgets/textfield_list_item';
+import { TEXTFIELD_LIST_ITEM_HEIGHT, TextfieldListItem } from '@/ui/widgets/textfield_list_item';
 import { TxtItem } from '@/ui/widgets/txt_item';
 import { NavigatorKeyUtil } from '@/util/navigator_key_util';
 import { ToastUtil } from '@/util/toast_util';
@@ -65,7 +65,8 @@ const readOnlyRow = (label: string, text: string, onTap: () => void): ReactNode 
         style={{
           flex: 1,
           minWidth: 0,
-          height: '100%',
+          // the row's own height: an empty value must still be a target
+          height: dp(TEXTFIELD_LIST_ITEM_HEIGHT),
           padding: 0,
           border: 0,
           background: 'transparent',

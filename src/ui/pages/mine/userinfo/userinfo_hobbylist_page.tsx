@@ -7,6 +7,7 @@ import { color, ColorValue } from '@/res/color_value';
 import { dp } from '@/res/constant_value';
 import { BaseWidgetState } from '@/ui/pages/base/base_widget';
 import { CustomAppBar } from '@/ui/widgets/app_bar';
+import { LoadFailedView } from '@/ui/widgets/load_failed_view';
 import { RoundButton } from '@/ui/widgets/roundbutton';
 
 export interface UserinfoHobbylistPageProps {
@@ -20,6 +21,8 @@ const CHIP_BORDER = color(0xffcccccc);
 export class UserinfoHobbylistPage extends BaseWidgetState<UserinfoHobbylistPageProps> {
   private labels: LabelInfo[] | null = null;
   private _selectStatusList: boolean[] = [];
+  /** The message of a failed label request while no labels came; shown with a retry. */
+  private failure: string | null = null;
 
   override initState(): void {
     void this._getLabels();
@@ -28,7 +31,14 @@ export class UserinfoHobbylistPage extends BaseWidgetState<UserinfoHobbylistPage
   async _getLabels(): Promise<void> {
     const resp = await answerOrFailure(() => new ApiRep().getLabels());
     console.log('labels answer: ' + String(resp.code));
-    if (resp.code !== 100 || !Array.isArray(resp.data)) return;
+    if (resp.code !== 100 || !Array.isArray(resp.data)) {
+      if (this.labels === null) {
+        this.failure = resp.message ?? '';
+        if (this.mounted) this.forceUpdate();
+      }
+      return;
+    }
+    this.failure = null;
     const list = resp.data.filter((l): l is LabelInfo => l instanceof LabelInfo);
     this.labels = list;
     this._selectStatusList = list.map(() => false);
@@ -72,6 +82,9 @@ export class UserinfoHobbylistPage extends BaseWidgetState<UserinfoHobbylistPage
           >
             {'选择你喜欢的标签\n我们会为你找到志趣相投的人'}
           </p>
+          {this.failure !== null && (
+            <LoadFailedView message={this.failure} onRetry={() => void this._getLabels()} />
+          )}
           <div
             style={{
               display: 'flex',

@@ -13,7 +13,13 @@ import { InfoConfirmDialog } from '@/ui/dialog/info_confirm_dialog';
 import { BaseWidgetState } from '@/ui/pages/base/base_widget';
 import { requestWithLoading } from '@/ui/pages/mine/account_kit/account_page_util';
 import { moneyValue, querySchool, text } from '@/ui/pages/vcard/vcard_queries';
-import { bindPwdHint, cardNumberSource, checkAuth, statusCode } from '@/ui/pages/vcard/vcard_rules';
+import {
+  bindPwdHint,
+  cardNumberSource,
+  cardPwdKeyboard,
+  checkAuth,
+  statusCode,
+} from '@/ui/pages/vcard/vcard_rules';
 import { FormBody, ReadOnlyValue, TipBlock } from '@/ui/pages/vcard/vcard_widgets';
 import { CustomAppBar } from '@/ui/widgets/app_bar';
 import { RoundButton } from '@/ui/widgets/roundbutton';
@@ -51,6 +57,7 @@ export class VcardAuthPage extends BaseWidgetState {
   private cardBlockHidden = true;
   private cardNoHidden = true;
   private pwdHint = '';
+  private pwdKeyboard: 'number' | 'text' = 'text';
   private memo = '';
   // Without both loads the binding would go out without the card number: "提交" waits for them.
   private businessSettled = false;
@@ -88,7 +95,9 @@ export class VcardAuthPage extends BaseWidgetState {
       const card = lastBusinessOf(this.business?.list, 'xunika');
       if (card) {
         this.cardBlockHidden = false;
-        this.pwdHint = bindPwdHint(SchoolBusinessInfoUtil._getInstance().getPwdType(card));
+        const pwdType = SchoolBusinessInfoUtil._getInstance().getPwdType(card);
+        this.pwdHint = bindPwdHint(pwdType);
+        this.pwdKeyboard = cardPwdKeyboard(pwdType);
       }
     } catch {
       // An unreadable list: the card block stays hidden, as without a card business.
@@ -221,12 +230,14 @@ export class VcardAuthPage extends BaseWidgetState {
                 isRequired
                 placeholdText="请输入一卡通卡号"
                 controller={this.cardNoController}
+                keyboardType="number"
               />
             )}
             <TextfieldListItem
               label="一卡通密码"
               isRequired
               placeholdText={this.pwdHint}
+              keyboardType={this.pwdKeyboard}
               passwordVisible
               controller={this.pwdController}
               inputFormatters={PWD_FORMATTERS}

@@ -13,8 +13,16 @@ import { ThirdAdUtil } from '@/util/third_ad_util';
 
 export const INTERSTITIAL_POSITION = 'chongdianwan';
 
+export interface ElectricityCompletePageProps {
+  /**
+   * The routes "确定" closes, this page included: 2 (this page and the one below it) after a query
+   * found the order paid; 1 after a card payment, whose finished dialog is already gone.
+   */
+  popCount?: number;
+}
+
 /** A utility has been paid. */
-export class ElectricityCompletePage extends BaseWidgetState {
+export class ElectricityCompletePage extends BaseWidgetState<ElectricityCompletePageProps> {
   private adShown = false;
 
   override onCreateInitData(): void {
@@ -33,7 +41,7 @@ export class ElectricityCompletePage extends BaseWidgetState {
   }
 
   private readonly done = (): void => {
-    void NavigatorKeyUtil.popTimes(2);
+    void NavigatorKeyUtil.popTimes(this.props.popCount ?? 2);
   };
 
   override buildAllViewWidget(_context: BuildContext): ReactNode {

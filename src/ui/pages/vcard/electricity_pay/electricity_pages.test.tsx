@@ -7,6 +7,7 @@ import { AppLifecycle } from '@/platform/lifecycle';
 import { adSlot, stubAdSlots } from '@/test/ad_slots';
 import { answer, harnessForEachTest, logIn, settle, stack, tap, top, type } from '@/test/page_harness';
 import { openPage } from '@/ui/routes';
+import { BusinessUtil } from '@/util/business_util';
 import { LocalSaveUtil } from '@/util/local_save_util';
 import { PayUtil } from '@/util/pay_util';
 import { SchoolBusinessInfoUtil } from '@/util/school_business_info_util';
@@ -261,6 +262,49 @@ describe('the pay page', () => {
     expect(h.toasts).toEqual([toast]);
     expect(top().textContent).not.toContain('重要提示');
   });
+
+  it.each([
+    ['Back', () => act(() => void h.nav.maybePop())],
+    ['"确定"', () => tap('确定')],
+  ])(
+    'after a card payment %s on the completion page leads to the pay page, never the PIN dialog',
+    async (_, leave) => {
+      await logIn({ id: 20001, school_id: 10001, vcard_no: '2024000101' });
+      SchoolBusinessInfoUtil._getInstance().schoolBusinessInfo = SchoolBusinessInfo.fromJson([
+        { business_code: 'dian', status: 1, company_id: 'C-DIAN', recharge_min_status: 0 },
+        { business_code: 'xunika', provider: '1004' },
+      ]);
+      vi.spyOn(ApiRep.prototype, 'requestBasePaymentsType').mockResolvedValue(
+        answer(100, '', [{ sort: '1', pay_name: '校园卡', pay_desc: '', business: 'dian' }]),
+      );
+      vi.spyOn(BusinessUtil.prototype, 'ifVcardIsReady').mockImplementation((_c, _l, action, settled) => {
+        action();
+        settled?.(true);
+      });
+      vi.spyOn(ApiRep.prototype, 'requestVcardTopay').mockResolvedValue(
+        answer(100, '支付成功', { trade_no: 'V1' }),
+      );
+      await open('ElectricityPayPage', { botton: button('电表'), room: room(), meterList: meterList() });
+      await tap('50元');
+      act(() => fireEvent.click(within(top()).getByRole('button', { name: '支付方式' })));
+      await settle();
+      await tap('duzazu余额支付');
+      await settle(300);
+      await tap('确定缴费');
+      await tap('确认');
+      act(() => {
+        fireEvent.change(within(top()).getByLabelText('密码'), { target: { value: '123456' } });
+      });
+      await settle(300);
+      expect(within(top()).getByText('您已成功缴费')).toBeInTheDocument();
+      expect(stack(h.nav)).toEqual(['/', '/ElectricityPayPage', '/ElectricityCompletePage']);
+
+      await leave();
+      await settle(300);
+      expect(stack(h.nav)).toEqual(['/', '/ElectricityPayPage']);
+      expect(document.body.textContent).not.toContain('请输入duzazu支付密码');
+    },
+  );
 
   it('a WeChat order asked undecided then paid at the returns: the completion replaces the pay page', async () => {
     await logIn({ id: 20001, school_id: 10001 });

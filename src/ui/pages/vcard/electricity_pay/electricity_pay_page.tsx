@@ -74,10 +74,14 @@ export class ElectricityPayPage extends BaseWidgetState<ElectricityPayPageProps>
   private readonly hideHotline: boolean;
   readonly pending = new PendingPayment({
     context: () => this.buildContext,
-    queryKeys: () => ({
-      school_id: text(UserUtil.getInstance().currentUser?.school_id),
-      company_id: dianBusiness()?.company_id ?? null,
-    }),
+    // Asked only with the business list cached: without it the order's company is unknown.
+    queryKeys: () =>
+      SchoolBusinessInfoUtil._getInstance().schoolBusinessInfo?.list
+        ? {
+            school_id: text(UserUtil.getInstance().currentUser?.school_id),
+            company_id: dianBusiness()?.company_id ?? null,
+          }
+        : null,
     onPaid: () => {
       if (this.mounted)
         void openPage('ElectricityCompletePage', {}, { context: this.buildContext, replace: true });
@@ -182,7 +186,10 @@ export class ElectricityPayPage extends BaseWidgetState<ElectricityPayPageProps>
 
   private readonly onOrder = (payType: string, tradeNo: string): void => {
     if (payType === 'xunikapay') {
-      void openPage('ElectricityCompletePage', {}, { context: this.buildContext });
+      // The completion page takes the finished PIN dialog's place: Back from it, or its "确定",
+      // leads to this page, and the dialog never shows again.
+      void openPage('ElectricityCompletePage', { popCount: 1 }, { context: this.buildContext });
+      PayUtil._getInstance().closeCardDialog();
       return;
     }
     this.pending.onOrder(payType, tradeNo);
@@ -338,6 +345,7 @@ export class ElectricityPayPage extends BaseWidgetState<ElectricityPayPageProps>
                 inputType={InputType.integer}
                 inputFormatters={[new NumPrecisionLimitFormatter(0, this.amountController)]}
                 suffix={<span style={{ fontSize: dp(15) }}>元</span>}
+                padding={{ left: 15, right: 15 }}
               />
             </div>
           </div>

@@ -198,7 +198,14 @@ export class ElectricityRoomListPage extends BaseWidgetState<ElectricityRoomList
               type="button"
               className="fantu-tap"
               onClick={this._clickPayHistory}
-              style={{ color: String(ColorValue.mainColor), fontSize: dp(14), background: 'none', border: 0 }}
+              style={{
+                height: dp(40),
+                padding: `0 ${dp(15)}`,
+                color: String(ColorValue.mainColor),
+                fontSize: dp(14),
+                background: 'none',
+                border: 0,
+              }}
             >
               缴费记录
             </button>

@@ -87,6 +87,10 @@ describe('amounts', () => {
     [false, 0, '0', '请输入整数'],
     [false, 0, '007', '700'],
     [false, 0, '99999999999999999999', '充值金额过大'],
+    // only digits are whole yuan: a sign, a point or an exponent is refused
+    [false, 0, '-5', '请输入整数'],
+    [false, 0, '5.5', '请输入整数'],
+    [false, 0, '1e3', '请输入整数'],
   ])('fixed %s, tile %s, typed "%s" → %s', (fixed, tile, typed, expected) => {
     const result = readAmount(fixed, tile, typed);
     expect('yuan' in result ? yuanToFen(String(result.yuan)) : result.toast).toBe(expected);

@@ -7,7 +7,7 @@ import { dp } from '@/res/constant_value';
 import { BaseWidgetState } from '@/ui/pages/base/base_widget';
 import { requestWithLoading } from '@/ui/pages/mine/account_kit/account_page_util';
 import { querySchool, text } from '@/ui/pages/vcard/vcard_queries';
-import { checkLoss, lossPwdHint } from '@/ui/pages/vcard/vcard_rules';
+import { cardPwdKeyboard, checkLoss, lossPwdHint } from '@/ui/pages/vcard/vcard_rules';
 import { FormBody, ReadOnlyValue, TipBlock } from '@/ui/pages/vcard/vcard_widgets';
 import { openPage } from '@/ui/routes';
 import { CustomAppBar } from '@/ui/widgets/app_bar';
@@ -106,6 +106,7 @@ export class VcardLossPage extends BaseWidgetState<VcardLossPageProps> {
         <TextfieldListItem
           label="校园卡密码"
           placeholdText={this.pwdHint}
+          keyboardType={cardPwdKeyboard(this.pwdType)}
           passwordVisible
           controller={this.pwdController}
           inputFormatters={PWD_FORMATTERS}

@@ -86,6 +86,7 @@ export class VcardModifyPwdPage extends BaseWidgetState<VcardModifyPwdPageProps>
             controller={this.oldController}
             maxLength={16}
             pattern="[a-zA-Z]|[0-9]"
+            keyboardType={this.kind.pwdType === 1 ? 'number' : 'text'}
           />
           <div style={{ height: dp(0.5), background: String(ColorValue.seperateLineColor) }} />
           <PwdItem
@@ -94,6 +95,7 @@ export class VcardModifyPwdPage extends BaseWidgetState<VcardModifyPwdPageProps>
             controller={this.newController}
             maxLength={6}
             pattern="[0-9]"
+            keyboardType="number"
           />
         </div>
         <div style={{ display: 'flex', alignItems: 'center', gap: dp(6), padding: `${dp(12)} ${dp(20)}` }}>

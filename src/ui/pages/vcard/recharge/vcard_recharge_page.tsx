@@ -14,10 +14,11 @@ import { CARD_BLUE, FormBody, VcardIcon } from '@/ui/pages/vcard/vcard_widgets';
 import { AdsItem } from '@/ui/widgets/ads_item';
 import { CustomAppBar } from '@/ui/widgets/app_bar';
 import { CircleInputItem } from '@/ui/widgets/circle_input_item';
+import { FocusNode } from '@/ui/widgets/focus_node';
 import { InputType } from '@/ui/widgets/input_type';
 import { RoundButton } from '@/ui/widgets/roundbutton';
 import { TextController } from '@/ui/widgets/text_controller';
-import { yuanToFen } from '@/util/money_util';
+import { parseYuanText, yuanToFen } from '@/util/money_util';
 import { NumPrecisionLimitFormatter } from '@/util/num_precision_limit_formatter';
 import { PayUtil, type OrderMap } from '@/util/pay_util';
 import { PendingPayment } from '@/util/pending_payment';
@@ -53,6 +54,11 @@ export class VcardRechargePage extends BaseWidgetState<VcardRechargePageProps> {
   private selectedIndex: number | null = null;
   private amount = 0;
   private readonly controller = new TextController();
+  // Placing the cursor in the field is a change of its value too: it gives up the chosen tile.
+  private readonly focusNode = new FocusNode();
+  private readonly onFieldFocus = (): void => {
+    if (this.focusNode.hasFocus) this.onAmountTyped();
+  };
   private readonly formatters = [new NumPrecisionLimitFormatter(0, this.controller)];
   private readonly payType = new PayTypeChoice();
   private readonly pending = new PendingPayment({
@@ -73,11 +79,13 @@ export class VcardRechargePage extends BaseWidgetState<VcardRechargePageProps> {
 
   override initState(): void {
     this.controller.addListener(this.onAmountTyped);
+    this.focusNode.addListener(this.onFieldFocus);
     this.pending.attach();
   }
 
   override dispose(): void {
     this.pending.detach();
+    this.focusNode.dispose();
     this.controller.dispose();
   }
 
@@ -172,9 +180,16 @@ export class VcardRechargePage extends BaseWidgetState<VcardRechargePageProps> {
     if (!user || this.refuseWithoutBusiness()) return;
     const row = this.payType.chosen;
     if (!row) return;
+    // A typed amount goes as typed, converted exactly; a chosen tile by its amount.
+    const typed = this.selectedIndex === null && this.controller.text !== '';
+    const money = typed ? parseYuanText(this.controller.text) : { fen: yuanToFen(amount) ?? '0' };
+    if ('error' in money) {
+      ToastUtil.showCustomWidgetTextToast(money.error);
+      return;
+    }
     const order: OrderMap = {
       out_trade_no: '',
-      money: yuanToFen(amount) ?? '0',
+      money: money.fen,
       order_type: '1',
       school_id: text(user.school_id),
       provider_code: this.business?.provider,
@@ -311,6 +326,7 @@ export class VcardRechargePage extends BaseWidgetState<VcardRechargePageProps> {
                     height={45}
                     hintText="请输入充值金额"
                     controller={this.controller}
+                    focusNode={this.focusNode}
                     inputType={InputType.integer}
                     inputFormatters={this.formatters}
                     padding={{ left: 15, right: 15 }}
