@@ -6,6 +6,7 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios';
 import { isJsonMap, type JsonMap } from '@/datas/protocol/codec';
+import { NETWORK_BUSY } from '@/datas/protocol/models/common_resp';
 import { SecureStore } from '@/platform/secure_store';
 import { Constant } from '@/res/constant_value';
 import { REPAIR_JWT_KEY } from '@/util/local_save_util';
@@ -24,6 +25,32 @@ export const LOGIN_EXPIRED = '登录已过期，请重新登录';
 export const NO_USER = '无法获取用户信息，请重新登录';
 export const NO_MOBILE = '无法获取用户手机号，请重新登录';
 export const REFRESH_FAILED = '刷新JWT令牌失败: ';
+
+/** The client's own reasons a student can act on (log in again); every other failure is not theirs. */
+const STUDENT_REASONS: ReadonlySet<string> = new Set([
+  MAX_RETRIES_REACHED,
+  RETRY_FAILED,
+  LOGIN_EXPIRED,
+  NO_USER,
+  NO_MOBILE,
+]);
+
+/**
+ * What a student reads of a failed repair request: the client's session texts as they are; a
+ * transport, HTTP or answer-format fault (whose text is for the log) as the common busy text.
+ */
+export function repairFailureReason(error: unknown): string {
+  if (error instanceof Error && STUDENT_REASONS.has(error.message)) return error.message;
+  if (error instanceof Error && error.message.startsWith(REFRESH_FAILED)) return LOGIN_EXPIRED;
+  return NETWORK_BUSY;
+}
+
+/** The whole of a failed repair request, for the log. */
+export function repairFailureDetail(error: unknown): string {
+  if (axios.isAxiosError(error))
+    return `${error.name} ${error.code ?? ''} ${error.response?.status ?? ''}: ${error.message}`;
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
 
 const LOG_PREFIX = '[RepairHttpUtil] ';
 

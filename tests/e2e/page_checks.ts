@@ -50,6 +50,13 @@ export async function pageFaults(page: Page, { maxControlShare = 0.3 } = {}): Pr
       document.querySelectorAll('button, [role="button"], a[href], input, select, textarea'),
     )
       .filter((el) => visible(el) && el.getBoundingClientRect().height > limit)
+      // a card whose picture is its content (a topic cover, a banner) is as tall as its picture
+      .filter((el) => {
+        const height = el.getBoundingClientRect().height;
+        return !Array.from(el.querySelectorAll('img')).some(
+          (img) => img.getBoundingClientRect().height >= height / 2,
+        );
+      })
       .map((el) => `${describe(el)} ${Math.round(el.getBoundingClientRect().height)}px`);
     const root = document.scrollingElement ?? document.documentElement;
     const overflowX = Math.max(0, root.scrollWidth - window.innerWidth);

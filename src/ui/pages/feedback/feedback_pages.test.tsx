@@ -61,6 +61,17 @@ describe('FeedbackPage', () => {
   });
 });
 
+describe("the browser's way to dial", () => {
+  it('"拨打" hands the number to a window of its own, not to the app\'s page', async () => {
+    setUrlOpener(null);
+    const windowOpen = vi.spyOn(window, 'open').mockReturnValue(null);
+    await open(<FeedbackPage />, '/FeedbackPage');
+    await act(async () => void fireEvent.click(within(top()).getByRole('button', { name: '拨打' })));
+    await settle();
+    expect(windowOpen).toHaveBeenCalledWith('tel:' + hotlineForms().dial, '_blank', 'noopener');
+  });
+});
+
 describe('OpinionPage', () => {
   it('sends spaces as they are, with the fixed title and the time in seconds, and closes on 100', async () => {
     vi.setSystemTime(new Date('2026-12-26T07:00:00Z'));

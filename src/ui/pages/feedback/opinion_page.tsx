@@ -100,7 +100,13 @@ export class OpinionPage extends BaseWidgetState {
               type="button"
               aria-label="客服电话"
               onClick={this.openHotline}
-              style={{ border: 0, background: 'transparent', padding: `0 ${dp(15)}`, cursor: 'pointer' }}
+              style={{
+                border: 0,
+                background: 'transparent',
+                padding: `0 ${dp(15)}`,
+                minHeight: dp(40),
+                cursor: 'pointer',
+              }}
             >
               <img src={PathValue.imagePath('kefu2')} alt="" style={{ width: dp(20), height: dp(20) }} />
             </button>

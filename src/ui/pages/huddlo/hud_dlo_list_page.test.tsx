@@ -61,7 +61,7 @@ describe('the topic tab', () => {
     const ref = show<HudDloListPage>((r) => <HudDloListPage ref={r} />);
     // the list kept from before shows at once
     await waitFor(() => expect(screen.getByRole('button', { name: '旧话题' })).toBeTruthy());
-    await waitFor(() => expect(screen.getByText('没有更多了')).toBeTruthy());
+    await waitFor(() => expect(screen.getByRole('status').textContent).toBe('暂无聚谈'));
     expect(HudDloUtil.getInstance().huaTiTabList).toEqual([]);
     expect([ref.current?.pageIndex, ref.current?.noMore]).toEqual([2, true]);
     expect(tabQueries()[0]).toEqual({
@@ -85,6 +85,22 @@ describe('the topic tab', () => {
     await act(() => ref.current!._loadFirstData());
     expect(toasts).toEqual(['服务维护中', '网络繁忙，请稍后再试']);
     expect(HudDloUtil.getInstance().huaTiTabList.length).toBe(shown);
+  });
+
+  it('a failed first load with nothing to show says why and loads again on "重试"', async () => {
+    await logIn();
+    await control(h.standin, 'POST', '/script', {
+      api: 'main',
+      path: 'v2/topic/getTopictList',
+      status: 500,
+      body: 'oops',
+    });
+    show<HudDloListPage>((r) => <HudDloListPage ref={r} />);
+    const alert = await screen.findByRole('alert');
+    expect(alert.textContent).toContain('网络繁忙，请稍后再试');
+    act(() => screen.getByRole('button', { name: '重试' }).click());
+    await waitFor(() => expect(screen.getByRole('button', { name: '图书馆延长开放时间' })).toBeTruthy());
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('logging out empties the tab at once and reloads it without a school', async () => {
@@ -111,6 +127,18 @@ describe('the search page', () => {
       name: '   ',
     });
     expect(screen.getByText('搜索不到任何结果哦')).toBeTruthy();
+  });
+
+  it('a failed search says why instead of "no results", and "重试" searches again', async () => {
+    await logIn();
+    await scriptList({ code: 201, message: '服务维护中', data: null });
+    show<HudDloSearchPage>((r) => <HudDloSearchPage ref={r} keyword="图书馆" />);
+    const alert = await screen.findByRole('alert');
+    expect(alert.textContent).toContain('服务维护中');
+    expect(screen.queryByText('搜索不到任何结果哦')).toBeNull();
+    act(() => screen.getByRole('button', { name: '重试' }).click());
+    await waitFor(() => expect(screen.getByRole('button', { name: '图书馆延长开放时间' })).toBeTruthy());
+    expect(tabQueries().map((q) => q.keywords)).toEqual(['图书馆', '图书馆']);
   });
 
   it('an empty keyword asks for nothing', async () => {

@@ -13,6 +13,8 @@ import { EMPTY_KEYWORD_TOAST } from '@/ui/pages/huddlo/topic_list_answer';
 import { requestTopicList } from '@/ui/pages/huddlo/topic_list_request';
 import { openPage } from '@/ui/routes';
 import { CustomAppBar } from '@/ui/widgets/app_bar';
+import { LoadFailedView } from '@/ui/widgets/load_failed_view';
+import { failureText, ListEmptyNotice } from '@/ui/widgets/list_status';
 import { HudDloUtil } from '@/util/huddlo_util';
 import { ToastUtil } from '@/util/toast_util';
 import { UserUtil } from '@/util/user_util';
@@ -39,6 +41,8 @@ export class HudDloListPage extends BaseWidgetState<HudDloListPageProps> {
   noMore = false;
   keyword = '';
   loadingMore = false;
+  /** Why the last first-page load failed; shown while there are no topics to show instead. */
+  failure: string | null = null;
   /** Each first-page load starts a generation; answers of an older one are dropped. */
   private generation = 0;
   private readonly scrollRef = createRef<HTMLDivElement>();
@@ -80,13 +84,23 @@ export class HudDloListPage extends BaseWidgetState<HudDloListPageProps> {
     const answer = await this.request(1);
     if (generation !== this.generation) return;
     if (answer.ok) {
+      this.failure = null;
       this.pageIndex += 1;
       if (answer.topics.length === 0) this.noMore = true;
       HudDloUtil.getInstance().setHuaTiTabList(answer.topics);
     } else {
+      this.failure = failureText(answer.message);
       ToastUtil.showCustomWidgetTextToast(answer.message);
     }
     this.rebuild();
+  }
+
+  private readonly retry = (): void => void this._loadFirstData();
+
+  /** In place of the waterfall while there is no topic: the failure, or that there is none. */
+  private noTopics(): ReactNode {
+    if (this.failure !== null) return <LoadFailedView message={this.failure} onRetry={this.retry} />;
+    return this.noMore ? <ListEmptyNotice text="暂无聚谈" /> : null;
   }
 
   async _loadData(): Promise<void> {
@@ -181,9 +195,10 @@ export class HudDloListPage extends BaseWidgetState<HudDloListPageProps> {
           style={{ flex: 1, minHeight: 0, overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}
         >
           <PullToRefresh onRefresh={() => this._loadFirstData()}>
+            {topics.length === 0 ? this.noTopics() : null}
             <HuatiWaterfall topics={topics} scrollRef={this.scrollRef} context={context} />
             <p style={{ margin: 0, padding: '12px 0', textAlign: 'center', fontSize: 12, color: '#999999' }}>
-              {this.noMore
+              {this.noMore && topics.length > 0
                 ? '没有更多了'
                 : this.loadingMore
                   ? '加载中…'

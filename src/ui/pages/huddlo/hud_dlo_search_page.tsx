@@ -8,6 +8,8 @@ import { HuatiWaterfall } from '@/ui/pages/huddlo/huati_waterfall';
 import { KeywordField } from '@/ui/pages/huddlo/keyword_field';
 import { EMPTY_KEYWORD_TOAST } from '@/ui/pages/huddlo/topic_list_answer';
 import { requestTopicList } from '@/ui/pages/huddlo/topic_list_request';
+import { LoadFailedView } from '@/ui/widgets/load_failed_view';
+import { failureText } from '@/ui/widgets/list_status';
 import { BusinessUtil } from '@/util/business_util';
 import { ToastUtil } from '@/util/toast_util';
 
@@ -23,6 +25,8 @@ export class HudDloSearchPage extends BaseWidgetState<HudDloSearchPageProps> {
   keyword: string;
   lastKeyword = '';
   results: HuddloInfo[] = [];
+  /** Why the last search failed; shown while there are no results instead. */
+  failure: string | null = null;
   private readonly scrollRef = createRef<HTMLDivElement>();
 
   constructor(props: HudDloSearchPageProps) {
@@ -52,8 +56,13 @@ export class HudDloSearchPage extends BaseWidgetState<HudDloSearchPageProps> {
     ToastUtil.showLoading(this.buildContext);
     const answer = await requestTopicList(1, SEARCH_PAGE_SIZE, keyword, 'HudDloSearchPage');
     ToastUtil.unshowLoading();
-    if (answer.ok) this.results = answer.topics;
-    else ToastUtil.showCustomWidgetTextToast(answer.message);
+    if (answer.ok) {
+      this.results = answer.topics;
+      this.failure = null;
+    } else {
+      this.failure = failureText(answer.message);
+      ToastUtil.showCustomWidgetTextToast(answer.message);
+    }
     this.rebuild();
     BusinessUtil.generalDataCollection(keyword, SEARCH_USAGE_CODE);
   }
@@ -86,13 +95,23 @@ export class HudDloSearchPage extends BaseWidgetState<HudDloSearchPageProps> {
           <button
             type="button"
             onClick={this.close}
-            style={{ border: 0, background: 'transparent', fontSize: 15, color: '#333333', padding: 0 }}
+            style={{
+              border: 0,
+              background: 'transparent',
+              fontSize: 15,
+              color: '#333333',
+              padding: 0,
+              minWidth: 36,
+              minHeight: 35,
+            }}
           >
             取消
           </button>
         </form>
         <div ref={this.scrollRef} style={{ flex: 1, minHeight: 0, overflowY: 'auto', marginTop: 10 }}>
-          {this.results.length === 0 ? (
+          {this.results.length === 0 && this.failure !== null ? (
+            <LoadFailedView message={this.failure} onRetry={() => void this._searchData()} />
+          ) : this.results.length === 0 ? (
             <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: 100 }}>
               <img src={PathValue.imagePath('sousuo2')} alt="" style={{ width: dp(120) }} />
               <p style={{ fontSize: 13, color: '#999999' }}>搜索不到任何结果哦</p>

@@ -89,10 +89,14 @@ describe('the text topic page', () => {
     await waitFor(() => expect(screen.getByRole('button', { name: '取消点赞' }).textContent).toBe('8'));
     fireEvent.click(screen.getByRole('button', { name: '取消点赞' }));
     await waitFor(() => expect(screen.getByRole('button', { name: '点赞' }).textContent).toBe('7'));
+    // the row's other end is as much the like control as its icon
+    fireEvent.click(screen.getByText('浏览 0'));
+    await waitFor(() => expect(screen.getByRole('button', { name: '取消点赞' }).textContent).toBe('8'));
     const sent = paths('main', 'v2/topic/likeTopicCache').map((r) => r.body as Record<string, string>);
     expect(sent.map((b) => [b.user_id, b.like_type, b.topic_id])).toEqual([
       ['20001', '0', '3'],
       ['20001', '1', '3'],
+      ['20001', '0', '3'],
     ]);
   });
 

@@ -173,13 +173,21 @@ export class HuddloPage extends BaseWidgetState<HuddloPageProps> {
               <p style={{ width: dp(345), maxWidth: '100%', fontSize: 13, color: '#999999' }}>
                 {d.pub_time ?? ''}
               </p>
-              <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+              {/* The whole row takes the like tap; the button inside is its named control. */}
+              <div
+                onClick={this._clickBottomDianzan}
+                style={{
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'space-between',
+                  cursor: 'pointer',
+                }}
+              >
                 <span style={{ fontSize: 14, color: '#666666' }}>浏览 {d.read_total ?? 0}</span>
                 <button
                   type="button"
                   aria-label={liked ? '取消点赞' : '点赞'}
                   aria-pressed={liked}
-                  onClick={this._clickBottomDianzan}
                   style={{
                     display: 'flex',
                     alignItems: 'center',

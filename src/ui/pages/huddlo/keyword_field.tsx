@@ -1,4 +1,5 @@
 import { PathValue } from '@/res/path_value';
+import { withoutControlCharacters } from '@/ui/widgets/text_input_formatter';
 
 /** The rounded keyword box of the topic tab and the topic search. */
 export function KeywordField({
@@ -32,7 +33,7 @@ export function KeywordField({
         aria-label="关键词"
         placeholder="请输入关键词"
         defaultValue={keyword}
-        onChange={(e) => onChange(e.target.value)}
+        onChange={(e) => onChange(withoutControlCharacters(e.target.value))}
         style={{ flex: 1, minWidth: 0, border: 0, outline: 0, fontSize: 15, background: 'transparent' }}
       />
     </label>

@@ -39,6 +39,29 @@ describe('the pager model', () => {
     expect([m.currentIndex, m.currentTopicId]).toEqual([FIRST_PAGE + 1, 12]);
   });
 
+  it('a swipe back shows and settles on the previous video, not the next one', () => {
+    const m = new UpdownPagerModel(11, live);
+    m.applyAnswer(m.beginRequest(), 100, answer({}));
+    m.pageChanged(FIRST_PAGE + 1);
+    m.applyAnswer(
+      m.beginRequest(),
+      100,
+      answer({ next: 13, prev: 11, next_url: 'http://v.test/13.mp4', prev_url: 'http://v.test/11.mp4' }),
+    );
+    // the page built above while swiping back is topic 11 with its own address
+    expect(m.pageFor(FIRST_PAGE)).toMatchObject({
+      topicId: 11,
+      url: 'http://v.test/11.mp4',
+      line: 'updown prev',
+    });
+    expect(m.pageChanged(FIRST_PAGE)).toBe(true);
+    expect([m.currentIndex, m.currentTopicId]).toEqual([FIRST_PAGE, 11]);
+    // and from the start back once more: the neighbours of 11 again
+    m.applyAnswer(m.beginRequest(), 100, answer({}));
+    m.pageChanged(FIRST_PAGE - 1);
+    expect([m.currentIndex, m.currentTopicId]).toEqual([FIRST_PAGE - 1, 10]);
+  });
+
   it('drops a next-topic answer that arrives after the user moved on', () => {
     const m = new UpdownPagerModel(11, live);
     const first = m.beginRequest();

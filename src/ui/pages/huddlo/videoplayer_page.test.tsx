@@ -93,6 +93,30 @@ describe('the stand-alone player', () => {
     expect(stack(h.nav)).toEqual(['/']);
   });
 
+  it('follows the browser leaving full screen by itself: one close then leaves the page', async () => {
+    await open();
+    // jsdom has no full screen: the document's element is played by the test
+    let element: Element | null = null;
+    Object.defineProperty(document, 'fullscreenElement', { configurable: true, get: () => element });
+    const enter = () => {
+      fireEvent.click(screen.getByRole('button', { name: '全屏' }));
+      element = document.body;
+      act(() => void document.dispatchEvent(new Event('fullscreenchange')));
+    };
+    // entering full screen is not leaving it: close still only leaves full screen
+    enter();
+    fireEvent.click(screen.getByRole('button', { name: '关闭' }));
+    await settle(500);
+    expect(stack(h.nav)).toEqual(['/', '/VideoplayerPage']);
+    enter();
+    element = null;
+    act(() => void document.dispatchEvent(new Event('fullscreenchange')));
+    fireEvent.click(screen.getByRole('button', { name: '关闭' }));
+    await settle(500);
+    expect(stack(h.nav)).toEqual(['/']);
+    delete (document as { fullscreenElement?: unknown }).fullscreenElement;
+  });
+
   it('two double taps raise two hearts, each gone after its 600 ms; neither is a single tap', async () => {
     await open();
     const layer = document.querySelector('[data-gesture]')!;

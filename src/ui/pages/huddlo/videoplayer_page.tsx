@@ -55,9 +55,11 @@ export class VideoplayerPage extends BaseWidgetState<VideoplayerPageProps> {
     void setPreferredOrientations(['portraitUp', 'landscapeLeft', 'landscapeRight']);
     void setWakeLock(true);
     this.createHideControlbarTimer();
+    document.addEventListener('fullscreenchange', this.onFullscreenChange);
   }
 
   override dispose(): void {
+    document.removeEventListener('fullscreenchange', this.onFullscreenChange);
     this.clearHideControlbarTimer();
     if (this.slideTimer) clearTimeout(this.slideTimer);
     void setPreferredOrientations(['portraitUp']);
@@ -183,6 +185,14 @@ export class VideoplayerPage extends BaseWidgetState<VideoplayerPageProps> {
       void setPreferredOrientations(['landscapeLeft', 'landscapeRight']);
       this.fullScreen = true;
     }
+    this.rebuild();
+  };
+
+  /** The browser left full screen by itself (Esc, a system gesture): the page follows. */
+  private readonly onFullscreenChange = (): void => {
+    if (!this.fullScreen || document.fullscreenElement) return;
+    void setPreferredOrientations(['portraitUp', 'portraitDown']);
+    this.fullScreen = false;
     this.rebuild();
   };
 

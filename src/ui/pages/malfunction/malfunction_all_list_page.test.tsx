@@ -144,9 +144,17 @@ describe('MalfunctionAllListPage', () => {
     ['a refusal without one', () => Promise.resolve(answer(1, '')), ['获取数据失败']],
     ['a transport error', () => Promise.reject(new Error('timeout')), ['网络错误，请稍后重试']],
   ])('tells %s and keeps the page usable', async (_, reply, toasts) => {
-    getList.mockImplementationOnce(reply).mockResolvedValueOnce(listAnswer(orders(1)));
+    getList
+      .mockImplementationOnce(reply)
+      .mockResolvedValueOnce(listAnswer(orders(1)))
+      .mockResolvedValueOnce(listAnswer(orders(1)));
     await openList();
     expect(h.toasts).toEqual(toasts);
+    // the empty tab says so too, with the way to ask again
+    expect(within(top()).getByRole('alert').textContent).toContain(toasts[0]);
+    await tapRole('button', '重试');
+    expect(rows()).toHaveLength(1);
+    expect(within(top()).queryByRole('alert')).toBeNull();
     await tapRole('tab', '维修中');
     expect(rows()).toHaveLength(1);
   });
@@ -194,7 +202,12 @@ describe('MalfunctionAllListPage', () => {
     it.each<[string, () => Promise<CommonResp>, string, string]>([
       ['success', () => Promise.resolve(answer(0)), '确认完成成功', '评价'],
       ['a refusal without message', () => Promise.resolve(answer(1, '')), '确认完成失败', '确认完成'],
-      ['a transport error', () => Promise.reject(new Error('timeout')), '确认完成失败：timeout', '确认完成'],
+      [
+        'a transport error',
+        () => Promise.reject(new Error('timeout')),
+        '确认完成失败：网络繁忙，请稍后再试',
+        '确认完成',
+      ],
     ])('answered with %s', async (_, reply, toast, control) => {
       const finish = vi.spyOn(ApiRepairRepository.prototype, 'finishOrder').mockImplementation(reply);
       await openList();

@@ -13,6 +13,7 @@ import { BaseWidgetState } from '@/ui/pages/base/base_widget';
 import {
   durationLine,
   EMPTY_TEXTS,
+  errorDetail,
   errorText,
   ORDER_PAGE_SIZE,
   REPAIR_TABS,
@@ -23,6 +24,7 @@ import { OrderListView } from '@/ui/pages/malfunction/order_list_view';
 import { openPage } from '@/ui/routes';
 import { CustomAppBar } from '@/ui/widgets/app_bar';
 import { CircleButton, CircleButtonType } from '@/ui/widgets/circle_button';
+import { LoadFailedView } from '@/ui/widgets/load_failed_view';
 import { RepairHttpUtil } from '@/util/repair_http_util';
 import { DialogUtil } from '@/util/dialog_util';
 import { ToastUtil } from '@/util/toast_util';
@@ -31,6 +33,11 @@ export const NETWORK_ERROR = '网络错误，请稍后重试';
 /** Loading more starts this close (CSS px) to the end of the list. */
 export const LOAD_MORE_DISTANCE_PX = 200;
 const ROW_HEIGHT = 90;
+/** The floating new-request button: its distance from the bottom and its size, design units. */
+const NEW_REQUEST_BOTTOM = 250;
+const NEW_REQUEST_SIZE = 58;
+/** Room under the last row, so that it can be scrolled clear of the floating button. */
+export const LIST_BOTTOM_ROOM = NEW_REQUEST_BOTTOM + NEW_REQUEST_SIZE + 10;
 
 /**
  * One tab's list with its own page, has-more and loading state. `generation` tells a tab's
@@ -42,10 +49,12 @@ interface TabList {
   hasMore: boolean;
   loading: boolean;
   generation: number;
+  /** Why the tab's last load failed; shown while it has no order to show. */
+  failure: string | null;
 }
 
 function newTab(): TabList {
-  return { list: [], page: 1, hasMore: true, loading: false, generation: 0 };
+  return { list: [], page: 1, hasMore: true, loading: false, generation: 0, failure: null };
 }
 
 /** The student's repair orders in three tabs: open one, urge, confirm, evaluate, file a new one. */
@@ -84,9 +93,11 @@ export class MalfunctionAllListPage extends BaseWidgetState {
       if (!current()) return;
       const data = resp.data;
       if (resp.code !== REPAIR_OK || !(data instanceof RepairUserOrderListResponse)) {
-        ToastUtil.showCustomWidgetTextToast(resp.message || '获取数据失败');
+        t.failure = resp.message || '获取数据失败';
+        ToastUtil.showCustomWidgetTextToast(t.failure);
         return;
       }
+      t.failure = null;
       console.log('订单总数: ' + String(data.total));
       if (data.data.length === 0) {
         t.hasMore = false;
@@ -97,7 +108,8 @@ export class MalfunctionAllListPage extends BaseWidgetState {
       }
     } catch (e) {
       if (!current()) return;
-      console.log('获取报修单失败: ' + errorText(e));
+      console.log('获取报修单失败: ' + errorDetail(e));
+      t.failure = NETWORK_ERROR;
       ToastUtil.showCustomWidgetTextToast(NETWORK_ERROR);
     } finally {
       if (current()) {
@@ -190,7 +202,7 @@ export class MalfunctionAllListPage extends BaseWidgetState {
       ToastUtil.showCustomWidgetTextToast('催单成功');
       this.redraw();
     } catch (e) {
-      console.log('催单失败: ' + errorText(e));
+      console.log('催单失败: ' + errorDetail(e));
     } finally {
       this.urging.delete(id);
     }
@@ -214,6 +226,7 @@ export class MalfunctionAllListPage extends BaseWidgetState {
       }
     } catch (e) {
       ToastUtil.unshowLoading();
+      console.log('确认完成失败: ' + errorDetail(e));
       ToastUtil.showCustomWidgetTextToast('确认完成失败：' + errorText(e));
     }
   }
@@ -380,6 +393,10 @@ export class MalfunctionAllListPage extends BaseWidgetState {
   };
 
   private buildEmpty(): ReactNode {
+    const t = this.tabs[this.currentTab];
+    // While a load runs the tab says nothing of its last failure.
+    if (t.failure !== null && !t.loading)
+      return <LoadFailedView message={t.failure} onRetry={() => void this._refresh()} />;
     return (
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: dp(80) }}>
         <img
@@ -447,6 +464,7 @@ export class MalfunctionAllListPage extends BaseWidgetState {
           renderRow={this.buildRow}
           empty={this.buildEmpty()}
           footer={this.buildFooter()}
+          bottomRoom={LIST_BOTTOM_ROOM}
           onRefresh={this._refresh}
           onScrollEnd={this._onScrollNotification}
           resetKey={this.currentTab}
@@ -456,7 +474,13 @@ export class MalfunctionAllListPage extends BaseWidgetState {
           className="fantu-tap"
           aria-label="新增报修"
           onClick={this._clickBaoxiu}
-          style={{ position: 'absolute', right: dp(15), bottom: dp(250), width: dp(58), height: dp(58) }}
+          style={{
+            position: 'absolute',
+            right: dp(15),
+            bottom: dp(NEW_REQUEST_BOTTOM),
+            width: dp(NEW_REQUEST_SIZE),
+            height: dp(NEW_REQUEST_SIZE),
+          }}
         >
           <img src={PathValue.imagePath('baoxiu1')} alt="" style={{ width: dp(58), height: dp(58) }} />
         </button>

@@ -90,7 +90,7 @@ describe('MalfunctionDetailPage', () => {
       false,
     ],
     ['a refusal without message', () => Promise.resolve(answer(409, '')), '撤回失败', false],
-    ['a transport error', () => Promise.reject(new Error('down')), '撤回失败：down', false],
+    ['a transport error', () => Promise.reject(new Error('down')), '撤回失败：网络繁忙，请稍后再试', false],
   ])('withdrawing answered with %s', async (_, reply, toast, closes) => {
     const cancel = vi.spyOn(ApiRepairRepository.prototype, 'cancelOrder').mockImplementation(reply);
     const { popped } = await show(order());

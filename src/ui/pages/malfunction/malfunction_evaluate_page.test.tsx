@@ -65,7 +65,7 @@ describe('MalfunctionEvaluatePage', () => {
     ],
     ['a refusal without message', () => Promise.resolve(answer(409, '')), '评价失败'],
     ['a refusal', () => Promise.resolve(answer(409, '已评价过该报修单')), '已评价过该报修单'],
-    ['a transport error', () => Promise.reject(new Error('timeout')), '评价失败：timeout'],
+    ['a transport error', () => Promise.reject(new Error('timeout')), '评价失败：网络繁忙，请稍后再试'],
   ])('stays open with its choices after %s', async (_, reply, toast) => {
     await rate(reply);
     expect(h.toasts).toEqual([toast]);

@@ -16,6 +16,7 @@ import { BaseWidgetState } from '@/ui/pages/base/base_widget';
 import { AreaSelectionDialog } from '@/ui/pages/malfunction/area_selection_dialog';
 import { showPickerSheet } from '@/ui/pages/malfunction/level_picker';
 import {
+  errorDetail,
   errorText,
   firstFormProblem,
   itemIdOf,
@@ -172,6 +173,7 @@ export class MalfunctionPage extends BaseWidgetState {
       console.log('获取学校可报修项目成功');
     } catch (e) {
       ToastUtil.unshowLoading();
+      console.log('获取学校可报修项目失败: ' + errorDetail(e));
       ToastUtil.showCustomWidgetTextToast('获取数据异常: ' + errorText(e));
     }
   }
@@ -230,7 +232,7 @@ export class MalfunctionPage extends BaseWidgetState {
         const file = await this.imageCompressAndGetFile(picked.file);
         await this.uploadFile(file, slot);
       } catch (e) {
-        console.log('图片上传失败: ' + errorText(e));
+        console.log('图片上传失败: ' + errorDetail(e));
         slot.failed();
       }
     })();
@@ -294,6 +296,7 @@ export class MalfunctionPage extends BaseWidgetState {
       }
     } catch (e) {
       ToastUtil.unshowLoading();
+      console.log('提交报修失败: ' + errorDetail(e));
       ToastUtil.showCustomWidgetTextToast('提交失败：' + errorText(e));
     } finally {
       this.submitting = false;

@@ -1,9 +1,13 @@
+import { AxiosError } from 'axios';
+import { RecordFormatError } from '@/datas/protocol/codec';
 import { IDAndNameWithChildren, RepairOrderItem } from '@/datas/protocol/models/repair_order_item';
 import {
   AREA_PICKER,
   commentText,
   dialableNumber,
   durationLine,
+  errorDetail,
+  errorText,
   firstFormProblem,
   itemIdOf,
   jpegQuality,
@@ -16,6 +20,7 @@ import {
   type RepairTab,
   type RequestForm,
 } from '@/ui/pages/malfunction/malfunction_rules';
+import { LOGIN_EXPIRED, MAX_RETRIES_REACHED, REFRESH_FAILED } from '@/util/repair_http_util';
 
 const CREATED = '2026-03-01 08:00:00';
 const createdMs = new Date(2026, 2, 1, 8, 0, 0).getTime();
@@ -226,5 +231,28 @@ describe('dialableNumber', () => {
     ['', null],
   ])('%j → %j', (input, out) => {
     expect(dialableNumber(input)).toBe(out);
+  });
+});
+
+describe('what a student reads of a failed repair request', () => {
+  const busy = '网络繁忙，请稍后再试';
+  it.each<[string, unknown, string]>([
+    ['an HTTP 500', new AxiosError('Request failed with status code 500', AxiosError.ERR_BAD_RESPONSE), busy],
+    ['a time-out', new AxiosError('timeout of 15000ms exceeded', AxiosError.ETIMEDOUT), busy],
+    ['an answer that is no map', new RecordFormatError('CommonResp', '(root)', 'map', 'oops'), busy],
+    ['a thrown text', 'boom', busy],
+    [
+      'the login that ran out',
+      new AxiosError(MAX_RETRIES_REACHED, AxiosError.ERR_BAD_RESPONSE),
+      MAX_RETRIES_REACHED,
+    ],
+    ['a renewal the server refused', new Error(REFRESH_FAILED + '{"code":500,"message":"x"}'), LOGIN_EXPIRED],
+  ])('%s reads %j', (_case, error, text) => {
+    expect(errorText(error)).toBe(text);
+  });
+
+  it('keeps the details for the log', () => {
+    const error = new AxiosError('Request failed with status code 500', AxiosError.ERR_BAD_RESPONSE);
+    expect(errorDetail(error)).toContain('Request failed with status code 500');
   });
 });

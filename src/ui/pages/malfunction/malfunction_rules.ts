@@ -1,6 +1,7 @@
 import type { IDAndNameWithChildren, RepairOrderItem } from '@/datas/protocol/models/repair_order_item';
 import { Ext } from '@/datas/protocol/models/repair_order_item';
 import { isJsonMap } from '@/datas/protocol/codec';
+import { repairFailureDetail, repairFailureReason } from '@/util/repair_http_util';
 
 // The decisions of the repair pages, kept free of views so that each rule is a table of cases.
 
@@ -266,7 +267,12 @@ export function dialableNumber(mobile: string): string | null {
   return /^\+?[0-9][0-9-]{0,19}$/.test(n) ? n : null;
 }
 
-/** The text of an error raised by the transport. */
+/** What the student reads of an error raised by the transport; the details go to the log. */
 export function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
+  return repairFailureReason(e);
+}
+
+/** The whole error, for the log. */
+export function errorDetail(e: unknown): string {
+  return repairFailureDetail(e);
 }

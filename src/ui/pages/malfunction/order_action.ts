@@ -1,7 +1,7 @@
 import type { BuildContext } from '@/common/build_context';
 import type { CommonResp } from '@/datas/protocol/models/common_resp';
 import { REPAIR_OK } from '@/datas/repositorys/api_repair_repository';
-import { errorText } from '@/ui/pages/malfunction/malfunction_rules';
+import { errorDetail, errorText } from '@/ui/pages/malfunction/malfunction_rules';
 import { ToastUtil } from '@/util/toast_util';
 
 /**
@@ -31,6 +31,7 @@ export async function runOrderAction(
     return true;
   } catch (e) {
     ToastUtil.unshowLoading();
+    console.log(what + '失败: ' + errorDetail(e));
     ToastUtil.showCustomWidgetTextToast(what + '失败：' + errorText(e));
     return false;
   }

@@ -17,6 +17,8 @@ export interface OrderListViewProps {
   /** Shown instead of the rows when there are none; the list can still be pulled. */
   empty: ReactNode;
   footer: ReactNode;
+  /** Empty space under the last row (and the footer), in design units. */
+  bottomRoom?: number;
   /** The pull-to-refresh action; the indicator shows until it settles. */
   onRefresh: () => Promise<void>;
   /** Once per ended scroll, with the distance left to the bottom in CSS px. */
@@ -42,6 +44,7 @@ export function OrderListView({
   renderRow,
   empty,
   footer,
+  bottomRoom = 0,
   onRefresh,
   onScrollEnd,
   resetKey,
@@ -157,6 +160,7 @@ export function OrderListView({
             {rows}
           </div>
           {footer}
+          {bottomRoom > 0 ? <div aria-hidden style={{ height: dp(bottomRoom) }} /> : null}
         </>
       )}
     </div>

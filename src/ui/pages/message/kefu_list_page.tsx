@@ -17,6 +17,8 @@ import {
   MessageRow,
 } from '@/ui/pages/message/message_widgets';
 import { openPage } from '@/ui/routes';
+import { LoadFailedView } from '@/ui/widgets/load_failed_view';
+import { failureText } from '@/ui/widgets/list_status';
 import { ToastUtil } from '@/util/toast_util';
 import { UserUtil } from '@/util/user_util';
 
@@ -26,6 +28,8 @@ const KEFU_MSG_TYPE = 3;
 export class KefuListPage extends BaseWidgetState {
   /** Absent until the first successful load. */
   list: MsgInfo[] | null = null;
+  /** Why the last load failed; shown while no list has been loaded. */
+  failure: string | null = null;
   private readonly _apiRep = new ApiRep();
   private generation = 0;
 
@@ -46,13 +50,20 @@ export class KefuListPage extends BaseWidgetState {
     );
     if (generation !== this.generation) return;
     if (resp.code !== 100) {
+      this.failure = failureText(resp.message);
       ToastUtil.showCustomWidgetTextToast(resp.message);
     } else if (resp.data !== null && resp.data !== undefined) {
       try {
         this.list = listFromJson<MsgInfo>(MsgInfo, resp.data, 'data') ?? [];
+        this.failure = null;
       } catch (error) {
         console.log('customer-service messages: ' + (error instanceof Error ? error.name : String(error)));
+        this.failure = failureText(null);
       }
+    } else {
+      // No data at all: nothing to list.
+      this.list ??= [];
+      this.failure = null;
     }
     this.rebuild();
   }
@@ -95,7 +106,10 @@ export class KefuListPage extends BaseWidgetState {
 
   private body(): ReactNode {
     const list = this.list;
-    if (list === null) return null;
+    if (list === null)
+      return this.failure === null ? null : (
+        <LoadFailedView message={this.failure} onRetry={() => void this.initData()} />
+      );
     if (list.length === 0) return <EmptyNotice picture="zanwuxiaoxi" text="您当前没有消息哦~" />;
     const line = { fontSize: dp(15), lineHeight: 1.5 };
     return (

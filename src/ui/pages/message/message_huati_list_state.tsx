@@ -20,6 +20,8 @@ import {
 } from '@/ui/pages/message/message_widgets';
 import { openPage } from '@/ui/routes';
 import { CustomAppBar } from '@/ui/widgets/app_bar';
+import { LoadFailedView } from '@/ui/widgets/load_failed_view';
+import { failureText } from '@/ui/widgets/list_status';
 import { BusinessUtil } from '@/util/business_util';
 import { HudDloUtil } from '@/util/huddlo_util';
 import { SystemUtil } from '@/util/system_util';
@@ -52,6 +54,8 @@ export abstract class MessageHuatiListState extends BaseWidgetState {
 
   list: MsgInfo[] = [];
   isEmpty = false;
+  /** Why the last load failed; shown while no row has been loaded. */
+  failure: string | null = null;
   /** The reply being answered; kept after the bar closes until the next "回复" tap. */
   replying: MsgInfo | null = null;
   barVisible = false;
@@ -78,14 +82,18 @@ export abstract class MessageHuatiListState extends BaseWidgetState {
     );
     if (generation !== this.generation) return;
     if (resp.code !== 100) {
+      this.failure = failureText(resp.message);
       ToastUtil.showCustomWidgetTextToast(resp.message);
+      this.rebuild();
       return;
     }
     try {
       this.list = listFromJson<MsgInfo>(MsgInfo, resp.data, 'data') ?? [];
       this.isEmpty = this.list.length === 0;
+      this.failure = null;
     } catch (error) {
       console.log('message list: ' + (error instanceof Error ? error.name : String(error)));
+      this.failure = failureText(null);
     }
     this.rebuild();
   }
@@ -195,22 +203,33 @@ export abstract class MessageHuatiListState extends BaseWidgetState {
                 {kind.firstLine(message)}
               </span>
             </div>
+            {/* The tap area reaches past the drawn tag, to 24 px at least. */}
             <button
               type="button"
               aria-label={'话题 ' + (message.item_name ?? '')}
               onClick={() => this._tapHuati(message.item_id)}
               style={{
-                margin: `${dp(10)} 0`,
-                padding: `${dp(4)} ${dp(10)}`,
+                display: 'block',
+                minHeight: 28,
+                margin: `calc(${dp(10)} - 4px) 0`,
+                padding: '4px 0',
                 border: 0,
-                borderRadius: dp(4),
-                background: String(ColorValue.grayHBackgroudColor),
-                fontSize: dp(11),
-                color: String(ColorValue.mainTextColor),
+                background: 'transparent',
                 cursor: 'pointer',
               }}
             >
-              {message.item_name ?? ''}
+              <span
+                style={{
+                  display: 'inline-block',
+                  padding: `${dp(4)} ${dp(10)}`,
+                  borderRadius: dp(4),
+                  background: String(ColorValue.grayHBackgroudColor),
+                  fontSize: dp(11),
+                  color: String(ColorValue.mainTextColor),
+                }}
+              >
+                {message.item_name ?? ''}
+              </span>
             </button>
             <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
               <span style={{ fontSize: dp(12), color: String(ColorValue.grayTextColor), whiteSpace: 'pre' }}>
@@ -269,10 +288,15 @@ export abstract class MessageHuatiListState extends BaseWidgetState {
           <button
             type="button"
             aria-label="全部聚谈"
+            className="fantu-tap"
             onClick={this._clickMore}
-            style={{ border: 0, background: 'transparent', padding: 0, cursor: 'pointer' }}
+            style={{ minWidth: dp(60), minHeight: dp(30) }}
           >
-            <img src={PathValue.imagePath('quanbu1')} alt="" style={{ height: dp(20) }} />
+            <img
+              src={PathValue.imagePath('quanbu1')}
+              alt=""
+              style={{ width: dp(60), height: dp(20), objectFit: 'contain' }}
+            />
           </button>
         </div>
         <div style={{ height: dp(15) }} />
@@ -296,6 +320,8 @@ export abstract class MessageHuatiListState extends BaseWidgetState {
         <div style={{ flex: 1, minHeight: 0, overflow: 'auto' }} onClick={this.closeBar}>
           {this.isEmpty ? (
             this.getBlankWidget(context)
+          ) : this.list.length === 0 && this.failure !== null ? (
+            <LoadFailedView message={this.failure} onRetry={() => void this._requestData()} />
           ) : (
             <MessageList label={kind.title}>
               {this.list.map((message, index) => this.row(message, index))}

@@ -17,6 +17,8 @@ import {
   MessageRow,
 } from '@/ui/pages/message/message_widgets';
 import { openPage } from '@/ui/routes';
+import { LoadFailedView } from '@/ui/widgets/load_failed_view';
+import { failureText } from '@/ui/widgets/list_status';
 import { BusinessUtil } from '@/util/business_util';
 import { UserUtil } from '@/util/user_util';
 
@@ -24,6 +26,8 @@ import { UserUtil } from '@/util/user_util';
 export class MessageListPage extends BaseWidgetState {
   /** Absent until the first successful load. */
   list: MessageInfo[] | null = null;
+  /** Set when the last load brought no list; shown while none has been loaded. */
+  failed = false;
   private readonly _apiRep = new ApiRep();
   private generation = 0;
 
@@ -49,9 +53,11 @@ export class MessageListPage extends BaseWidgetState {
       ),
     );
     if (generation !== this.generation) return;
+    this.failed = true;
     if (resp.code === 100 && isJsonMap(resp.data) && Array.isArray(resp.data.msg)) {
       try {
         this.list = sortNewestFirst(listFromJson<MessageInfo>(MessageInfo, resp.data.msg, 'msg') ?? []);
+        this.failed = false;
       } catch (error) {
         console.log('system messages: ' + (error instanceof Error ? error.name : String(error)));
       }
@@ -96,7 +102,10 @@ export class MessageListPage extends BaseWidgetState {
 
   private body(): ReactNode {
     const list = this.list;
-    if (list === null) return null;
+    if (list === null)
+      return this.failed ? (
+        <LoadFailedView message={failureText(null)} onRetry={() => void this.initData()} />
+      ) : null;
     if (list.length === 0) return <EmptyNotice picture="zanwuxiaoxi" text="您当前没有消息哦~" />;
     return (
       <MessageList label="系统消息列表">

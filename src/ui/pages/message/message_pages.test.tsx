@@ -420,3 +420,67 @@ describe('KefuListPage', () => {
     expect(screen.getAllByText('回复了您的意见反馈')).toHaveLength(2);
   });
 });
+
+describe('a failed first load of a message list', () => {
+  const kefuRow = { id: 5, create_at: '2026-12-24 16:30:00', read_time: '', description: '已处理' };
+  const likeRow = { id: 11, producer_user_name: '周宁', item_id: 9, item_name: '校园卡怎么补办' };
+  const systemRow = { id: 2, title: '新通知', push_time: '2026-12-21 09:00:00', status: 0 };
+  it.each<
+    [
+      string,
+      () => React.ReactElement,
+      'requestMessageGetList' | 'requestMessageGetList2',
+      CommonResp,
+      string,
+      CommonResp,
+      string,
+    ]
+  >([
+    // the system list has no words of its own for a failure
+    [
+      'system messages',
+      () => <MessageListPage />,
+      'requestMessageGetList',
+      answer(500, '服务异常'),
+      '网络繁忙，请稍后再试',
+      answer(100, '', { msg: [systemRow] }),
+      '新通知',
+    ],
+    [
+      'customer service',
+      () => <KefuListPage />,
+      'requestMessageGetList2',
+      answer(1, ''),
+      '网络繁忙，请稍后再试',
+      answer(100, '', [kefuRow]),
+      '回复了您的意见反馈',
+    ],
+    [
+      'likes',
+      () => <MessageHuatiDianzanListPage />,
+      'requestMessageGetList2',
+      answer(-1, '网络繁忙，请稍后再试'),
+      '网络繁忙，请稍后再试',
+      answer(100, '', [likeRow]),
+      '周宁 赞了您的留言',
+    ],
+    [
+      'replies',
+      () => <MessageHuatiRecommentListPage />,
+      'requestMessageGetList2',
+      answer(7, '服务维护中'),
+      '服务维护中',
+      answer(100, '', [{ ...likeRow, description: '补卡要三天' }]),
+      '补卡要三天',
+    ],
+  ])('of %s says why and asks again on "重试"', async (_, page, method, failure, text, success, row) => {
+    const load = vi.spyOn(ApiRep.prototype, method).mockResolvedValueOnce(failure).mockResolvedValue(success);
+    await open(page(), '/List');
+    expect(within(top()).getByRole('alert').textContent).toBe('加载失败：' + text + '重试');
+    act(() => fireEvent.click(within(top()).getByRole('button', { name: '重试' })));
+    await settle();
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(within(top()).getByText(row)).toBeTruthy();
+    expect(within(top()).queryByRole('alert')).toBeNull();
+  });
+});

@@ -75,7 +75,10 @@ export function BadgeIcon({ icon, count, label }: { icon: string; count: number;
 /** A white rounded card whose left swipe uncovers, over a quarter of the row, the action "删除". */
 export function SwipeDeleteRow({ children, onDelete }: { children: ReactNode; onDelete: () => void }) {
   return (
-    <div style={{ margin: `${dp(10)} ${dp(10)} 0`, borderRadius: dp(5), overflow: 'hidden' }}>
+    <div
+      className="fantu-swipe-row"
+      style={{ margin: `${dp(10)} ${dp(10)} 0`, borderRadius: dp(5), overflow: 'hidden' }}
+    >
       <SwipeAction
         rightActions={[
           {
@@ -84,7 +87,8 @@ export function SwipeDeleteRow({ children, onDelete }: { children: ReactNode; on
             text: (
               <span
                 style={{
-                  width: dp(86),
+                  // A quarter of the row (the row is the size container).
+                  width: '25cqw',
                   display: 'flex',
                   flexDirection: 'column',
                   alignItems: 'center',

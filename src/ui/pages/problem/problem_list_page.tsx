@@ -8,9 +8,16 @@ import { answerOrFailure } from '@/datas/repositorys/base_repository';
 import { ColorValue } from '@/res/color_value';
 import { dp } from '@/res/constant_value';
 import { BaseWidgetState } from '@/ui/pages/base/base_widget';
-import { faqSchoolId, listRefusalToast } from '@/ui/pages/problem/problem_rules';
+import {
+  faqSchoolId,
+  LIST_END_MESSAGE,
+  LIST_END_TOAST,
+  listRefusalToast,
+} from '@/ui/pages/problem/problem_rules';
 import { QuestionRows } from '@/ui/pages/problem/question_rows';
 import { CustomAppBar } from '@/ui/widgets/app_bar';
+import { LoadFailedView } from '@/ui/widgets/load_failed_view';
+import { failureText, ListEmptyNotice } from '@/ui/widgets/list_status';
 import { ToastUtil } from '@/util/toast_util';
 
 export interface ProblemListPageProps {
@@ -28,6 +35,8 @@ export class ProblemListPage extends BaseWidgetState<ProblemListPageProps> {
   page = 1;
   loadingMore = false;
   list: QuestionListInfo[] = [];
+  /** What the first page brought when it brought no question: none at all, or a failure. */
+  firstPage: { kind: 'none' } | { kind: 'failed'; text: string } | null = null;
   private readonly _apiRep = new ApiRep();
 
   override onCreateInitData(): void {
@@ -38,8 +47,13 @@ export class ProblemListPage extends BaseWidgetState<ProblemListPageProps> {
     if (this.mounted) this.forceUpdate();
   }
 
-  /** The records of page `page`, or null (after its toast) when the page was refused. */
-  private async requestPage(page: number): Promise<QuestionListInfo[] | null> {
+  /**
+   * The records of page `page`, or (after its toast) why the page was refused: the server's end of
+   * the list, or a failure with the text to show.
+   */
+  private async requestPage(
+    page: number,
+  ): Promise<QuestionListInfo[] | { end: true } | { end: false; text: string }> {
     const { text, classId } = this.props;
     ToastUtil.showLoading(this.buildContext);
     const resp = await answerOrFailure(() =>
@@ -51,22 +65,34 @@ export class ProblemListPage extends BaseWidgetState<ProblemListPageProps> {
         return listFromJson<QuestionListInfo>(QuestionListInfo, resp.data, 'data') ?? [];
       } catch (error) {
         console.log('question list: ' + (error instanceof Error ? error.name : String(error)));
-        return null;
+        return { end: false, text: failureText(null) };
       }
     }
     ToastUtil.showCustomWidgetTextToast(listRefusalToast(resp.message));
-    return null;
+    return resp.message === LIST_END_MESSAGE
+      ? { end: true }
+      : { end: false, text: failureText(resp.message) };
   }
 
   readonly loadFirstPage = async (): Promise<void> => {
     this.page = 1;
     const records = await this.requestPage(1);
-    if (records) {
+    if (Array.isArray(records)) {
       this.page += 1;
       this.list = records;
+      this.firstPage = records.length === 0 ? { kind: 'none' } : null;
+    } else if (this.list.length === 0) {
+      this.firstPage = records.end ? { kind: 'none' } : { kind: 'failed', text: records.text };
     }
     this.rebuild();
   };
+
+  /** In place of the rows while the first page brought none. */
+  private noQuestions(): ReactNode {
+    if (this.list.length > 0 || this.firstPage === null) return null;
+    if (this.firstPage.kind === 'none') return <ListEmptyNotice text={LIST_END_TOAST} />;
+    return <LoadFailedView message={this.firstPage.text} onRetry={() => void this.loadFirstPage()} />;
+  }
 
   async loadMore(): Promise<void> {
     console.log('上拉');
@@ -75,7 +101,7 @@ export class ProblemListPage extends BaseWidgetState<ProblemListPageProps> {
     console.log('上拉加载');
     this.rebuild();
     const records = await this.requestPage(this.page);
-    if (records) {
+    if (Array.isArray(records)) {
       this.page += 1;
       this.list = [...this.list, ...records];
     }
@@ -114,6 +140,7 @@ export class ProblemListPage extends BaseWidgetState<ProblemListPageProps> {
           style={{ flex: 1, overflow: 'auto' }}
         >
           <PullToRefresh onRefresh={this.loadFirstPage}>
+            {this.noQuestions()}
             <QuestionRows label="问题列表" list={this.list} context={context} />
             <div style={{ height: dp(40), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
               {this.loadingMore ? <DotLoading aria-label="加载中" /> : null}

@@ -10,22 +10,31 @@ import { PathValue } from '@/res/path_value';
 import { TelDialog } from '@/ui/dialog/tel_dialog';
 import { BaseWidgetState } from '@/ui/pages/base/base_widget';
 import { QuestionRows } from '@/ui/pages/problem/question_rows';
-import { EMPTY_SEARCH_TOAST, faqSchoolId, PROBLEM_PAGE_NAME } from '@/ui/pages/problem/problem_rules';
+import {
+  EMPTY_SEARCH_TOAST,
+  faqSchoolId,
+  LIST_END_MESSAGE,
+  PROBLEM_PAGE_NAME,
+} from '@/ui/pages/problem/problem_rules';
 import { openPage } from '@/ui/routes';
 import { CustomAppBar } from '@/ui/widgets/app_bar';
 import { CustomRoute } from '@/ui/widgets/custom_router';
+import { LoadFailedView } from '@/ui/widgets/load_failed_view';
+import { withoutControlCharacters } from '@/ui/widgets/text_input_formatter';
+import { failureText, ListEmptyNotice } from '@/ui/widgets/list_status';
 import { CacheImage } from '@/util/cache_image';
 import { ToastUtil } from '@/util/toast_util';
 
 /** One part of the page and the state of its request: nothing is shown until it is done. */
 interface Part<T> {
   stage: '还没有开始网络请求' | 'waiting' | 'active' | 'done';
-  error: string | null;
+  /** Why the last request brought no list; shown while the part has none. */
+  failure: string | null;
   list: T[];
 }
 
 function newPart<T>(): Part<T> {
-  return { stage: '还没有开始网络请求', error: null, list: [] };
+  return { stage: '还没有开始网络请求', failure: null, list: [] };
 }
 
 /** The FAQ of the student's school: search, question classes and the hot questions. */
@@ -36,12 +45,21 @@ export class ProblemPage extends BaseWidgetState {
   private readonly _apiRep = new ApiRep();
 
   override initState(): void {
+    this.loadClasses();
+    this.loadHot();
+  }
+
+  private readonly loadClasses = (): void => {
     const school = faqSchoolId();
     void this.load(this.classes, QuestionClass, () => this._apiRep.requestQuestionGetClass(school));
+  };
+
+  private readonly loadHot = (): void => {
+    const school = faqSchoolId();
     void this.load(this.hot, QuestionListInfo, () =>
       this._apiRep.requestQuestionGetList(1, school, { class_id: 0, is_hot: 1, query: '' }),
     );
-  }
+  };
 
   private async load<T extends QuestionClass | QuestionListInfo>(
     part: Part<T>,
@@ -50,11 +68,20 @@ export class ProblemPage extends BaseWidgetState {
   ): Promise<void> {
     part.stage = 'waiting';
     console.log(part.stage);
+    if (this.mounted) this.forceUpdate();
     try {
       const resp = await request();
-      if (resp.code === 100) part.list = (listFromJson<RecordBase>(kind, resp.data, 'data') ?? []) as T[];
+      if (resp.code === 100) {
+        part.list = (listFromJson<RecordBase>(kind, resp.data, 'data') ?? []) as T[];
+        part.failure = null;
+      } else {
+        // The server's way of saying there are none is no failure.
+        part.failure = resp.message === LIST_END_MESSAGE ? null : failureText(resp.message);
+      }
     } catch (error) {
-      part.error = error instanceof Error ? error.message : String(error);
+      // The error's own text is for the log; the student reads the common one.
+      console.log('Error: ' + (error instanceof Error ? `${error.name}: ${error.message}` : String(error)));
+      part.failure = failureText(null);
     }
     part.stage = 'done';
     if (this.mounted) this.forceUpdate();
@@ -83,12 +110,20 @@ export class ProblemPage extends BaseWidgetState {
     }
   };
 
-  /** What a part shows: nothing while waiting, the error, or its view of the list. */
-  private part<T>(part: Part<T>, view: (list: T[]) => ReactNode): ReactNode {
+  /**
+   * What a part shows: nothing while waiting; its list; else why it has none, with the way to ask
+   * again, or `empty` when it came empty.
+   */
+  private part<T>(
+    part: Part<T>,
+    view: (list: T[]) => ReactNode,
+    retry: () => void,
+    empty?: string,
+  ): ReactNode {
     if (part.stage !== 'done') return null;
-    if (part.error !== null)
-      return <p style={{ margin: dp(15), fontSize: dp(13) }}>{'Error: ' + part.error}</p>;
-    return part.list.length === 0 ? null : view(part.list);
+    if (part.list.length > 0) return view(part.list);
+    if (part.failure !== null) return <LoadFailedView message={part.failure} onRetry={retry} />;
+    return empty === undefined ? null : <ListEmptyNotice text={empty} top={20} />;
   }
 
   private classGrid(list: QuestionClass[]): ReactNode {
@@ -146,7 +181,13 @@ export class ProblemPage extends BaseWidgetState {
               type="button"
               aria-label="客服电话"
               onClick={this.openHotline}
-              style={{ border: 0, background: 'transparent', padding: `0 ${dp(15)}`, cursor: 'pointer' }}
+              style={{
+                border: 0,
+                background: 'transparent',
+                padding: `0 ${dp(15)}`,
+                minHeight: dp(40),
+                cursor: 'pointer',
+              }}
             >
               <img src={PathValue.imagePath('kefu2')} alt="" style={{ width: dp(20), height: dp(20) }} />
             </button>
@@ -168,7 +209,7 @@ export class ProblemPage extends BaseWidgetState {
                 placeholder="请输入关键词"
                 value={this.searchText}
                 onChange={(e) => {
-                  this.searchText = e.target.value;
+                  this.searchText = withoutControlCharacters(e.target.value);
                   this.forceUpdate();
                 }}
                 style={{ flex: 1, minWidth: 0, border: 0, outline: 'none', fontSize: dp(14) }}
@@ -188,7 +229,7 @@ export class ProblemPage extends BaseWidgetState {
                 搜索
               </button>
             </form>
-            {this.part(this.classes, (list) => this.classGrid(list))}
+            {this.part(this.classes, (list) => this.classGrid(list), this.loadClasses)}
           </div>
           <h2
             style={{
@@ -206,9 +247,14 @@ export class ProblemPage extends BaseWidgetState {
             />
             热门问题
           </h2>
-          {this.part(this.hot, (list) => (
-            <QuestionRows label="热门问题列表" list={list} context={this.buildContext} />
-          ))}
+          {this.part(
+            this.hot,
+            (list) => (
+              <QuestionRows label="热门问题列表" list={list} context={this.buildContext} />
+            ),
+            this.loadHot,
+            '暂无热门问题',
+          )}
         </div>
       </div>
     );

@@ -62,16 +62,26 @@ describe('ProblemPage', () => {
     ]);
   });
 
-  it('shows "Error: " for a failed request and nothing for a refusal', async () => {
+  it('a failed request says so with "重试"; the end-of-list refusal is an empty list', async () => {
     await logIn({ school_id: 10001 });
     const classes = vi
       .spyOn(ApiRep.prototype, 'requestQuestionGetClass')
-      .mockRejectedValue(new Error('断网'));
+      .mockRejectedValueOnce(new Error('断网'))
+      .mockResolvedValueOnce(answer(-1, '网络繁忙，请稍后再试'))
+      .mockResolvedValue(answer(100, '', [{ class_id: 2, class_name: '宽带网络', class_pic: '' }]));
     vi.spyOn(ApiRep.prototype, 'requestQuestionGetList').mockResolvedValue(answer(201, '获取问题列表失败'));
     await open(<ProblemPage />, '/ProblemPage');
     expect(classes).toHaveBeenCalledWith('10001');
-    expect(within(top()).getByText('Error: 断网')).toBeTruthy();
+    // the error's own words stay in the log
+    expect(within(top()).getByRole('alert').textContent).toContain('网络繁忙，请稍后再试');
     expect(within(top()).queryByRole('list', { name: '热门问题列表' })).toBeNull();
+    expect(within(top()).getByRole('status').textContent).toBe('暂无热门问题');
+    for (let i = 0; i < 2; i++) {
+      act(() => fireEvent.click(within(top()).getByRole('button', { name: '重试' })));
+      await settle();
+    }
+    expect(within(top()).getByRole('button', { name: '宽带网络' })).toBeTruthy();
+    expect(within(top()).queryByRole('alert')).toBeNull();
     expect(h.toasts).toEqual([]);
   });
 });
@@ -111,10 +121,28 @@ describe('ProblemListPage', () => {
   });
 
   it('a refusal of the first page shows the server message and keeps the list empty', async () => {
-    vi.spyOn(ApiRep.prototype, 'requestQuestionGetList').mockResolvedValue(answer(500, '服务繁忙'));
+    vi.spyOn(ApiRep.prototype, 'requestQuestionGetList')
+      .mockResolvedValueOnce(answer(500, '服务繁忙'))
+      .mockResolvedValueOnce(answer(100, '', questions(1, 2)));
     await open(<ProblemListPage text="x" classId={0} />, '/ProblemListPage');
     expect(h.toasts).toEqual(['服务繁忙']);
     expect(within(top()).queryAllByRole('listitem')).toHaveLength(0);
+    // the page says it too, with the way to ask again
+    expect(within(top()).getByRole('alert').textContent).toContain('服务繁忙');
+    act(() => fireEvent.click(within(top()).getByRole('button', { name: '重试' })));
+    await settle();
+    expect(within(top()).getAllByRole('listitem')).toHaveLength(2);
+    expect(within(top()).queryByRole('alert')).toBeNull();
+  });
+
+  it.each<[string, CommonResp]>([
+    ['the end of the list', answer(201, '获取问题列表失败')],
+    ['an empty page', answer(100, '', [])],
+  ])('a search that finds nothing (%s) says "没有更多问题" on the page', async (_, reply) => {
+    vi.spyOn(ApiRep.prototype, 'requestQuestionGetList').mockResolvedValue(reply);
+    await open(<ProblemListPage text="没有的问题" classId={0} />, '/ProblemListPage');
+    expect(within(top()).getByRole('status').textContent).toBe('没有更多问题');
+    expect(within(top()).queryByRole('alert')).toBeNull();
   });
 });
 
