@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, installHost, STANDIN, standin, test, type HostAnswer } from './fixtures';
+import { expect, hostCalls, installHost, STANDIN, standin, test, type HostAnswer } from './fixtures';
 import { expectPageFinished, PHONE, smallTargets } from './page_checks';
 import { logInByOneTap, oneTapFor, tile, WXPAY_RETURNS } from './student';
 
@@ -295,6 +295,8 @@ for (const row of pages) {
 
 interface TileRow {
   name: string;
+  /** "channel#method" of the native screen the tap opens, where the tap leaves the app's pages */
+  component?: string;
 }
 
 // The seeded school's grid for a logged-in student, in its order.
@@ -303,8 +305,9 @@ const tiles: TileRow[] = [
   { name: '电费' },
   { name: '宽带' },
   { name: '话费' },
-  { name: '喝水' },
-  { name: '洗衣机' },
+  // the vendors' device components are native screens: the tap hands over to them
+  { name: '喝水', component: 'com.mervalon.thirdSdk/kailu#kailuPushToComponet' },
+  { name: '洗衣机', component: 'com.mervalon.thirdSdk/zhongka#zhongkaPushToComponet' },
   { name: '洗澡' },
   { name: '充值' },
   { name: '驾校报名' },
@@ -343,6 +346,18 @@ for (const row of tiles) {
     await logIn(page);
     const before = await screenSignature(page);
     await tile(page, row.name).click();
+    if (row.component) {
+      await expect
+        .poll(
+          async () => {
+            await page.clock.runFor(200);
+            return (await hostCalls(page)).map((c) => `${c.channel}#${c.method}`);
+          },
+          { timeout: 2_000, message: `the tap on "${row.name}" opened no component` },
+        )
+        .toContain(row.component);
+      return;
+    }
     // The app's timers run too: the test clock moves with the wait.
     await expect
       .poll(

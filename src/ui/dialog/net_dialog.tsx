@@ -75,7 +75,17 @@ export function NetDialog({ width, title, hidePause, paused, onChange }: NetDial
               aria-checked={paused}
               aria-label="暂停网络套餐"
               onClick={() => void changeState()}
-              style={{ border: 0, background: 'transparent', padding: 0, lineHeight: 0, cursor: 'pointer' }}
+              style={{
+                border: 0,
+                background: 'transparent',
+                padding: 0,
+                lineHeight: 0,
+                cursor: 'pointer',
+                // a tap area of 24 px at least around the drawn switch
+                minHeight: 24,
+                display: 'inline-flex',
+                alignItems: 'center',
+              }}
             >
               <img
                 src={PathValue.imagePath(paused ? 'switchon' : 'switchoff1')}

@@ -626,6 +626,10 @@ export class HomeIndexPage extends BaseWidgetState {
           border: 0,
           background: 'transparent',
           cursor: 'pointer',
+          // a tap area of 24 px at least around the icon
+          minHeight: 24,
+          display: 'inline-flex',
+          alignItems: 'center',
         }}
       >
         <img
@@ -744,6 +748,11 @@ export class HomeIndexPage extends BaseWidgetState {
                     background: 'transparent',
                     cursor: 'pointer',
                     lineHeight: 0,
+                    minWidth: 24,
+                    minHeight: 24,
+                    display: 'inline-flex',
+                    alignItems: 'center',
+                    justifyContent: 'center',
                   }}
                 >
                   <img src={PathValue.imagePath('quanbu')} alt="" style={{ width: dp(20), height: dp(20) }} />
