@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 import zlib from 'node:zlib';
 import ts from 'typescript';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { crc32, PNG_SIGNATURE, pngChunk } from '../../standin/picture_canvas';
 
 // A picture missing from the build does not fail anywhere else: the preview server answers an
 // unknown file with the app's HTML and status 200, and the student sees a broken-image box. So the
@@ -19,24 +20,11 @@ const IMAGES = path.join(ROOT, 'public', 'assets', 'images');
 // ---------------------------------------------------------------------------------------------
 // PNG check
 
-const SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(bytes: Uint8Array): number {
-  let c = 0xffffffff;
-  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff]! ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
 const CHANNELS: Record<number, number> = { 0: 1, 2: 3, 3: 1, 4: 2, 6: 4 };
 
 /** Why `bytes` is not a PNG a browser can show, or null when it is one. */
 function pngProblem(bytes: Buffer): string | null {
-  if (bytes.length < 8 || !bytes.subarray(0, 8).equals(SIGNATURE)) return 'no PNG signature';
+  if (bytes.length < 8 || !bytes.subarray(0, 8).equals(PNG_SIGNATURE)) return 'no PNG signature';
   let at = 8;
   let header: { width: number; height: number; depth: number; type: number; interlace: number } | null = null;
   const data: Buffer[] = [];
@@ -86,14 +74,6 @@ function pngProblem(bytes: Buffer): string | null {
 }
 
 function pngOf(width: number, height: number, rows?: Buffer): Buffer {
-  const chunk = (type: string, body: Buffer): Buffer => {
-    const head = Buffer.alloc(8);
-    head.writeUInt32BE(body.length, 0);
-    head.write(type, 4, 'latin1');
-    const crc = Buffer.alloc(4);
-    crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), body])), 0);
-    return Buffer.concat([head, body, crc]);
-  };
   const ihdr = Buffer.alloc(13);
   ihdr.writeUInt32BE(width, 0);
   ihdr.writeUInt32BE(height, 4);
@@ -101,10 +81,10 @@ function pngOf(width: number, height: number, rows?: Buffer): Buffer {
   ihdr[9] = 6;
   const pixels = rows ?? Buffer.alloc((width * 4 + 1) * height);
   return Buffer.concat([
-    SIGNATURE,
-    chunk('IHDR', ihdr),
-    chunk('IDAT', zlib.deflateSync(pixels)),
-    chunk('IEND', Buffer.alloc(0)),
+    PNG_SIGNATURE,
+    pngChunk('IHDR', ihdr),
+    pngChunk('IDAT', zlib.deflateSync(pixels)),
+    pngChunk('IEND', Buffer.alloc(0)),
   ]);
 }
 

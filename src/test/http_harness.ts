@@ -149,9 +149,14 @@ export function quietLog(): void {
   afterAll(() => spy?.mockRestore());
 }
 
-/** Waits, turn by turn of the event loop, until the stand-in has recorded a matching request. */
+/**
+ * Waits, turn by turn of the event loop, until the stand-in has recorded a matching request. The
+ * bound is real time (fake timers leave the monotonic clock alone): a loaded machine takes more
+ * turns for one loopback request, not more seconds.
+ */
 export async function untilRecorded(standin: StandinHandle, filter: RequestFilter): Promise<void> {
-  for (let turn = 0; turn < 10_000; turn++) {
+  const deadline = process.hrtime.bigint() + 10_000_000_000n;
+  while (process.hrtime.bigint() < deadline) {
     if (standin.requests(filter).length > 0) return;
     await new Promise((resolve) => setImmediate(resolve));
   }

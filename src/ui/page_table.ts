@@ -5,7 +5,7 @@ import type { Navigator } from '@/platform/navigator/navigator';
 import type { Route } from '@/platform/navigator/route';
 import { CustomPageRoute } from '@/ui/widgets/custom_page_router';
 import { CustomRoute, type RouteType } from '@/ui/widgets/custom_router';
-import { lazyPage, PageLoadingFrame, pageLoader } from '@/ui/widgets/lazy_page';
+import { lazyPage, PageFrame, pageLoader } from '@/ui/widgets/lazy_page';
 
 /**
  * One page of the app as the page table knows it: its class name (a wire value: log lines and the
@@ -50,8 +50,7 @@ export function page<P extends object>(
   const frame =
     title === undefined
       ? undefined
-      : (props: P) =>
-          createElement(PageLoadingFrame, { title: typeof title === 'function' ? title(props) : title });
+      : (props: P) => createElement(PageFrame, { title: typeof title === 'function' ? title(props) : title });
   return {
     name,
     load: loader,

@@ -140,24 +140,10 @@ test('registration: the chooser cuts the schools to five with "显示更多", an
   await expect(page.getByRole('heading', { name: '请选择所在学校' })).toBeVisible();
 
   const schools = page.getByRole('list', { name: '学校列表' }).getByRole('button');
-  await expect(schools).toHaveText([
-    '凡途大学',
-    '北京理工学院',
-    '北京师范学院',
-    '北京农业大学',
-    '上海海事学院',
-    '显示更多',
-  ]);
+  const firstFive = ['凡途大学', '北京理工学院', '北京师范学院', '北京农业大学', '上海海事学院'];
+  await expect(schools).toHaveText([...firstFive, '显示更多']);
   await page.getByRole('button', { name: '显示更多' }).click();
-  await expect(schools).toHaveText([
-    '凡途大学',
-    '北京理工学院',
-    '北京师范学院',
-    '北京农业大学',
-    '上海海事学院',
-    '上海财经学院',
-    '上海外语学院',
-  ]);
+  await expect(schools).toHaveText([...firstFive, '上海财经学院', '上海外语学院']);
 
   await page.getByRole('button', { name: '凡途大学' }).click();
   await page.getByRole('button', { name: '确认', exact: true }).click();

@@ -1,28 +1,11 @@
 import type { Page } from '@playwright/test';
 import { expect, hostCalls, installHost, STANDIN, standin, test } from './fixtures';
+import { launchAdAnswer } from './student';
 
 const ADS = 'com.mervalon.thirdSdk/ads';
 const DEMO = '/web/bridge/demo.html';
 
-const LAUNCH_AD = {
-  code: 100,
-  message: '',
-  data: {
-    ad_type: 1,
-    position_id: 2,
-    position_enname: 'launch_ads',
-    position_title: '开屏广告',
-    source: [
-      {
-        adver_title: '迎新季',
-        img_url: `${STANDIN}/oss/seed/launch_1.png`,
-        link_url: STANDIN + DEMO,
-        type: 1,
-        adver_id: 201,
-      },
-    ],
-  },
-};
+const LAUNCH_AD = launchAdAnswer('launch_ads', STANDIN + DEMO);
 
 interface AdRecord {
   userId: number;

@@ -1,6 +1,17 @@
 import type { Page } from '@playwright/test';
-import { expect, STANDIN, standin, test } from './fixtures';
-import { leaveAndReturn, logInByOneTap, oneTapFor, tile, WXPAY_RETURNS } from './student';
+import { expect, standin, test } from './fixtures';
+import {
+  broadbandOfOtherProvider,
+  leaveAndReturn,
+  logInByOneTap,
+  markPaid,
+  oneTapFor,
+  payPhoneCredit,
+  phoneCreditOrder,
+  tile,
+  unpaidReservation,
+  WXPAY_RETURNS,
+} from './student';
 
 // A student reaches broadband and phone credit from the home grid. Payments go through WeChat as
 // the scripted host plays it; the stand-in's "paid" switch settles the order as the payment app
@@ -19,15 +30,6 @@ async function logIn(page: Page, mobile: string): Promise<void> {
 
 function row(page: Page, title: string) {
   return page.getByText(title, { exact: true }).locator('..');
-}
-
-async function markPaid(order: string): Promise<void> {
-  const r = await fetch(`${STANDIN}/__control/paid`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ order }),
-  });
-  expect(r.ok).toBe(true);
 }
 
 async function payWithWechat(page: Page): Promise<void> {
@@ -174,17 +176,7 @@ test('100 yuan of phone credit is paid, and the checked number leads to the welf
   await page.getByRole('button', { name: '立即充值' }).click();
   await expect(page.getByText('请输入手机号', { exact: true })).toBeVisible();
 
-  await page.getByPlaceholder('请输入手机号').fill(NEW_STUDENT);
-  await page.getByRole('button', { name: /^100元/ }).click();
-  await page.getByRole('button', { name: '支付方式' }).click();
-  await page
-    .getByRole('dialog', { name: '选择支付方式' })
-    .getByRole('button', { name: /微信支付/ })
-    .click();
-  await page.getByRole('button', { name: '立即充值' }).click();
-  await expect
-    .poll(async () => (await standin.requests({ api: 'pay', path: 'v2/wechat/topay' })).length)
-    .toBe(1);
+  await payPhoneCredit(page, NEW_STUDENT, /^100元/);
   const order = await orderSent();
   expect(order).toMatchObject({
     money: '9900',
@@ -194,11 +186,7 @@ test('100 yuan of phone credit is paid, and the checked number leads to the welf
     hf_chargevalue: '100',
   });
 
-  const state = (await (await fetch(`${STANDIN}/__control/state`)).json()) as {
-    card: { orders: { trade_no: string; business_name: string }[] };
-  };
-  const paid = state.card.orders.find((o) => o.business_name === '话费充值')!;
-  await markPaid(paid.trade_no);
+  await markPaid(await phoneCreditOrder());
   await leaveAndReturn(page);
   await expect(page.getByText('话费支付成功')).toBeVisible();
   await page.clock.runFor(600);
@@ -216,46 +204,8 @@ test('an unpaid reserved package is paid from the banner of a school with anothe
   page,
 }) => {
   // The school's broadband business under a provider without the network-account menu.
-  const list = (await (
-    await fetch(`${STANDIN}/main/v2/base/schoolBusinessList?school_id=10001&mobile=${CARD_STUDENT}`)
-  ).json()) as { data: { business_code: string; provider: string }[] };
-  for (const b of list.data) if (b.business_code === 'kuandai') b.provider = '1000';
-  await standin.script({ api: 'main', path: 'v2/base/schoolBusinessList', body: list, times: 5 });
-  const yuyue = {
-    end_time: '',
-    money: 25.5,
-    out_trade_no: 'BBY202400001',
-    trade_no: '',
-    package_id: 'BB240',
-    pay_status: 0,
-    realname: '林晓',
-    setname: '100M学期',
-    start_time: '2099-01-31 23:59:59',
-    unit: '学期',
-    package_desc: '100M光纤，一学期五个月',
-    state_memo: '待支付',
-    state: 0,
-  };
-  const info = {
-    end_time: '2099-01-31 23:59:59',
-    money: 50,
-    out_trade_no: 'BBR202400001',
-    package_desc: '100M光纤，不限流量',
-    package_id: 'BB50',
-    realname: '林晓',
-    setname: '100M包月',
-    start_time: '',
-    unit: '月',
-    yuyue,
-    state_memo: '',
-    state: 1,
-  };
-  await standin.script({
-    api: 'main',
-    path: 'v2/broadband/get_account_info',
-    body: { code: 100, message: '成功', data: info },
-    times: 2,
-  });
+  await broadbandOfOtherProvider(CARD_STUDENT);
+  await unpaidReservation();
   await logIn(page, CARD_STUDENT);
   await tile(page, '宽带').click();
   await expect(page.getByRole('button', { name: '更换套餐' })).toBeVisible();

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, STANDIN, standin, test } from './fixtures';
-import { homeBannerAnswer, logInByOneTap, oneTapFor } from './student';
+import { logInByOneTap, oneTapFor, playingTime, scriptVideoBanner, swipeUp } from './student';
 
 // A student's topic feed: the tab and its pages, the search, a text topic's like, the video pager
 // and the stand-alone player of a ".mp4" banner.
@@ -30,26 +30,6 @@ function feed(page: Page) {
 async function topicLike(topicId: number): Promise<number> {
   const r = await fetch(`${STANDIN}/main/v2/topic/getTopicDetail?topic_id=${topicId}`);
   return ((await r.json()) as { data: { topic_like: number } }).data.topic_like;
-}
-
-/** The playing video's time, or -1 when no video plays. */
-function playingTime(page: Page, label: string): Promise<number> {
-  return page.evaluate((name) => {
-    const section = [...document.querySelectorAll('section')].find(
-      (s) => s.getAttribute('aria-label') === name,
-    );
-    const video = section?.querySelector('video');
-    return video && !video.paused ? video.currentTime : -1;
-  }, label);
-}
-
-/** A swipe up, to the next page of the pager. */
-async function swipeUp(page: Page): Promise<void> {
-  await page.mouse.move(187, 450);
-  await page.mouse.down();
-  await page.mouse.move(187, 300, { steps: 5 });
-  await page.mouse.move(187, 120, { steps: 5 });
-  await page.mouse.up();
 }
 
 test('the feed tab shows the school’s topics and pages on to the end', async ({ page }) => {
@@ -128,7 +108,7 @@ test('a video topic plays in the pager and a swipe moves to the next one', async
   await expect
     .poll(async () => (await standin.requests({ api: 'main', path: 'v2/topic/getNextTopicVideo' })).length)
     .toBe(1);
-  await swipeUp(page);
+  await swipeUp(page, 187, [450, 300, 120]);
   await expect(pager.getByRole('heading', { name: '食堂新窗口试吃' })).toBeVisible();
   await expect.poll(() => playingTime(page, '食堂新窗口试吃')).toBeGreaterThan(0);
   // the page that left is gone with its video
@@ -138,7 +118,7 @@ test('a video topic plays in the pager and a swipe moves to the next one', async
   expect(asked.map((r) => Object.fromEntries(r.query).video_id)).toEqual(['5', '6']);
 
   // the server reports a live stream beside this topic: the next page is the live page
-  await swipeUp(page);
+  await swipeUp(page, 187, [450, 300, 120]);
   const live = pager.getByRole('region', { name: '直播中' });
   await expect(live.getByText('凡途大学开放日直播')).toBeVisible();
   await expect.poll(() => playingTime(page, '直播中')).toBeGreaterThan(0);
@@ -148,21 +128,7 @@ test('a video topic plays in the pager and a swipe moves to the next one', async
 });
 
 test('a ".mp4" banner opens the player, which offers a replay at the end', async ({ page }) => {
-  await standin.script({
-    api: 'main',
-    path: 'v2/banner/getBanner2',
-    query: { position: 'home_banner' },
-    body: homeBannerAnswer([
-      {
-        adver_id: 9001,
-        type: 1,
-        adver_title: '军训短片',
-        img_url: `${STANDIN}/oss/seed/banner_video.png`,
-        link_url: `${STANDIN}/oss/seed/video_5.mp4`,
-      },
-    ]),
-    times: 5,
-  });
+  await scriptVideoBanner();
   await logIn(page);
   await page.getByRole('button', { name: '军训短片' }).click();
   await expect(page.getByRole('button', { name: '全屏' })).toBeVisible();

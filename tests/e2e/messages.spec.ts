@@ -1,6 +1,6 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, STANDIN, standin, test } from './fixtures';
-import { logInByOneTap, oneTapFor } from './student';
+import { logInByOneTap, oneTapFor, swipeOpen } from './student';
 
 const STUDENT = { id: 20001, mobile: '13800000001' };
 
@@ -32,17 +32,6 @@ const shown = (n: number) => (n >= 10 ? '9+' : String(n));
 async function openCentre(page: Page): Promise<void> {
   await page.getByRole('button', { name: /^消息/ }).click();
   await expect(page.getByRole('heading', { name: '消息中心' })).toBeVisible();
-}
-
-/** Drags a row to the left until its "删除" action shows. */
-async function swipeOpen(page: Page, row: Locator): Promise<void> {
-  const box = await row.boundingBox();
-  if (!box) throw new Error('the row is not on screen');
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 20, y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + 20, y, { steps: 12 });
-  await page.mouse.up();
 }
 
 test('the message centre shows the stand-in counts; reading a system message clears its badge', async ({

@@ -1,10 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, STANDIN, standin, test, type HostAnswer } from './fixtures';
 import {
+  broadbandOfOtherProvider,
+  choosePackage,
   leaveAndReturn,
   logInByOneTap,
+  markPaid,
   oneTapFor,
   PAY,
+  phoneCreditOrder,
   tile,
   WXPAY_RETURNS,
   type OneTapLogin,
@@ -40,6 +44,12 @@ async function doubleTapAfterAnswer(page: Page, control: Locator, path: string):
   await page.mouse.click(x, y);
 }
 
+/** Two seconds on, when a late second tap would have made its order, there is still one. */
+async function stillOneOrder(page: Page): Promise<void> {
+  await page.clock.runFor(2000);
+  expect(await created('v2/wechat/topay')).toBe(1);
+}
+
 /** Where the control is once it stands still (a sheet slides in first). */
 async function settledBox(control: Locator) {
   await control.click({ trial: true });
@@ -68,15 +78,6 @@ async function openRoom(page: Page): Promise<void> {
   await expect(page.getByText('已选房间')).toBeVisible();
 }
 
-async function markPaid(order: string): Promise<void> {
-  const r = await fetch(`${STANDIN}/__control/paid`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ order }),
-  });
-  expect(r.ok).toBe(true);
-}
-
 test.describe('a double tap is one order', () => {
   test('card recharge', async ({ page }) => {
     await logIn(page);
@@ -89,8 +90,7 @@ test.describe('a double tap is one order', () => {
     await page.getByRole('group', { name: '充值金额' }).getByRole('button', { name: '50元' }).click();
     await payType(page, '微信支付', '充值方式');
     await doubleTapAfterAnswer(page, page.getByRole('button', { name: '一卡通充值' }), 'v2/wechat/topay');
-    await page.clock.runFor(2000);
-    expect(await created('v2/wechat/topay')).toBe(1);
+    await stillOneOrder(page);
   });
 
   test('utility payment', async ({ page }) => {
@@ -102,8 +102,7 @@ test.describe('a double tap is one order', () => {
     await expect(page.getByRole('button', { name: '确认' })).toHaveCount(1);
     await doubleTap(page, page.getByRole('button', { name: '确认' }));
     await expect.poll(() => created('v2/wechat/topay')).toBe(1);
-    await page.clock.runFor(2000);
-    expect(await created('v2/wechat/topay')).toBe(1);
+    await stillOneOrder(page);
   });
 
   test('broadband renewal', async ({ page }) => {
@@ -117,19 +116,13 @@ test.describe('a double tap is one order', () => {
     );
     await page.clock.runFor(300);
     await expect.poll(() => created('v2/wechat/topay')).toBe(1);
-    await page.clock.runFor(2000);
-    expect(await created('v2/wechat/topay')).toBe(1);
+    await stillOneOrder(page);
   });
 
   test('broadband new account', async ({ page }) => {
     await logIn(page, NEW_STUDENT);
     await tile(page, '宽带').click();
-    await page.getByRole('listitem').filter({ hasText: '50M包月' }).click();
-    await page
-      .getByRole('dialog')
-      .filter({ hasText: '套餐说明' })
-      .getByRole('button', { name: '立即办理' })
-      .click();
+    await choosePackage(page, '50M包月');
     const pwd = page.getByRole('dialog').filter({ hasText: '此密码用来登录校园网，请牢记密码！' });
     await pwd.getByLabel('密码').fill('246810');
     await doubleTap(page, pwd.getByRole('button', { name: '确定' }));
@@ -151,8 +144,7 @@ test.describe('a double tap is one order', () => {
     await page.getByRole('button', { name: /^100元/ }).click();
     await payType(page, /微信支付/);
     await doubleTapAfterAnswer(page, page.getByRole('button', { name: '立即充值' }), 'v2/wechat/topay');
-    await page.clock.runFor(2000);
-    expect(await created('v2/wechat/topay')).toBe(1);
+    await stillOneOrder(page);
   });
 });
 
@@ -178,22 +170,13 @@ test('a card-PIN payment answered with code 100 and no record shows no success',
 
 test('a package change paid from the card balance ends on the account page', async ({ page }) => {
   // A provider without the network-account menu, so the app bar offers "更换套餐".
-  const list = (await (
-    await fetch(`${STANDIN}/main/v2/base/schoolBusinessList?school_id=10001&mobile=${CARD_STUDENT}`)
-  ).json()) as { data: { business_code: string; provider: string }[] };
-  for (const b of list.data) if (b.business_code === 'kuandai') b.provider = '1000';
-  await standin.script({ api: 'main', path: 'v2/base/schoolBusinessList', body: list, times: 5 });
+  await broadbandOfOtherProvider(CARD_STUDENT);
   await logIn(page);
   const balanceBefore = await cardMoney();
   await tile(page, '宽带').click();
   await page.getByRole('button', { name: '更换套餐' }).first().click();
   await page.getByRole('button', { name: '下一步' }).click();
-  await page.getByRole('listitem').filter({ hasText: '50M包月' }).click();
-  await page
-    .getByRole('dialog')
-    .filter({ hasText: '套餐说明' })
-    .getByRole('button', { name: '立即办理' })
-    .click();
+  await choosePackage(page, '50M包月');
   await page
     .getByRole('dialog', { name: '选择支付方式' })
     .getByRole('button', { name: /duzazu余额支付/ })
@@ -233,10 +216,7 @@ test('without the payment SDK the student is told, and the return still settles 
   await page.getByRole('button', { name: '立即充值' }).click();
   await expect(page.getByText('本设备暂不支持微信支付')).toBeVisible();
 
-  const state = (await (await fetch(`${STANDIN}/__control/state`)).json()) as {
-    card: { orders: { trade_no: string; business_name: string }[] };
-  };
-  await markPaid(state.card.orders.find((o) => o.business_name === '话费充值')!.trade_no);
+  await markPaid(await phoneCreditOrder());
   await leaveAndReturn(page);
   await expect(page.getByText('话费支付成功')).toBeVisible();
 });

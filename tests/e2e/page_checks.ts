@@ -90,3 +90,14 @@ export async function smallTargets(page: Page, min = 24): Promise<string[]> {
       });
   }, min);
 }
+
+/**
+ * Takes the browser's own lines about a scripted server error (status 500) out of the console
+ * errors a test collects, leaving any other to fail it; answers how many there were.
+ */
+export function dropServerErrorLines(consoleErrors: string[]): number {
+  const others = consoleErrors.filter((e) => !/status of 500/.test(e));
+  const dropped = consoleErrors.length - others.length;
+  consoleErrors.splice(0, consoleErrors.length, ...others);
+  return dropped;
+}

@@ -1,7 +1,15 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, STANDIN, standin, test } from './fixtures';
-import { expectPageFinished, pageFaults, PHONE, smallTargets } from './page_checks';
-import { homeBannerAnswer, logInByOneTap, oneTapFor, tile } from './student';
+import { dropServerErrorLines, expectPageFinished, pageFaults, PHONE, smallTargets } from './page_checks';
+import {
+  logInByOneTap,
+  oneTapFor,
+  playingTime,
+  scriptVideoBanner,
+  swipeOpen,
+  swipeUp,
+  tile,
+} from './student';
 
 // Every page of the topic feed, the messages, the repair orders, the FAQ and the feedback, reached
 // as a student reaches it, on a phone: no broken picture, no control taller than 30 % of the screen,
@@ -44,45 +52,6 @@ async function videoPager(page: Page): Promise<Locator> {
   const pager = page.getByRole('feed', { name: '视频' });
   await expect(pager.getByRole('heading', { name: '军训风采短片' })).toBeVisible();
   return pager;
-}
-
-/** The playing video's time, or -1 when no video plays. */
-function playingTime(page: Page, label: string): Promise<number> {
-  return page.evaluate((name) => {
-    const section = [...document.querySelectorAll('section')].find(
-      (s) => s.getAttribute('aria-label') === name,
-    );
-    const video = section?.querySelector('video');
-    return video && !video.paused ? video.currentTime : -1;
-  }, label);
-}
-
-/** A swipe up, to the next page of the pager. */
-async function swipeUp(page: Page): Promise<void> {
-  await page.mouse.move(195, 500);
-  await page.mouse.down();
-  await page.mouse.move(195, 350, { steps: 5 });
-  await page.mouse.move(195, 150, { steps: 5 });
-  await page.mouse.up();
-}
-
-/** A ".mp4" banner of the home tab, which opens the stand-alone player. */
-async function scriptVideoBanner(): Promise<void> {
-  await standin.script({
-    api: 'main',
-    path: 'v2/banner/getBanner2',
-    query: { position: 'home_banner' },
-    body: homeBannerAnswer([
-      {
-        adver_id: 9001,
-        type: 1,
-        adver_title: '军训短片',
-        img_url: `${STANDIN}/oss/seed/banner_video.png`,
-        link_url: `${STANDIN}/oss/seed/video_5.mp4`,
-      },
-    ]),
-    times: 5,
-  });
 }
 
 async function player(page: Page): Promise<void> {
@@ -227,7 +196,7 @@ const pages: PageRow[] = [
           async () => (await standin.requests({ api: 'main', path: 'v2/topic/getNextTopicVideo' })).length,
         )
         .toBe(1);
-      await swipeUp(page);
+      await swipeUp(page, 195, [500, 350, 150]);
       await expect(pager.getByRole('heading', { name: '食堂新窗口试吃' })).toBeVisible();
       // the pager has settled once the arriving video plays; the live stream beside this topic is
       // known once its neighbours have come
@@ -237,7 +206,7 @@ const pages: PageRow[] = [
           async () => (await standin.requests({ api: 'main', path: 'v2/topic/getNextTopicVideo' })).length,
         )
         .toBe(2);
-      await swipeUp(page);
+      await swipeUp(page, 195, [500, 350, 150]);
       await expect(
         pager.getByRole('region', { name: '直播中' }).getByText('凡途大学开放日直播'),
       ).toBeVisible();
@@ -508,21 +477,8 @@ for (const row of failedLists) {
     await expect(failure).toBeHidden();
     await row.loaded(page);
     // the browser's own line about the scripted server error is expected; any other is not
-    const expected = consoleErrors.filter((e) => /status of 500/.test(e));
-    expect(expected.length).toBeGreaterThan(0);
-    consoleErrors.splice(0, consoleErrors.length, ...consoleErrors.filter((e) => !expected.includes(e)));
+    expect(dropServerErrorLines(consoleErrors)).toBeGreaterThan(0);
   });
-}
-
-/** Drags a row to the left until its "删除" action shows. */
-async function swipeOpen(page: Page, row: Locator): Promise<void> {
-  const box = await row.boundingBox();
-  if (!box) throw new Error('the row is not on screen');
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 20, y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + 20, y, { steps: 12 });
-  await page.mouse.up();
 }
 
 async function pick(page: Page, box: string, names: string[]): Promise<void> {
@@ -662,8 +618,7 @@ test('a failed repair request reads as the common text, not the transport’s', 
   });
   await page.getByRole('button', { name: '提交', exact: true }).click();
   await expect(page.getByText('提交失败：网络繁忙，请稍后再试')).toBeVisible();
-  const expected = consoleErrors.filter((e) => /status of 500/.test(e));
-  consoleErrors.splice(0, consoleErrors.length, ...consoleErrors.filter((e) => !expected.includes(e)));
+  dropServerErrorLines(consoleErrors);
 });
 
 test('the FAQ tile opens without consent and without a login', async ({ page }) => {

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, hostCalls, installHost, STANDIN, standin, test, type HostAnswer } from './fixtures';
-import { expectPageFinished, PHONE, smallTargets } from './page_checks';
-import { logInByOneTap, oneTapFor, tile, WXPAY_RETURNS } from './student';
+import { dropServerErrorLines, expectPageFinished, PHONE, smallTargets } from './page_checks';
+import { logInByOneTap, oneTapFor, scriptHomeButtons, tile, WXPAY_RETURNS } from './student';
 
 // Every page of the home tab, the campus card, the dormitory utilities and the purchase history,
 // reached as a student reaches it, on a phone: no broken picture, no control taller than 30 % of
@@ -66,26 +66,12 @@ async function codesOnTheGrid({ payCodeOff = false } = {}): Promise<void> {
     sort,
     ad_overlying: 0,
   });
-  await standin.script({
-    api: 'main',
-    path: 'v2/base/homebutton',
-    body: {
-      code: 100,
-      message: '成功',
-      data: [
-        {
-          group_name: '校园服务',
-          botton: [
-            button('付款', 'fukuan', 1),
-            button('开门', 'kaimen', 2),
-            button('扫一扫', 'saoyisao', 3),
-            { ...button('电费', 'dian', 4), provider: '2001' },
-          ],
-        },
-      ],
-    },
-    times: 10,
-  });
+  await scriptHomeButtons([
+    button('付款', 'fukuan', 1),
+    button('开门', 'kaimen', 2),
+    button('扫一扫', 'saoyisao', 3),
+    { ...button('电费', 'dian', 4), provider: '2001' },
+  ]);
 }
 
 async function cardPage(page: Page): Promise<void> {
@@ -414,8 +400,6 @@ for (const row of failedLists) {
     await expect(failure).toBeHidden();
     await row.loaded(page);
     // the browser's own line about the scripted server error is expected; any other is not
-    const expected = consoleErrors.filter((e) => /status of 500/.test(e));
-    expect(expected.length).toBeGreaterThan(0);
-    consoleErrors.splice(0, consoleErrors.length, ...consoleErrors.filter((e) => !expected.includes(e)));
+    expect(dropServerErrorLines(consoleErrors)).toBeGreaterThan(0);
   });
 }

@@ -1,14 +1,20 @@
 import type { Page } from '@playwright/test';
+import { SHOWER_DEVICE } from '../../standin/shower_fixture';
+import { expect, standin, test } from './fixtures';
+import { dropServerErrorLines, expectPageFinished, PHONE, smallTargets } from './page_checks';
 import {
-  COLLECT_FRAME,
-  endFrameFor,
-  NAMELESS_DEVICE,
-  SHOWER_DEVICE,
-  startCodeFor,
-} from '../../standin/shower_fixture';
-import { expect, STANDIN, standin, test } from './fixtures';
-import { expectPageFinished, PHONE, smallTargets } from './page_checks';
-import { leaveAndReturn, logInByOneTap, oneTapFor, tile, WXPAY_RETURNS } from './student';
+  broadbandOfOtherProvider,
+  installShowerSimulator,
+  leaveAndReturn,
+  logInByOneTap,
+  markPaid,
+  oneTapFor,
+  payPhoneCredit,
+  phoneCreditOrder,
+  tile,
+  unpaidReservation,
+  WXPAY_RETURNS,
+} from './student';
 
 // Every page of broadband, phone credit, the shower, the profile and the rewards, reached as a
 // student reaches it, on a phone: no broken picture, no control taller than 30 % of the screen, no
@@ -25,21 +31,6 @@ async function logIn(page: Page, mobile = CARD_STUDENT): Promise<void> {
     loggedIn: (p) => expect(tile(p, '宽带')).toBeVisible(),
     settle: 'fastForward',
   });
-}
-
-async function installShowerSimulator(page: Page): Promise<void> {
-  await page.addInitScript(
-    (script) => {
-      (window as unknown as { __bleSim: unknown }).__bleSim = script;
-    },
-    {
-      adapterOn: true,
-      devices: [NAMELESS_DEVICE, SHOWER_DEVICE],
-      collectFrame: COLLECT_FRAME,
-      startCode: startCodeFor(COLLECT_FRAME),
-      endFrame: endFrameFor(),
-    },
-  );
 }
 
 function heading(page: Page, name: string) {
@@ -66,45 +57,8 @@ async function newAccountGrid(page: Page): Promise<void> {
 
 async function reservedPackage(): Promise<void> {
   // a school whose broadband provider shows the reservation banner
-  const list = (await (
-    await fetch(`${STANDIN}/main/v2/base/schoolBusinessList?school_id=10001&mobile=${CARD_STUDENT}`)
-  ).json()) as { data: { business_code: string; provider: string }[] };
-  for (const b of list.data) if (b.business_code === 'kuandai') b.provider = '1000';
-  await standin.script({ api: 'main', path: 'v2/base/schoolBusinessList', body: list, times: 5 });
-  const account = {
-    end_time: '2099-01-31 23:59:59',
-    money: 50,
-    out_trade_no: 'BBR202400001',
-    package_desc: '100M光纤，不限流量',
-    package_id: 'BB50',
-    realname: '林晓',
-    setname: '100M包月',
-    start_time: '',
-    unit: '月',
-    state_memo: '',
-    state: 1,
-    yuyue: {
-      end_time: '',
-      money: 25.5,
-      out_trade_no: 'BBY202400001',
-      trade_no: '',
-      package_id: 'BB240',
-      pay_status: 0,
-      realname: '林晓',
-      setname: '100M学期',
-      start_time: '2099-01-31 23:59:59',
-      unit: '学期',
-      package_desc: '100M光纤，一学期五个月',
-      state_memo: '待支付',
-      state: 0,
-    },
-  };
-  await standin.script({
-    api: 'main',
-    path: 'v2/broadband/get_account_info',
-    body: { code: 100, message: '成功', data: account },
-    times: 2,
-  });
+  await broadbandOfOtherProvider(CARD_STUDENT);
+  await unpaidReservation();
 }
 
 async function phoneCredit(page: Page): Promise<void> {
@@ -115,26 +69,8 @@ async function phoneCredit(page: Page): Promise<void> {
 
 async function phoneCreditPaid(page: Page): Promise<void> {
   await phoneCredit(page);
-  await page.getByPlaceholder('请输入手机号').fill(NEW_STUDENT);
-  await page.getByRole('button', { name: /^50元/ }).click();
-  await page.getByRole('button', { name: '支付方式' }).click();
-  await page
-    .getByRole('dialog', { name: '选择支付方式' })
-    .getByRole('button', { name: /微信支付/ })
-    .click();
-  await page.getByRole('button', { name: '立即充值' }).click();
-  await expect
-    .poll(async () => (await standin.requests({ api: 'pay', path: 'v2/wechat/topay' })).length)
-    .toBe(1);
-  const state = (await (await fetch(`${STANDIN}/__control/state`)).json()) as {
-    card: { orders: { trade_no: string; business_name: string }[] };
-  };
-  const order = state.card.orders.find((o) => o.business_name === '话费充值')!;
-  await fetch(`${STANDIN}/__control/paid`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ order: order.trade_no }),
-  });
+  await payPhoneCredit(page, NEW_STUDENT, /^50元/);
+  await markPaid(await phoneCreditOrder());
   await leaveAndReturn(page);
   await expect(page.getByText('话费支付成功')).toBeVisible();
 }
@@ -424,8 +360,7 @@ for (const row of failedLists) {
       await row.loaded(page);
     } finally {
       // the browser's own line about the scripted server error is expected; any other is not
-      const others = consoleErrors.filter((e) => !/status of 500/.test(e));
-      consoleErrors.splice(0, consoleErrors.length, ...others);
+      dropServerErrorLines(consoleErrors);
     }
   });
 }

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { partnerScanButtonUrl } from '../../standin/ops/services';
 import { expect, STANDIN, standin, test, type HostAnswer } from './fixtures';
-import { logInByOneTap, oneTapFor, tile } from './student';
+import { logInByOneTap, oneTapFor, scriptHomeButtons, tile } from './student';
 
 // A logged-in student taps the home grid's services; every check runs against the stand-in.
 
@@ -95,40 +95,26 @@ test('scanning a partner address opens the partner page, which accepts the sign'
     times: 10,
   });
   const btUrl = partnerScanButtonUrl(`${STANDIN}/web/`);
-  await standin.script({
-    api: 'main',
-    path: 'v2/base/homebutton',
-    body: {
-      code: 100,
-      message: '成功',
-      data: [
-        {
-          group_name: '校园服务',
-          botton: [
-            {
-              bt_icon: '',
-              bt_name: '扫一扫',
-              bt_url: btUrl,
-              business_code: 'saoyisao',
-              provider: '1004',
-              sort: 1,
-              ad_overlying: 0,
-            },
-            {
-              bt_icon: '',
-              bt_name: '电费',
-              bt_url: '',
-              business_code: 'dian',
-              provider: '2001',
-              sort: 2,
-              ad_overlying: 0,
-            },
-          ],
-        },
-      ],
+  await scriptHomeButtons([
+    {
+      bt_icon: '',
+      bt_name: '扫一扫',
+      bt_url: btUrl,
+      business_code: 'saoyisao',
+      provider: '1004',
+      sort: 1,
+      ad_overlying: 0,
     },
-    times: 10,
-  });
+    {
+      bt_icon: '',
+      bt_name: '电费',
+      bt_url: '',
+      business_code: 'dian',
+      provider: '2001',
+      sort: 2,
+      ad_overlying: 0,
+    },
+  ]);
   await logIn(page, CARD_STUDENT, { 'com.mervalon.thirdSdk/scanner#scanQR': { value: scanned } });
   await tile(page, '扫一扫').click();
   const frame = page.frameLocator('iframe');

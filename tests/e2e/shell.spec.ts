@@ -1,29 +1,11 @@
 import type { Page } from '@playwright/test';
-import { expect, installHost, STANDIN, standin, test } from './fixtures';
-import { issuedCode } from './student';
+import { expect, installHost, standin, test } from './fixtures';
+import { issuedCode, launchAdAnswer } from './student';
 
 const UNPAID_STUDENT = '13800000010';
 const UNPAID_NOTICE = '亲，您有一笔待支付订单';
 
-const LAUNCH_AD = {
-  code: 100,
-  message: '',
-  data: {
-    ad_type: 1,
-    position_id: 2,
-    position_enname: 'launch_ads_not_login',
-    position_title: '开屏广告',
-    source: [
-      {
-        adver_title: '迎新季',
-        img_url: `${STANDIN}/oss/seed/launch_1.png`,
-        link_url: '',
-        type: 1,
-        adver_id: 201,
-      },
-    ],
-  },
-};
+const LAUNCH_AD = launchAdAnswer('launch_ads_not_login', '');
 
 async function consented(page: Page): Promise<void> {
   await page.addInitScript(() => {

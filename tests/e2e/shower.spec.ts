@@ -1,13 +1,7 @@
 import type { Page } from '@playwright/test';
-import {
-  COLLECT_FRAME,
-  endFrameFor,
-  NAMELESS_DEVICE,
-  SHOWER_DEVICE,
-  startCodeFor,
-} from '../../standin/shower_fixture';
+import { COLLECT_FRAME, endFrameFor, SHOWER_DEVICE, startCodeFor } from '../../standin/shower_fixture';
 import { expect, hostCalls, STANDIN, standin, test, type HostAnswer } from './fixtures';
-import { logInByOneTap, oneTapFor, tile } from './student';
+import { installShowerSimulator as installSimulator, logInByOneTap, oneTapFor, tile } from './student';
 
 // A student showers on a Bluetooth controller (the simulated one of test builds, set up from the
 // fixture the stand-in answers from), and tops up a vendor balance from the vendor's own screen.
@@ -15,27 +9,6 @@ import { logInByOneTap, oneTapFor, tile } from './student';
 const CARD_STUDENT = '13800000001';
 const NEW_STUDENT = '13800000002';
 const END_FRAME = endFrameFor();
-
-interface SimOptions {
-  busy?: boolean;
-  rejectStarts?: number;
-}
-
-async function installSimulator(page: Page, options: SimOptions = {}): Promise<void> {
-  await page.addInitScript(
-    (script) => {
-      (window as unknown as { __bleSim: unknown }).__bleSim = script;
-    },
-    {
-      adapterOn: true,
-      devices: [NAMELESS_DEVICE, SHOWER_DEVICE],
-      collectFrame: COLLECT_FRAME,
-      startCode: startCodeFor(COLLECT_FRAME),
-      endFrame: END_FRAME,
-      ...options,
-    },
-  );
-}
 
 async function logIn(
   page: Page,

@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { dp } from '@/res/constant_value';
 import { PathValue } from '@/res/path_value';
 import { MAIN_COLOR } from '@/ui/dialog/dialog_parts';
+import { IconButton } from '@/ui/widgets/icon_button';
 import { usePopOwnRoute } from '@/ui/widgets/route_pop';
 import { ToastUtil } from '@/util/toast_util';
 
@@ -30,27 +31,13 @@ export function ConfirmBottomDialog({ onConfirm, message }: ConfirmBottomDialogP
     >
       <div style={{ position: 'relative', textAlign: 'center' }}>
         <h2 style={{ margin: 0, fontSize: dp(17), fontWeight: 700 }}>重要提示</h2>
-        <button
-          type="button"
-          aria-label="关闭"
+        <IconButton
+          label="关闭"
+          icon="guanbi3"
+          size={16}
           onClick={() => pop()}
-          style={{
-            position: 'absolute',
-            right: 0,
-            top: 0,
-            border: 0,
-            background: 'transparent',
-            lineHeight: 0,
-            // A tap area of 24 px at least around the small icon.
-            minWidth: 24,
-            minHeight: 24,
-            display: 'inline-flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <img src={PathValue.imagePath('guanbi3')} alt="" style={{ width: dp(16), height: dp(16) }} />
-        </button>
+          style={{ position: 'absolute', right: 0, top: 0 }}
+        />
       </div>
       <p style={{ fontSize: dp(14), lineHeight: 1.8, color: '#333333', overflowWrap: 'anywhere' }}>
         {message}

@@ -1,6 +1,7 @@
 import { type CSSProperties, type MouseEvent, type ReactNode } from 'react';
 import { dp } from '@/res/constant_value';
 import { PathValue } from '@/res/path_value';
+import { IconButton } from '@/ui/widgets/icon_button';
 
 export const MAIN_COLOR = '#ffa000';
 const LINE_COLOR = '#e5e5e5';
@@ -30,6 +31,8 @@ export function DialogCard({ width, children }: { width: number; children: React
         background: '#ffffff',
         borderRadius: dp(4),
         boxSizing: 'border-box',
+        // over a transparent layer the card must still stand out from a white page
+        boxShadow: '0 2px 12px rgba(0, 0, 0, 0.15)',
       }}
     >
       {children}
@@ -147,28 +150,12 @@ export function ClosableTitle({ title, onClose }: { title: string; onClose: () =
 /** The "guanbi2" icon at a card's top right. */
 function CloseIcon({ onClick }: { onClick: () => void }) {
   return (
-    <button
-      type="button"
-      aria-label="关闭"
+    <IconButton
+      label="关闭"
+      icon="guanbi2"
+      size={14}
       onClick={onClick}
-      style={{
-        position: 'absolute',
-        top: dp(10),
-        right: dp(10),
-        padding: dp(4),
-        border: 0,
-        background: 'transparent',
-        cursor: 'pointer',
-        lineHeight: 0,
-        // A tap area of 24 px at least around the small icon.
-        minWidth: 24,
-        minHeight: 24,
-        display: 'inline-flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <img src={PathValue.imagePath('guanbi2')} alt="" style={{ width: dp(14), height: dp(14) }} />
-    </button>
+      style={{ position: 'absolute', top: dp(10), right: dp(10), padding: dp(4), cursor: 'pointer' }}
+    />
   );
 }

@@ -2,8 +2,8 @@ import type { CSSProperties } from 'react';
 import type { BuildContext } from '@/common/build_context';
 import { DialogRoute } from '@/platform/navigator/dialog_route';
 import { dp } from '@/res/constant_value';
-import { PathValue } from '@/res/path_value';
 import { DialogCard, TwoButtonRow } from '@/ui/dialog/dialog_parts';
+import { IconButton } from '@/ui/widgets/icon_button';
 import { TextController, useTextValue } from '@/ui/widgets/text_controller';
 import { usePopOwnRoute } from '@/ui/widgets/route_pop';
 import { NavigatorKeyUtil } from '@/util/navigator_key_util';
@@ -72,25 +72,7 @@ export function LoginDialog({ width = 272, title, hint, cancelText, loginText, c
     <DialogCard width={width}>
       <div style={{ display: 'flex', alignItems: 'center', padding: `${dp(15)} ${dp(15)} 0` }}>
         <h2 style={{ flex: 1, margin: 0, fontSize: dp(18), fontWeight: 700 }}>{title}</h2>
-        <button
-          type="button"
-          aria-label="关闭"
-          onClick={close}
-          style={{
-            border: 0,
-            background: 'transparent',
-            padding: 0,
-            lineHeight: 0,
-            // A tap area of 24 px at least around the small icon.
-            minWidth: 24,
-            minHeight: 24,
-            display: 'inline-flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <img src={PathValue.imagePath('guanbi2')} alt="" style={{ width: dp(16), height: dp(16) }} />
-        </button>
+        <IconButton label="关闭" icon="guanbi2" size={16} onClick={close} style={{ padding: 0 }} />
       </div>
       <div style={{ padding: dp(15), display: 'flex', flexDirection: 'column', gap: dp(8) }}>
         <label style={{ fontSize: dp(14) }}>

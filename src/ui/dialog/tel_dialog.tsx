@@ -162,3 +162,23 @@ export function TelDialog({ schoolId, position }: TelDialogProps) {
     </div>
   );
 }
+
+/** The app bar's "客服电话" action that opens the hotline dialog. */
+export function HotlineButton({ onClick }: { onClick: () => void }) {
+  return (
+    <button
+      type="button"
+      aria-label="客服电话"
+      onClick={onClick}
+      style={{
+        border: 0,
+        background: 'transparent',
+        padding: `0 ${dp(15)}`,
+        minHeight: dp(40),
+        cursor: 'pointer',
+      }}
+    >
+      <img src={PathValue.imagePath('kefu2')} alt="" style={{ width: dp(20), height: dp(20) }} />
+    </button>
+  );
+}

@@ -18,7 +18,7 @@ import { BaseWidgetState } from '@/ui/pages/base/base_widget';
 import { openPage, pageTable, type PageName } from '@/ui/routes';
 import { CustomRoute, RouteType } from '@/ui/widgets/custom_router';
 import { LaunchAdFlow } from '@/ui/widgets/launch_ad_flow';
-import { preloadWhenIdle } from '@/ui/widgets/lazy_page';
+import { loadPageFrame, preloadWhenIdle } from '@/ui/widgets/lazy_page';
 import { firstPopMessage, popOpening, runStartupChecks, shellFace } from '@/ui/widgets/startup_checks';
 import { BirthdayCheckUtil } from '@/util/birthday_check_util';
 import { BusinessUtil } from '@/util/business_util';
@@ -109,6 +109,8 @@ export class BottomNavi extends BaseWidgetState {
     });
     this.context?.route.addPopGuard(() => this.onBackKey());
     void this._loadSplashAd();
+    // the frame pages show while their code loads: needed from the first tap on
+    void loadPageFrame();
     this.stopPreload = preloadWhenIdle(
       TAB_OPENED_PAGES.map((name) => pageTable[name].load),
       PRELOAD_DELAY_MS,

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { Component, type ComponentType, type ReactNode } from 'react';
 import { page } from '@/ui/page_table';
-import { lazyPage, pageLoader, preloadWhenIdle } from '@/ui/widgets/lazy_page';
+import { lazyPage, loadPageFrame, pageLoader, preloadWhenIdle } from '@/ui/widgets/lazy_page';
 
 let mounts = 0;
 
@@ -63,6 +63,9 @@ describe('lazyPage', () => {
 });
 
 describe('a page declared with its title', () => {
+  // the shell loads the frame's own small chunk as it starts
+  beforeAll(() => loadPageFrame());
+
   it.each([
     { title: '设置' as string | ((props: { text: string }) => string), props: { text: 'x' }, shown: '设置' },
     { title: (props: { text: string }) => props.text, props: { text: '订单' }, shown: '订单' },

@@ -1,5 +1,4 @@
 import { lazy, Suspense, useState, type ComponentType, type JSX, type ReactNode } from 'react';
-import { CustomAppBar } from '@/ui/widgets/app_bar';
 
 const WHITE_PAGE = <div aria-busy="true" style={{ width: '100%', height: '100%', background: '#ffffff' }} />;
 
@@ -25,36 +24,29 @@ export function pageLoader<P>(load: () => Promise<ComponentType<P>>): PageLoader
   return Object.defineProperty(loader, 'loaded', { get: () => loaded }) as PageLoader<P>;
 }
 
+let loadingFrame: ComponentType<{ title: string }> | null = null;
+let framePending: Promise<void> | null = null;
+
 /**
- * What a page shows before its code is there: its app bar with the title (back works already) over
- * a page that says it is loading, so a first push slides in the page's frame, not a white sheet.
+ * Loads the frame a page shows while its own code loads (the app bar is not part of the first
+ * screen, so it comes in a small chunk of its own once the shell is up). Until it is there, a page
+ * that loads shows white, as before.
  */
-export function PageLoadingFrame({ title }: { title: string }) {
-  return (
-    <div
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        width: '100%',
-        height: '100%',
-        background: '#ffffff',
-      }}
-    >
-      <CustomAppBar title={title} />
-      <main
-        aria-busy="true"
-        style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-      >
-        <span role="progressbar" aria-label="加载中" className="page-loading-frame__spinner" />
-      </main>
-      <style>
-        {'.page-loading-frame__spinner{width:24px;height:24px;border-radius:50%;border:3px solid #e0e0e0;' +
-          'border-top-color:#757575;animation:page-loading-frame-spin 1s linear infinite}' +
-          '@keyframes page-loading-frame-spin{to{transform:rotate(1turn)}}' +
-          '@media (prefers-reduced-motion: reduce){.page-loading-frame__spinner{animation:none}}'}
-      </style>
-    </div>
-  );
+export function loadPageFrame(): Promise<void> {
+  return (framePending ??= import('@/ui/widgets/page_loading_frame').then(
+    (m) => {
+      loadingFrame = m.PageLoadingFrame;
+    },
+    () => {
+      framePending = null;
+    },
+  ));
+}
+
+/** The page's frame with its title once the frame's code is there, a white page before. */
+export function PageFrame({ title }: { title: string }) {
+  const Frame = loadingFrame;
+  return Frame ? <Frame title={title} /> : WHITE_PAGE;
 }
 
 /**

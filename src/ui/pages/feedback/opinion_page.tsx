@@ -5,8 +5,7 @@ import { ApiRep } from '@/datas/repositorys/all_api_repository';
 import { answerOrFailure } from '@/datas/repositorys/base_repository';
 import { ColorValue } from '@/res/color_value';
 import { dp } from '@/res/constant_value';
-import { PathValue } from '@/res/path_value';
-import { TelDialog } from '@/ui/dialog/tel_dialog';
+import { HotlineButton, TelDialog } from '@/ui/dialog/tel_dialog';
 import { BaseWidgetState } from '@/ui/pages/base/base_widget';
 import {
   OPINION_DONE_TOAST,
@@ -93,25 +92,7 @@ export class OpinionPage extends BaseWidgetState {
           background: String(ColorValue.bgColor),
         }}
       >
-        <CustomAppBar
-          title="意见反馈"
-          rightWiget={
-            <button
-              type="button"
-              aria-label="客服电话"
-              onClick={this.openHotline}
-              style={{
-                border: 0,
-                background: 'transparent',
-                padding: `0 ${dp(15)}`,
-                minHeight: dp(40),
-                cursor: 'pointer',
-              }}
-            >
-              <img src={PathValue.imagePath('kefu2')} alt="" style={{ width: dp(20), height: dp(20) }} />
-            </button>
-          }
-        />
+        <CustomAppBar title="意见反馈" rightWiget={<HotlineButton onClick={this.openHotline} />} />
         <div style={{ flex: 1, overflow: 'auto', padding: dp(15) }}>
           <div style={{ fontSize: dp(15), color: String(ColorValue.mainTextColor), marginBottom: dp(10) }}>
             {OPINION_TITLE_HINT}

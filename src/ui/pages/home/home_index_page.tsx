@@ -36,6 +36,7 @@ import { HuatiRepository } from '@/ui/pages/home/huati_repository';
 import { HuatiWaterfall } from '@/ui/pages/huddlo/huati_waterfall';
 import { AdsItem, AdsItemController } from '@/ui/widgets/ads_item';
 import { CustomAppBar } from '@/ui/widgets/app_bar';
+import { IconButton } from '@/ui/widgets/icon_button';
 import { AuthUtil } from '@/util/auth_util';
 import { BusinessUtil } from '@/util/business_util';
 import { DialogUtil } from '@/util/dialog_util';
@@ -738,25 +739,13 @@ export class HomeIndexPage extends BaseWidgetState {
                 }}
               >
                 <h2 style={{ margin: 0, fontSize: dp(16), fontWeight: 700, color: '#333333' }}>聚谈</h2>
-                <button
-                  type="button"
-                  aria-label="更多聚谈"
+                <IconButton
+                  label="更多聚谈"
+                  icon="quanbu"
+                  size={20}
                   onClick={this._clickMoreHuddlo}
-                  style={{
-                    padding: 0,
-                    border: 0,
-                    background: 'transparent',
-                    cursor: 'pointer',
-                    lineHeight: 0,
-                    minWidth: 24,
-                    minHeight: 24,
-                    display: 'inline-flex',
-                    alignItems: 'center',
-                    justifyContent: 'center',
-                  }}
-                >
-                  <img src={PathValue.imagePath('quanbu')} alt="" style={{ width: dp(20), height: dp(20) }} />
-                </button>
+                  style={{ padding: 0, cursor: 'pointer' }}
+                />
               </div>
               <HuatiWaterfall
                 topics={this.topics}

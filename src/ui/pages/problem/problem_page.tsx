@@ -7,7 +7,7 @@ import { ApiRep } from '@/datas/repositorys/all_api_repository';
 import { ColorValue } from '@/res/color_value';
 import { dp } from '@/res/constant_value';
 import { PathValue } from '@/res/path_value';
-import { TelDialog } from '@/ui/dialog/tel_dialog';
+import { HotlineButton, TelDialog } from '@/ui/dialog/tel_dialog';
 import { BaseWidgetState } from '@/ui/pages/base/base_widget';
 import { QuestionRows } from '@/ui/pages/problem/question_rows';
 import {
@@ -176,22 +176,7 @@ export class ProblemPage extends BaseWidgetState {
         <CustomAppBar
           title="常见问题"
           color="transparent"
-          rightWiget={
-            <button
-              type="button"
-              aria-label="客服电话"
-              onClick={this.openHotline}
-              style={{
-                border: 0,
-                background: 'transparent',
-                padding: `0 ${dp(15)}`,
-                minHeight: dp(40),
-                cursor: 'pointer',
-              }}
-            >
-              <img src={PathValue.imagePath('kefu2')} alt="" style={{ width: dp(20), height: dp(20) }} />
-            </button>
-          }
+          rightWiget={<HotlineButton onClick={this.openHotline} />}
         />
         <div style={{ flex: 1, overflow: 'auto' }}>
           <div style={{ margin: dp(10), padding: dp(15), borderRadius: dp(7.5), background: '#ffffff' }}>
