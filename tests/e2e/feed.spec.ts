@@ -46,7 +46,8 @@ test('the feed tab shows the school’s topics and pages on to the end', async (
   await expect
     .poll(async () => {
       await page.mouse.wheel(0, 5_000);
-      return page.getByText('没有更多了').isVisible();
+      // the home tab below keeps a footer of its own, out of view
+      return page.getByText('没有更多了').filter({ visible: true }).isVisible();
     })
     .toBe(true);
   await expect(list.getByRole('button', { name: '校园日常120', exact: true })).toBeVisible();
