@@ -124,48 +124,28 @@ interface PageRow {
   before?: () => Promise<void>;
   open: (page: Page) => Promise<void>;
   /**
-   * Controls that are taller than the usual share by design: the topic tiles of a waterfall (their
-   * picture alone is 222 design px) or a video's full-page replay layer.
+   * A video's full-page replay layer is taller than the usual share by design. (Topic tiles, whose
+   * picture is their content, the page checks already allow.)
    */
-  tall?: 'tiles' | 'replay';
+  tall?: 'replay';
 }
 
-const TILE_LISTS = ['聚谈列表', '搜索结果', '推荐聚谈'];
 const REPLAY_LAYERS = ['重播', '播放完毕，点击重播'];
 
-/** The descriptions `pageFaults` gives the controls a row may have taller than the share. */
-async function tallByDesign(page: Page, tall: PageRow['tall']): Promise<string[]> {
-  if (tall === 'replay') return REPLAY_LAYERS.map((name) => `button "${name}"`);
-  if (tall !== 'tiles') return [];
-  return page.evaluate((lists) => {
-    const names: string[] = [];
-    for (const list of document.querySelectorAll('[aria-label]')) {
-      if (!lists.includes(list.getAttribute('aria-label') ?? '')) continue;
-      for (const el of list.querySelectorAll('button, [role="button"]'))
-        names.push(
-          `${el.tagName.toLowerCase()} "${(el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 30)}"`,
-        );
-    }
-    return names;
-  }, TILE_LISTS);
-}
-
-/** The page checks, less the controls the row names as tall by design. */
+/** The page checks, less the replay layer a row names as tall by design. */
 async function expectRowFinished(page: Page, row: PageRow): Promise<void> {
   if (!row.tall) return expectPageFinished(page, row.name);
-  const allowed = await tallByDesign(page, row.tall);
   const faults = await pageFaults(page);
   faults.oversizedControls = faults.oversizedControls.filter(
-    (c) => !allowed.some((a) => c.startsWith(a + ' ')),
+    (c) => !REPLAY_LAYERS.some((name) => c.startsWith(`button "${name}" `)),
   );
   expect(faults, row.name).toEqual({ brokenImages: [], oversizedControls: [], overflowX: 0 });
 }
 
 const pages: PageRow[] = [
-  { name: 'feed tab', open: feedTab, tall: 'tiles' },
+  { name: 'feed tab', open: feedTab },
   {
     name: 'topic search',
-    tall: 'tiles',
     open: async (page) => {
       await search(page);
       await expect(page.getByRole('list', { name: '搜索结果' }).getByRole('button')).toHaveCount(1);
@@ -218,7 +198,6 @@ const pages: PageRow[] = [
   { name: 'like list', open: (page) => centreRow(page, '赞', '所有赞') },
   {
     name: 'empty like list',
-    tall: 'tiles',
     open: async (page) => {
       await standin.script({
         api: 'main',

@@ -16,6 +16,16 @@ import { SchoolBusinessInfoUtil } from '@/util/school_business_info_util';
 import { ToastUtil } from '@/util/toast_util';
 import { UserUtil } from '@/util/user_util';
 
+/** What a binding sends of the student, beside the card fields. */
+const BINDING_STUDENT = {
+  school_id: '10001',
+  name: '周宁',
+  idcard: '110101200607015678',
+  student_no: '2024000102',
+  mobile: '13812345678',
+  provider_code: '1005',
+};
+
 // What the card page opens is recorded; each opened page's route completes when the test says so.
 const opened: { name: string; props: unknown; replace?: boolean; close: () => void }[] = [];
 vi.mock(import('@/ui/routes'), async (importOriginal) => ({
@@ -356,16 +366,7 @@ describe('VcardAuthPage', () => {
     type('请输入一卡通查询密码', 'ab12!');
     await confirm();
     expect(bind).toHaveBeenCalledTimes(1);
-    expect(bind.mock.calls[0][0]).toEqual({
-      school_id: '10001',
-      name: '周宁',
-      idcard: '110101200607015678',
-      student_no: '2024000102',
-      mobile: '13812345678',
-      provider_code: '1005',
-      vcard_no: vcardNo,
-      vcard_pwd: 'ab12',
-    });
+    expect(bind.mock.calls[0][0]).toEqual({ ...BINDING_STUDENT, vcard_no: vcardNo, vcard_pwd: 'ab12' });
   });
 
   it('with the school record missing the binding goes out without a card number', async () => {
@@ -374,15 +375,7 @@ describe('VcardAuthPage', () => {
     expect(within(top()).queryByPlaceholderText('请输入一卡通卡号')).toBeNull();
     type('请输入一卡通查询密码', '654321');
     await confirm();
-    expect(bind.mock.calls[0][0]).toEqual({
-      school_id: '10001',
-      name: '周宁',
-      idcard: '110101200607015678',
-      student_no: '2024000102',
-      mobile: '13812345678',
-      provider_code: '1005',
-      vcard_pwd: '654321',
-    });
+    expect(bind.mock.calls[0][0]).toEqual({ ...BINDING_STUDENT, vcard_pwd: '654321' });
   });
 
   it('"提交" waits for both loads; "取消" sends nothing', async () => {
