@@ -2,8 +2,8 @@ import { AppLifecycleObserver } from '@/AppLifecycleObserver';
 import { adFlags } from '@/common/common';
 import type { AppLifecycleState } from '@/platform/lifecycle';
 import { resetPlatformForTest } from '@/platform/testing';
-import { LocalSaveUtil } from '@/util/local_save_util';
-import { ThirdAdUtil } from '@/util/third_ad_util';
+import { LocalSaveUtil } from '@/session/local_save_util';
+import { ThirdAdUtil } from '@/sdk/third_ad_util';
 
 type Flags = typeof adFlags;
 const none: Flags = { wentToBackground: false, outboundJump: false, splashInterstitialPending: false };

@@ -1,7 +1,7 @@
 import { adFlags } from '@/common/common';
 import type { AppLifecycleListener, AppLifecycleState } from '@/platform/lifecycle';
-import { LocalSaveUtil } from '@/util/local_save_util';
-import { ThirdAdUtil } from '@/util/third_ad_util';
+import { LocalSaveUtil } from '@/session/local_save_util';
+import { ThirdAdUtil } from '@/sdk/third_ad_util';
 
 /** Shows the interstitials that belong to a return to the app. */
 export class AppLifecycleObserver implements AppLifecycleListener {

@@ -5,8 +5,8 @@ import { installAntdRender } from '@/platform/antd_render';
 import { AppLifecycle } from '@/platform/lifecycle';
 import { BrowserHost } from '@/platform/browser_host';
 import { setPlatformHost } from '@/platform/channel';
-import { ThirdAdUtil } from '@/util/third_ad_util';
-import { UmengSdkUtil } from '@/util/umeng_sdk_util';
+import { ThirdAdUtil } from '@/sdk/third_ad_util';
+import { UmengSdkUtil } from '@/sdk/umeng_sdk_util';
 
 /** Test builds may script the native side; production builds carry only the browser host. */
 async function installPlatformHost(): Promise<void> {
@@ -32,9 +32,9 @@ export async function startApp(): Promise<void> {
   // The status bar belongs to the browser; index.html's theme colour matches the white app bars.
 
   if (import.meta.env.VITE_ENABLE_TEST_HOST === 'true') {
-    void import('@/util/debug_hooks').then((hooks) => hooks.installDebugHooks());
+    void import('@/services/debug_hooks').then((hooks) => hooks.installDebugHooks());
     void import('@/ui/pages/login/login_debug_hooks').then((hooks) => hooks.installLoginDebugHooks());
     void import('@/ui/pages/webview/link_debug_hooks').then((hooks) => hooks.installLinkDebugHooks());
-    void import('@/util/pay_debug_hooks').then((hooks) => hooks.installPayDebugHooks());
+    void import('@/services/pay_debug_hooks').then((hooks) => hooks.installPayDebugHooks());
   }
 }

@@ -1,5 +1,5 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
-import { clearToast } from '@/util/toast_host';
+import { clearToast } from '@/ui/widgets/toast_host';
 import { homeRouteName, setHomeRouteName } from '@/common/common';
 import { INIT_FAILED_TEXT, MyApp, NAVIGATION_CHANNEL } from '@/my_app';
 import { setPlatformHost } from '@/platform/channel';
@@ -8,13 +8,13 @@ import { changesInAct } from '@/test/route_helpers';
 import { resetPlatformForTest, ScriptedHost } from '@/platform/testing';
 import { Constant } from '@/res/constant_value';
 import { NavigatorManger } from '@/ui/pages/base/navigator_manger';
-import { BusinessUtil } from '@/util/business_util';
-import { KAILU_CHANNEL } from '@/util/kailu_sdk_util';
-import { LocalSaveUtil } from '@/util/local_save_util';
-import { ONE_TAP_CHANNEL } from '@/util/mob_sdk_util';
-import { UmengSdkUtil } from '@/util/umeng_sdk_util';
-import { UserUtil } from '@/util/user_util';
-import { ZHONGKA_CHANNEL } from '@/util/zhongka_sdk_util';
+import { BusinessUtil } from '@/services/business_util';
+import { KAILU_CHANNEL } from '@/sdk/kailu_sdk_util';
+import { LocalSaveUtil } from '@/session/local_save_util';
+import { ONE_TAP_CHANNEL } from '@/sdk/mob_sdk_util';
+import { UmengSdkUtil } from '@/sdk/umeng_sdk_util';
+import { UserUtil } from '@/session/user_util';
+import { ZHONGKA_CHANNEL } from '@/sdk/zhongka_sdk_util';
 
 // The launch-ad flow has tests of its own; here the shell goes straight to its tabs.
 vi.mock('@/ui/widgets/launch_ad_flow', () => import('@/test/no_launch_ad_flow'));

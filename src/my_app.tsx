@@ -8,12 +8,12 @@ import { SimpleRoute } from '@/platform/navigator/simple_route';
 import { Constant, DESIGN_HEIGHT, DESIGN_WIDTH } from '@/res/constant_value';
 import { generateRoute, pageTable } from '@/ui/routes';
 import { BottomNavi } from '@/ui/widgets/bottom_navi';
-import { BusinessUtil } from '@/util/business_util';
+import { BusinessUtil } from '@/services/business_util';
 import { NavigatorKeyUtil } from '@/util/navigator_key_util';
-import { ToastUtil } from '@/util/toast_util';
-import { startSdks } from '@/util/sdk_startups';
-import '@/util/session_followers';
-import { UserUtil } from '@/util/user_util';
+import { ToastUtil } from '@/services/toast_util';
+import { startSdks } from '@/sdk/sdk_startups';
+import '@/session/session_followers';
+import { UserUtil } from '@/session/user_util';
 
 /** The native side opens a page of the app by sending its route name here ("pushRoute"). */
 export const NAVIGATION_CHANNEL = navigationChannel.name;

@@ -6,7 +6,7 @@ import {
   launchUrl,
   setUrlOpener,
 } from '@/platform/url_launcher';
-import { LINK_SCHEMES } from '@/util/link_schemes';
+import { LINK_SCHEMES } from '@/services/link_schemes';
 
 afterEach(() => {
   setUrlOpener(null);

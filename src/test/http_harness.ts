@@ -10,10 +10,10 @@ import { Preferences } from '@/platform/preferences';
 import { SecureStore } from '@/platform/secure_store';
 import { MemorySecretStore, ScriptedHost } from '@/platform/testing';
 import { overrideDeployment } from '@/res/deployment';
-import { HttpUtil } from '@/util/http_util';
-import { SchoolBusinessInfoUtil } from '@/util/school_business_info_util';
-import { UmengSdkUtil } from '@/util/umeng_sdk_util';
-import { UserUtil } from '@/util/user_util';
+import { HttpUtil } from '@/transport/http_util';
+import { SchoolBusinessInfoUtil } from '@/services/school_business_info_util';
+import { UmengSdkUtil } from '@/sdk/umeng_sdk_util';
+import { UserUtil } from '@/session/user_util';
 
 export interface Harness {
   standin: StandinHandle;

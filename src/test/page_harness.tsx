@@ -13,8 +13,8 @@ import { NavigatorManger } from '@/ui/pages/base/navigator_manger';
 import { pageTable } from '@/ui/routes';
 import { changesInAct } from '@/test/route_helpers';
 import { NavigatorKeyUtil } from '@/util/navigator_key_util';
-import { ToastUtil } from '@/util/toast_util';
-import { UserUtil } from '@/util/user_util';
+import { ToastUtil } from '@/services/toast_util';
+import { UserUtil } from '@/session/user_util';
 
 // Test equipment only: drives pages as a student would. The app's navigator on screen with a named
 // root, a fresh session and store, toasts recorded instead of drawn; tap, type, read the toasts.

@@ -4,7 +4,7 @@ import { UserInfoResp } from '@/datas/protocol/models/user_info_resp';
 import type { Navigator } from '@/platform/navigator/navigator';
 import { SimpleRoute } from '@/platform/navigator/simple_route';
 import { settle, top } from '@/test/page_harness';
-import { UserUtil } from '@/util/user_util';
+import { UserUtil } from '@/session/user_util';
 
 // The repair pages' tests: the shared page harness (the app's navigator on screen with a named
 // root, a fresh session, toasts recorded instead of drawn, fake timers), with the taps and the

@@ -1,7 +1,7 @@
 import { SimulatedShowerCentral } from '@/platform/ble/simulated_shower_central';
-import { BlueToothUtil, SAVED_DEVICE_GROUP, SAVED_DEVICE_KEY } from '@/util/blue_tooth_util';
-import { LocalSaveUtil } from '@/util/local_save_util';
-import { ToastUtil } from '@/util/toast_util';
+import { BlueToothUtil, SAVED_DEVICE_GROUP, SAVED_DEVICE_KEY } from '@/sdk/blue_tooth_util';
+import { LocalSaveUtil } from '@/session/local_save_util';
+import { ToastUtil } from '@/services/toast_util';
 import { COLLECT_FRAME, endFrameFor, SHOWER_DEVICE, startCodeFor } from '../../standin/shower_fixture';
 
 /**

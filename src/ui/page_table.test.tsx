@@ -8,7 +8,7 @@ import { SimpleRoute } from '@/platform/navigator/simple_route';
 import { page, routeOf } from '@/ui/page_table';
 import { BaseWidgetState } from '@/ui/pages/base/base_widget';
 import { NavigatorManger } from '@/ui/pages/base/navigator_manger';
-import { UserUtil } from '@/util/user_util';
+import { UserUtil } from '@/session/user_util';
 
 // React may construct a page again when something below it suspends before the first commit (a
 // lazy part of the page still loading). Only mounting is once per visit, so creation work lives

@@ -17,10 +17,10 @@ import { fixtureStudent, standinForFile } from '@/test/http_harness';
 import type { OpenOptions, PageEntry } from '@/ui/page_table';
 import { generateRoute, openPage, pageTable, routePath, type PageName, type PagePropsOf } from '@/ui/routes';
 import { RouteType } from '@/ui/widgets/custom_router';
-import { LoadingCompleter } from '@/util/interaction_loading';
+import { LoadingCompleter } from '@/services/interaction_loading';
 import { NavigatorKeyUtil } from '@/util/navigator_key_util';
-import { UserUtil } from '@/util/user_util';
-import { VerifyTimerUtil } from '@/util/verify_timer_util';
+import { UserUtil } from '@/session/user_util';
+import { VerifyTimerUtil } from '@/session/verify_timer_util';
 
 /**
  * What a page needs to be drawn at all. A page not listed opens with no props (or with the props

@@ -9,7 +9,7 @@ import { withCardOps } from '@/datas/repositorys/all_api_repository_card';
 import { withPayOps } from '@/datas/repositorys/all_api_repository_pay';
 import { withTopicOps } from '@/datas/repositorys/all_api_repository_topic';
 import { deployment } from '@/res/deployment';
-import type { HttpAnswer } from '@/util/http_util';
+import type { HttpAnswer } from '@/transport/http_util';
 
 /** Where the update check finds the download information of the Android package. */
 export const DOWNLOAD_INFO_PATH = '/vtrapp/getAndroidDownload2.php';

@@ -7,7 +7,7 @@ import { MessageInfo, MsgInfo } from '@/datas/protocol/models/message_info';
 import { QuestionClass, QuestionListInfo } from '@/datas/protocol/models/question_class';
 import { expectWire, type OperationCase } from '@/test/wire';
 import { fixtureStudent, standinForFile } from '@/test/http_harness';
-import { UserUtil } from '@/util/user_util';
+import { UserUtil } from '@/session/user_util';
 
 const h = standinForFile();
 

@@ -1,7 +1,7 @@
 import type { CommonResp } from '@/datas/protocol/models/common_resp';
 import { BaseRepository, type ParamMap } from '@/datas/repositorys/base_repository';
 import { Constant } from '@/res/constant_value';
-import { JWT_TOKEN_PATH } from '@/util/http_util';
+import { JWT_TOKEN_PATH } from '@/transport/http_util';
 
 const newApi = () => ({ specialUrl: Constant.getNewApiAddress() });
 const dataApi = () => ({ specialUrl: Constant.getDataApiAddress() });

@@ -11,8 +11,8 @@ import {
 import { ApiRepairRepository } from '@/datas/repositorys/api_repair_repository';
 import { SecureStore } from '@/platform/secure_store';
 import { printed, standinForFile } from '@/test/http_harness';
-import { RepairHttpUtil } from '@/util/repair_http_util';
-import { REPAIR_JWT_KEY } from '@/util/local_save_util';
+import { RepairHttpUtil } from '@/transport/repair_http_util';
+import { REPAIR_JWT_KEY } from '@/session/local_save_util';
 
 const h = standinForFile();
 

@@ -11,7 +11,7 @@ import {
   RepairUserOrderListResponse,
 } from '@/datas/protocol/models/repair_order_item';
 import { BaseRepository } from '@/datas/repositorys/base_repository';
-import { RepairHttpUtil } from '@/util/repair_http_util';
+import { RepairHttpUtil } from '@/transport/repair_http_util';
 
 /** Success code of the repair API. */
 export const REPAIR_OK = 0;

@@ -1,8 +1,8 @@
 import { CommonResp } from '@/datas/protocol/models/common_resp';
 import type { UserInfoResp } from '@/datas/protocol/models/user_info_resp';
 import { deployment } from '@/res/deployment';
-import { EncryptHelper } from '@/util/encrypt_helper';
-import { HttpUtil, type HttpAnswer } from '@/util/http_util';
+import { EncryptHelper } from '@/transport/encrypt_helper';
+import { HttpUtil, type HttpAnswer } from '@/transport/http_util';
 
 /** A request's parameters, sent in insertion order. */
 export type ParamMap = Record<string, unknown>;

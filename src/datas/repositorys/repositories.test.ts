@@ -7,7 +7,7 @@ import { BaseRepository } from '@/datas/repositorys/base_repository';
 import { CREDENTIAL_KEYS } from '@/test/wire';
 import type { ApiName } from '../../../standin/apis';
 import { overrideDeployment } from '@/res/deployment';
-import { UserUtil } from '@/util/user_util';
+import { UserUtil } from '@/session/user_util';
 import { control, freshAppAndStandin, standinForFile, untilRecorded } from '@/test/http_harness';
 
 const h = standinForFile({ freshEachTest: false });

@@ -5,7 +5,7 @@ import { dp } from '@/res/constant_value';
 import { PathValue } from '@/res/path_value';
 import { DimmedScreen } from '@/ui/dialog/dialog_parts';
 import { CircleButton, CircleButtonType } from '@/ui/widgets/circle_button';
-import { UserUtil } from '@/util/user_util';
+import { UserUtil } from '@/session/user_util';
 
 const RED = color(0xffe8453c);
 

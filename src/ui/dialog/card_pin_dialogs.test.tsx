@@ -7,7 +7,7 @@ import { DialogRoute } from '@/platform/navigator/dialog_route';
 import { ScanVcardPayDailog } from '@/ui/dialog/scan_vcard_pay_dailog';
 import { VcardPayDailog } from '@/ui/dialog/vcard_pay_dailog';
 import { answer, harnessForEachTest, logIn, settle, top } from '@/test/page_harness';
-import { SchoolBusinessInfoUtil } from '@/util/school_business_info_util';
+import { SchoolBusinessInfoUtil } from '@/services/school_business_info_util';
 
 const h = harnessForEachTest();
 

@@ -4,7 +4,7 @@ import { PathValue } from '@/res/path_value';
 import { MAIN_COLOR } from '@/ui/dialog/dialog_parts';
 import { IconButton } from '@/ui/widgets/icon_button';
 import { usePopOwnRoute } from '@/ui/widgets/route_pop';
-import { ToastUtil } from '@/util/toast_util';
+import { ToastUtil } from '@/services/toast_util';
 
 export interface ConfirmBottomDialogProps {
   onConfirm: () => void;

@@ -14,8 +14,8 @@ import { InfoConfirmDialog } from '@/ui/dialog/info_confirm_dialog';
 import { OneButtonDialog } from '@/ui/dialog/one_button_dialog';
 import { UpdateDialog } from '@/ui/dialog/update_dialog';
 import { CustomRoute, RouteType } from '@/ui/widgets/custom_router';
-import { DialogUtil } from '@/util/dialog_util';
-import { CHECK_NOTIFICATION_CHANNEL } from '@/util/notification_util';
+import { DialogUtil } from '@/services/dialog_util';
+import { CHECK_NOTIFICATION_CHANNEL } from '@/sdk/notification_util';
 
 type Call = [name: string, value: unknown, routesWhenCalled: number];
 

@@ -7,7 +7,7 @@ import { IconButton } from '@/ui/widgets/icon_button';
 import { TextController, useTextValue } from '@/ui/widgets/text_controller';
 import { usePopOwnRoute } from '@/ui/widgets/route_pop';
 import { NavigatorKeyUtil } from '@/util/navigator_key_util';
-import { ToastUtil } from '@/util/toast_util';
+import { ToastUtil } from '@/services/toast_util';
 
 /** (0, id, password) after "login"; (-1, "", "") after cancel or a tap outside. */
 export type LoginDialogCallback = (code: number, id: string, password: string) => void;

@@ -10,8 +10,8 @@ import { RouteType } from '@/ui/widgets/custom_router';
 import { usePopOwnRoute } from '@/ui/widgets/route_pop';
 import { useBuildContext } from '@/ui/widgets/use_build_context';
 import { NavigatorKeyUtil } from '@/util/navigator_key_util';
-import { ToastUtil } from '@/util/toast_util';
-import { UserUtil } from '@/util/user_util';
+import { ToastUtil } from '@/services/toast_util';
+import { UserUtil } from '@/session/user_util';
 
 export interface NetDialogProps {
   width: number;

@@ -4,8 +4,8 @@ import { SchoolBusinessInfo } from '@/datas/protocol/models/school_business_info
 import { ApiRep } from '@/datas/repositorys/all_api_repository';
 import { answer, harnessForEachTest, settle, top } from '@/test/page_harness';
 import { CommonBottomSheetItemModel, payTypeRows, showPayBottomSheet } from '@/ui/dialog/pay_bottom_sheet';
-import { BusinessUtil } from '@/util/business_util';
-import { SchoolBusinessInfoUtil } from '@/util/school_business_info_util';
+import { BusinessUtil } from '@/services/business_util';
+import { SchoolBusinessInfoUtil } from '@/services/school_business_info_util';
 
 const h = harnessForEachTest();
 

@@ -10,10 +10,10 @@ import { dp } from '@/res/constant_value';
 import { PathValue } from '@/res/path_value';
 import { usePopOwnRoute } from '@/ui/widgets/route_pop';
 import { useBuildContext } from '@/ui/widgets/use_build_context';
-import { BusinessUtil } from '@/util/business_util';
+import { BusinessUtil } from '@/services/business_util';
 import { NavigatorKeyUtil } from '@/util/navigator_key_util';
-import { SchoolBusinessInfoUtil } from '@/util/school_business_info_util';
-import { ToastUtil } from '@/util/toast_util';
+import { SchoolBusinessInfoUtil } from '@/services/school_business_info_util';
+import { ToastUtil } from '@/services/toast_util';
 import '@/ui/widgets/buttons.css';
 
 /** One row of the sheet. */

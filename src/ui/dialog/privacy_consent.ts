@@ -1,4 +1,4 @@
-import { LocalSaveUtil } from '@/util/local_save_util';
+import { LocalSaveUtil } from '@/session/local_save_util';
 
 export const PRIVACY_GROUP = 'privacyInfoKey';
 export const AGREE_PRIVACY_KEY = 'agreePrivacy';

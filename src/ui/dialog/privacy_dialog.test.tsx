@@ -6,8 +6,8 @@ import { Preferences } from '@/platform/preferences';
 import { overrideDeployment } from '@/res/deployment';
 import { PrivacyDialog } from '@/ui/dialog/privacy_dialog';
 import { CustomRoute, RouteType } from '@/ui/widgets/custom_router';
-import { LocalSaveUtil } from '@/util/local_save_util';
-import { UmengSdkUtil } from '@/util/umeng_sdk_util';
+import { LocalSaveUtil } from '@/session/local_save_util';
+import { UmengSdkUtil } from '@/sdk/umeng_sdk_util';
 
 let nav: Navigator;
 let result: Promise<boolean | undefined>;

@@ -8,8 +8,8 @@ import { DimmedScreen } from '@/ui/dialog/dialog_parts';
 import { AGREE_PRIVACY_KEY, PRIVACY_GROUP } from '@/ui/dialog/privacy_consent';
 import { privacyPolicyAddress, userAgreementAddress } from '@/ui/dialog/privacy_links';
 import { openPage } from '@/ui/routes';
-import { LocalSaveUtil } from '@/util/local_save_util';
-import { UmengSdkUtil } from '@/util/umeng_sdk_util';
+import { LocalSaveUtil } from '@/session/local_save_util';
+import { UmengSdkUtil } from '@/sdk/umeng_sdk_util';
 
 /** The consent-gated SDKs start this long after "同意". */
 export const SDK_START_DELAY_MS = 1000;

@@ -10,7 +10,7 @@ import {
 } from '@/ui/widgets/hb_password_input_textfield';
 import { usePopOwnRoute } from '@/ui/widgets/route_pop';
 import { TextController } from '@/ui/widgets/text_controller';
-import { ToastUtil } from '@/util/toast_util';
+import { ToastUtil } from '@/services/toast_util';
 
 export interface PwdEditDialogProps {
   onConfirm: (text: string) => void;

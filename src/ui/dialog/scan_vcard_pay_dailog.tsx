@@ -6,7 +6,7 @@ import { ApiRep } from '@/datas/repositorys/all_api_repository';
 import { CardPinDialog, type CardPinOutcome } from '@/ui/dialog/card_pin_dialog';
 import { usePopOwnRoute } from '@/ui/widgets/route_pop';
 import { SystemUtil } from '@/util/system_util';
-import { ToastUtil } from '@/util/toast_util';
+import { ToastUtil } from '@/services/toast_util';
 
 export interface ScanVcardPayDailogProps {
   /** "qrCode", "vcard_no", "provider_code", "school_id" of the scan. */

@@ -7,7 +7,7 @@ import { CustomRoute } from '@/ui/widgets/custom_router';
 import { pushRoute, showNavigator } from '@/test/route_helpers';
 import { TelDialog } from '@/ui/dialog/tel_dialog';
 import { freshApp, startHarness, type Harness } from '@/test/http_harness';
-import { ToastUtil } from '@/util/toast_util';
+import { ToastUtil } from '@/services/toast_util';
 
 let harness: Harness;
 let opened: string[];

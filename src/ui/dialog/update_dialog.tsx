@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { dp } from '@/res/constant_value';
 import { CentredBlock, DialogCard, DialogTitle, textForm, TwoButtonRow } from '@/ui/dialog/dialog_parts';
 import { usePopOwnRoute } from '@/ui/widgets/route_pop';
-import { NotificationUtil } from '@/util/notification_util';
+import { NotificationUtil } from '@/sdk/notification_util';
 
 export interface UpdateDialogProps {
   width: number;

@@ -6,10 +6,10 @@ import type { BusinessInfo } from '@/datas/protocol/models/school_business_info'
 import { ApiRep } from '@/datas/repositorys/all_api_repository';
 import { CardPinDialog, type CardPinOutcome } from '@/ui/dialog/card_pin_dialog';
 import { fenToYuanText } from '@/util/money_util';
-import { SchoolBusinessInfoUtil } from '@/util/school_business_info_util';
+import { SchoolBusinessInfoUtil } from '@/services/school_business_info_util';
 import { SystemUtil } from '@/util/system_util';
-import { ToastUtil } from '@/util/toast_util';
-import { UserUtil } from '@/util/user_util';
+import { ToastUtil } from '@/services/toast_util';
+import { UserUtil } from '@/session/user_util';
 
 export interface VcardPayDailogProps {
   /** The paying page's order map; the card number and card provider are added to it. */

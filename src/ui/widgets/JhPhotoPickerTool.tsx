@@ -9,7 +9,7 @@ import { dp } from '@/res/constant_value';
 import { PathValue } from '@/res/path_value';
 import { JhBottomSheet } from '@/ui/widgets/jh_bottom_sheet';
 import { useBuildContext } from '@/ui/widgets/use_build_context';
-import { DialogUtil } from '@/util/dialog_util';
+import { DialogUtil } from '@/services/dialog_util';
 import './buttons.css';
 
 export interface JhPhotoPickerToolProps {

@@ -9,12 +9,12 @@ import { Preferences } from '@/platform/preferences';
 import { settle } from '@/test/page_harness';
 import { AdsItem, AdsItemController, ADS_AUTOPLAY_MS } from '@/ui/widgets/ads_item';
 import { entryKind, slotView } from '@/ui/widgets/ads_item_entries';
-import { BusinessUtil } from '@/util/business_util';
-import { LocalSaveUtil } from '@/util/local_save_util';
-import { ThirdAdUtil } from '@/util/third_ad_util';
-import { ToastUtil } from '@/util/toast_util';
-import { UmengSdkUtil } from '@/util/umeng_sdk_util';
-import { UserUtil } from '@/util/user_util';
+import { BusinessUtil } from '@/services/business_util';
+import { LocalSaveUtil } from '@/session/local_save_util';
+import { ThirdAdUtil } from '@/sdk/third_ad_util';
+import { ToastUtil } from '@/services/toast_util';
+import { UmengSdkUtil } from '@/sdk/umeng_sdk_util';
+import { UserUtil } from '@/session/user_util';
 
 const banner = (n: number) => ({
   adver_title: `广告${n}`,

@@ -10,12 +10,12 @@ import { ApiNewRep } from '@/datas/repositorys/api_new_repository';
 import { RouteContext, type RouteContextValue } from '@/platform/navigator/route_context';
 import { ColorValue } from '@/res/color_value';
 import { entryKind, slotView } from '@/ui/widgets/ads_item_entries';
-import { BusinessUtil } from '@/util/business_util';
-import { LocalSaveUtil } from '@/util/local_save_util';
-import { ThirdAdUtil } from '@/util/third_ad_util';
-import { ToastUtil } from '@/util/toast_util';
-import { UmengSdkUtil } from '@/util/umeng_sdk_util';
-import { UserUtil } from '@/util/user_util';
+import { BusinessUtil } from '@/services/business_util';
+import { LocalSaveUtil } from '@/session/local_save_util';
+import { ThirdAdUtil } from '@/sdk/third_ad_util';
+import { ToastUtil } from '@/services/toast_util';
+import { UmengSdkUtil } from '@/sdk/umeng_sdk_util';
+import { UserUtil } from '@/session/user_util';
 
 /** The carousel turns this often. */
 export const ADS_AUTOPLAY_MS = 4000;

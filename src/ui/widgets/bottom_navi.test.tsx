@@ -5,7 +5,7 @@ import { Navigator } from '@/platform/navigator/navigator';
 import { NavigatorView } from '@/platform/navigator/navigator_view';
 import { SimpleRoute } from '@/platform/navigator/simple_route';
 import { BottomNavi } from '@/ui/widgets/bottom_navi';
-import { UmengSdkUtil } from '@/util/umeng_sdk_util';
+import { UmengSdkUtil } from '@/sdk/umeng_sdk_util';
 
 vi.mock('@/ui/widgets/startup_checks', async (importOriginal) => ({
   ...(await importOriginal<object>()),

@@ -1,6 +1,6 @@
 import { createElement, type ReactNode } from 'react';
 import type { BuildContext } from '@/common/build_context';
-import { checkFlutterJump } from '@/util/flutter_jump';
+import { checkFlutterJump } from '@/services/flutter_jump';
 import {
   BottomPageChangeToHuddloEvent,
   EventSingle,
@@ -20,12 +20,12 @@ import { CustomRoute, RouteType } from '@/ui/widgets/custom_router';
 import { LaunchAdFlow } from '@/ui/widgets/launch_ad_flow';
 import { loadPageFrame, preloadWhenIdle } from '@/ui/widgets/lazy_page';
 import { firstPopMessage, popOpening, runStartupChecks, shellFace } from '@/ui/widgets/startup_checks';
-import { BirthdayCheckUtil } from '@/util/birthday_check_util';
-import { BusinessUtil } from '@/util/business_util';
+import { BirthdayCheckUtil } from '@/services/birthday_check_util';
+import { BusinessUtil } from '@/services/business_util';
 import { NavigatorKeyUtil } from '@/util/navigator_key_util';
-import { UmengSdkUtil } from '@/util/umeng_sdk_util';
-import { UpdateCheckUtil } from '@/util/update_check_util';
-import { UserUtil } from '@/util/user_util';
+import { UmengSdkUtil } from '@/sdk/umeng_sdk_util';
+import { UpdateCheckUtil } from '@/services/update_check_util';
+import { UserUtil } from '@/session/user_util';
 
 export const APP_NAME_TITLE = '凡途';
 

@@ -5,8 +5,8 @@ import { dp } from '@/res/constant_value';
 import { GalleryPhotoViewWrapper } from '@/ui/widgets/GalleryPhotoViewWrapper';
 import { CustomRoute, RouteType } from '@/ui/widgets/custom_router';
 import { JhBottomSheet } from '@/ui/widgets/jh_bottom_sheet';
-import { BusinessUtil } from '@/util/business_util';
-import { DownloadImgUtil } from '@/util/download_img_util';
+import { BusinessUtil } from '@/services/business_util';
+import { DownloadImgUtil } from '@/services/download_img_util';
 import { NavigatorKeyUtil } from '@/util/navigator_key_util';
 
 // Live links may lead to web pages, the dialler, mail and the router's own schemes. Any other

@@ -10,11 +10,11 @@ import { Preferences } from '@/platform/preferences';
 import { settle } from '@/test/page_harness';
 import { decideLaunch, LaunchAdFlow, readOwnLaunchAd, type LaunchShell } from '@/ui/widgets/launch_ad_flow';
 import { shellFace } from '@/ui/widgets/startup_checks';
-import { BusinessUtil } from '@/util/business_util';
-import { LocalSaveUtil } from '@/util/local_save_util';
-import { ThirdAdUtil } from '@/util/third_ad_util';
-import { UmengSdkUtil } from '@/util/umeng_sdk_util';
-import { UserUtil } from '@/util/user_util';
+import { BusinessUtil } from '@/services/business_util';
+import { LocalSaveUtil } from '@/session/local_save_util';
+import { ThirdAdUtil } from '@/sdk/third_ad_util';
+import { UmengSdkUtil } from '@/sdk/umeng_sdk_util';
+import { UserUtil } from '@/session/user_util';
 
 describe('launch decision', () => {
   it.each([

@@ -5,11 +5,11 @@ import { AdsInfo, AdsInfoModel } from '@/datas/protocol/models/ads_info';
 import { UserInfoResp } from '@/datas/protocol/models/user_info_resp';
 import { ApiRep } from '@/datas/repositorys/all_api_repository';
 import { PathValue } from '@/res/path_value';
-import { BusinessUtil } from '@/util/business_util';
-import { LocalSaveUtil } from '@/util/local_save_util';
-import { LAUNCH_ADS, namesPosition, ThirdAdUtil } from '@/util/third_ad_util';
-import { UmengSdkUtil } from '@/util/umeng_sdk_util';
-import { UserUtil } from '@/util/user_util';
+import { BusinessUtil } from '@/services/business_util';
+import { LocalSaveUtil } from '@/session/local_save_util';
+import { LAUNCH_ADS, namesPosition, ThirdAdUtil } from '@/sdk/third_ad_util';
+import { UmengSdkUtil } from '@/sdk/umeng_sdk_util';
+import { UserUtil } from '@/session/user_util';
 
 /** The own launch ad counts down from this, one step a second. */
 export const LAUNCH_COUNTDOWN = 5;

@@ -4,7 +4,7 @@ import { createRef, type ComponentType } from 'react';
 import type { MockInstance } from 'vitest';
 import { ApiRep } from '@/datas/repositorys/all_api_repository';
 import { freshApp, startHarness, type Harness } from '@/test/http_harness';
-import { ToastUtil } from '@/util/toast_util';
+import { ToastUtil } from '@/services/toast_util';
 import { SmscodeInputItem } from '@/ui/widgets/smscode_input_item';
 import { SmscodeInputItem2 } from '@/ui/widgets/smscode_input_item2';
 import type { SmscodeRowProps } from '@/ui/widgets/smscode_row';

@@ -3,7 +3,7 @@ import { endsSession } from '@/common/session_codes';
 import { ApiRep } from '@/datas/repositorys/all_api_repository';
 import { answerOrFailure } from '@/datas/repositorys/base_repository';
 import type { TextController } from '@/ui/widgets/text_controller';
-import { ToastUtil } from '@/util/toast_util';
+import { ToastUtil } from '@/services/toast_util';
 
 export const SMS_COUNTDOWN_SECONDS = 60;
 export const SMS_SUCCESS_ICON = 'xingzhuang7';

@@ -10,8 +10,8 @@ import { TextController } from '@/ui/widgets/text_controller';
 import { TextfieldListItem } from '@/ui/widgets/textfield_list_item';
 import { withoutControlCharacters } from '@/ui/widgets/text_input_formatter';
 import { TxtItem } from '@/ui/widgets/txt_item';
-import { NumPrecisionLimitFormatter } from '@/util/num_precision_limit_formatter';
-import { ToastUtil } from '@/util/toast_util';
+import { NumPrecisionLimitFormatter } from '@/ui/widgets/num_precision_limit_formatter';
+import { ToastUtil } from '@/services/toast_util';
 
 // What a student may type or paste into the app's fields: long text, emoji, control characters and
 // markup. Each kind of field the forms use takes a few rows.

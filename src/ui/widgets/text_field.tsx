@@ -16,7 +16,7 @@ import {
   lengthLimitText,
   type TextInputFormatter,
 } from '@/ui/widgets/text_input_formatter';
-import { ToastUtil } from '@/util/toast_util';
+import { ToastUtil } from '@/services/toast_util';
 import './text_field.css';
 
 /** Look of a text; sizes are design pixels. */

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { LoginOutEvent, LoginSuccessEvent } from '@/common/events';
 import type { UserInfoResp } from '@/datas/protocol/models/user_info_resp';
-import { UserUtil } from '@/util/user_util';
+import { UserUtil } from '@/session/user_util';
 
 /** A value read from the session's current user, read again at every login and logout. */
 export function useSessionValue<T>(select: (user: UserInfoResp | null) => T): T {

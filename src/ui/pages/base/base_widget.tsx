@@ -1,6 +1,6 @@
 import { Component, type ReactNode } from 'react';
 import type { BuildContext } from '@/common/build_context';
-import { checkFlutterJump } from '@/util/flutter_jump';
+import { checkFlutterJump } from '@/services/flutter_jump';
 import { AppLifecycle, type AppLifecycleListener, type AppLifecycleState } from '@/platform/lifecycle';
 import type { Navigator } from '@/platform/navigator/navigator';
 import type { Route } from '@/platform/navigator/route';

@@ -30,8 +30,8 @@ import {
 import { requestWithLoading } from '@/ui/pages/mine/account_kit/account_page_util';
 import { AdsItem } from '@/ui/widgets/ads_item';
 import { NavigatorKeyUtil } from '@/util/navigator_key_util';
-import { ToastUtil } from '@/util/toast_util';
-import { UserUtil } from '@/util/user_util';
+import { ToastUtil } from '@/services/toast_util';
+import { UserUtil } from '@/session/user_util';
 
 export const GRID_NOTICE_DELAY_MS = 200;
 export { GOTO_INDEX_MS };

@@ -40,11 +40,11 @@ import { AdsItem } from '@/ui/widgets/ads_item';
 import { CustomAppBar } from '@/ui/widgets/app_bar';
 import { CustomRoute, RouteType } from '@/ui/widgets/custom_router';
 import { SimpleListItem } from '@/ui/widgets/simple_list_item';
-import { DialogUtil } from '@/util/dialog_util';
+import { DialogUtil } from '@/services/dialog_util';
 import { NavigatorKeyUtil } from '@/util/navigator_key_util';
-import { SchoolBusinessInfoUtil } from '@/util/school_business_info_util';
-import { UserUtil } from '@/util/user_util';
-import { ToastUtil } from '@/util/toast_util';
+import { SchoolBusinessInfoUtil } from '@/services/school_business_info_util';
+import { UserUtil } from '@/session/user_util';
+import { ToastUtil } from '@/services/toast_util';
 
 export const RENEW_NOTICE_DELAY_MS = 500;
 

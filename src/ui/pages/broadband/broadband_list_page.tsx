@@ -16,7 +16,7 @@ import { CustomAppBar } from '@/ui/widgets/app_bar';
 import { CustomRoute } from '@/ui/widgets/custom_router';
 import { LoadFailedView } from '@/ui/widgets/load_failed_view';
 import { NavigatorKeyUtil } from '@/util/navigator_key_util';
-import { UserUtil } from '@/util/user_util';
+import { UserUtil } from '@/session/user_util';
 
 type PackageLoad =
   | { kind: 'waiting' }

@@ -13,11 +13,11 @@ import { pageRoute } from '@/ui/routes';
 import { CustomRoute, RouteType } from '@/ui/widgets/custom_router';
 import { isHomeRoute } from '@/ui/pages/mine/account_kit/account_page_util';
 import { NavigatorKeyUtil } from '@/util/navigator_key_util';
-import { SchoolBusinessInfoUtil } from '@/util/school_business_info_util';
-import { ToastUtil } from '@/util/toast_util';
-import { PayUtil } from '@/util/pay_util';
-import { PendingPayment } from '@/util/pending_payment';
-import { UserUtil } from '@/util/user_util';
+import { SchoolBusinessInfoUtil } from '@/services/school_business_info_util';
+import { ToastUtil } from '@/services/toast_util';
+import { PayUtil } from '@/services/pay_util';
+import { PendingPayment } from '@/services/pending_payment';
+import { UserUtil } from '@/session/user_util';
 import { broadbandBusiness, broadbandOrderMap, BROADBAND_CODE } from '@/ui/pages/broadband/broadband_rules';
 
 // What the three paying broadband pages share: the account load, the pay sheet, the success notice

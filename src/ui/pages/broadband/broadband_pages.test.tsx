@@ -18,9 +18,9 @@ import {
 import { BroadbandChangePage } from '@/ui/pages/broadband/broadband_change_page';
 import { BroadbandIndexPage } from '@/ui/pages/broadband/broadband_index_page';
 import { BroadbandListPage } from '@/ui/pages/broadband/broadband_list_page';
-import { BusinessUtil } from '@/util/business_util';
-import { PayUtil, type OnOrder, type OnResult } from '@/util/pay_util';
-import { SchoolBusinessInfoUtil } from '@/util/school_business_info_util';
+import { BusinessUtil } from '@/services/business_util';
+import { PayUtil, type OnOrder, type OnResult } from '@/services/pay_util';
+import { SchoolBusinessInfoUtil } from '@/services/school_business_info_util';
 
 const FUTURE = '2099-12-31 23:59:59';
 

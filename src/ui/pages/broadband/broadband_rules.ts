@@ -6,8 +6,8 @@ import { BroadbandPackageInfoData } from '@/datas/protocol/models/broadband_acco
 import type { BusinessInfo, SchoolBusinessInfo } from '@/datas/protocol/models/school_business_info';
 import type { UserInfoResp } from '@/datas/protocol/models/user_info_resp';
 import { yuanToFen } from '@/util/money_util';
-import type { OrderMap } from '@/util/pay_util';
-import { lastBusinessOf } from '@/util/school_business_info_util';
+import type { OrderMap } from '@/services/pay_util';
+import { lastBusinessOf } from '@/services/school_business_info_util';
 
 // The decisions of the broadband pages, kept apart from the views so each rule is a table test.
 

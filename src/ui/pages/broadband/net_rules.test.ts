@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { maskCredentials } from '@/util/log_mask';
+import { maskCredentials } from '@/transport/log_mask';
 import { checkNetPasswords, deviceRows, devicesOf, netFlags, onlineTime, pauseCode } from './net_rules';
 
 describe('the network password checks', () => {

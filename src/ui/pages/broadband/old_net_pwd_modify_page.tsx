@@ -12,7 +12,7 @@ import { CustomAppBar } from '@/ui/widgets/app_bar';
 import { PwdItem } from '@/ui/widgets/pwd_item';
 import { RoundButton } from '@/ui/widgets/roundbutton';
 import { TextController } from '@/ui/widgets/text_controller';
-import { ToastUtil } from '@/util/toast_util';
+import { ToastUtil } from '@/services/toast_util';
 
 /** "修改密码": the campus network's login password. */
 export class OldNetPwdModifyPage extends BaseWidgetState {

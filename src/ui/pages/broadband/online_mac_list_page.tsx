@@ -13,7 +13,7 @@ import { deviceRows, devicesOf, NET_OK } from '@/ui/pages/broadband/net_rules';
 import { requestWithLoading } from '@/ui/pages/mine/account_kit/account_page_util';
 import { CustomAppBar } from '@/ui/widgets/app_bar';
 import { LoadFailedView } from '@/ui/widgets/load_failed_view';
-import { ToastUtil } from '@/util/toast_util';
+import { ToastUtil } from '@/services/toast_util';
 
 export const NO_DEVICES = '您当前没有在线设备~';
 

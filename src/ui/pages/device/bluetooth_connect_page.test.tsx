@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SimulatedShowerCentral, type ShowerSimScript } from '@/platform/ble/simulated_shower_central';
 import { harnessForEachTest, settle, stack, tap } from '@/test/page_harness';
 import { openPage } from '@/ui/routes';
-import { BlueToothUtil } from '@/util/blue_tooth_util';
+import { BlueToothUtil } from '@/sdk/blue_tooth_util';
 import { NAMELESS_DEVICE, SHOWER_DEVICE } from '../../../../standin/shower_fixture';
 
 const h = harnessForEachTest();

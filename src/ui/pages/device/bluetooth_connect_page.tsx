@@ -6,7 +6,7 @@ import { BaseWidgetState } from '@/ui/pages/base/base_widget';
 import { handleOf } from '@/ui/pages/device/device_page_props';
 import { MAIN_COLOR, ShowerButton, ShowerFrame } from '@/ui/pages/device/shower_widgets';
 import { openPage } from '@/ui/routes';
-import { BlueToothUtil } from '@/util/blue_tooth_util';
+import { BlueToothUtil } from '@/sdk/blue_tooth_util';
 
 export enum ConnectState {
   connectList = 'connectList',

@@ -4,9 +4,9 @@ import { ApiRep } from '@/datas/repositorys/all_api_repository';
 import { SimulatedShowerCentral } from '@/platform/ble/simulated_shower_central';
 import { answer, harnessForEachTest, logIn, settle, stack, top } from '@/test/page_harness';
 import { openPage } from '@/ui/routes';
-import { BlueToothUtil } from '@/util/blue_tooth_util';
-import { ToastUtil } from '@/util/toast_util';
-import { UserUtil } from '@/util/user_util';
+import { BlueToothUtil } from '@/sdk/blue_tooth_util';
+import { ToastUtil } from '@/services/toast_util';
+import { UserUtil } from '@/session/user_util';
 import { SHOWER_DEVICE } from '../../../../standin/shower_fixture';
 
 const h = harnessForEachTest();

@@ -17,12 +17,12 @@ import {
   ShowerFrame,
 } from '@/ui/pages/device/shower_widgets';
 import { openPage } from '@/ui/routes';
-import { BlueToothUtil } from '@/util/blue_tooth_util';
-import { BusinessUtil } from '@/util/business_util';
-import { DialogUtil } from '@/util/dialog_util';
-import { SchoolBusinessInfoUtil } from '@/util/school_business_info_util';
-import { ToastUtil } from '@/util/toast_util';
-import { UserUtil } from '@/util/user_util';
+import { BlueToothUtil } from '@/sdk/blue_tooth_util';
+import { BusinessUtil } from '@/services/business_util';
+import { DialogUtil } from '@/services/dialog_util';
+import { SchoolBusinessInfoUtil } from '@/services/school_business_info_util';
+import { ToastUtil } from '@/services/toast_util';
+import { UserUtil } from '@/session/user_util';
 
 const BLUETOOTH_OFF = '请打开蓝牙功能';
 

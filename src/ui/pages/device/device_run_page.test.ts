@@ -2,8 +2,8 @@ import { afterEach, expect, it } from 'vitest';
 import { SchoolBusinessInfo } from '@/datas/protocol/models/school_business_info';
 import { UserInfoResp } from '@/datas/protocol/models/user_info_resp';
 import { cardProfileIncomplete } from '@/ui/pages/device/device_run_page';
-import { SchoolBusinessInfoUtil } from '@/util/school_business_info_util';
-import { UserUtil } from '@/util/user_util';
+import { SchoolBusinessInfoUtil } from '@/services/school_business_info_util';
+import { UserUtil } from '@/session/user_util';
 
 afterEach(() => {
   SchoolBusinessInfoUtil._getInstance().schoolBusinessInfo = null;

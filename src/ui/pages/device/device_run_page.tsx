@@ -8,12 +8,12 @@ import type { ShowerDeviceHandle } from '@/ui/pages/device/device_page_props';
 import { RunState, ShowerRun } from '@/ui/pages/device/shower_run';
 import { Divider, InfoRow, SHOWER_TITLE, ShowerFrame } from '@/ui/pages/device/shower_widgets';
 import { openPage } from '@/ui/routes';
-import { BlueToothUtil, SAVED_DEVICE_GROUP, SAVED_DEVICE_KEY } from '@/util/blue_tooth_util';
-import { DialogUtil } from '@/util/dialog_util';
-import { LocalSaveUtil } from '@/util/local_save_util';
-import { lastBusinessOf, SchoolBusinessInfoUtil } from '@/util/school_business_info_util';
-import { ToastUtil } from '@/util/toast_util';
-import { UserUtil } from '@/util/user_util';
+import { BlueToothUtil, SAVED_DEVICE_GROUP, SAVED_DEVICE_KEY } from '@/sdk/blue_tooth_util';
+import { DialogUtil } from '@/services/dialog_util';
+import { LocalSaveUtil } from '@/session/local_save_util';
+import { lastBusinessOf, SchoolBusinessInfoUtil } from '@/services/school_business_info_util';
+import { ToastUtil } from '@/services/toast_util';
+import { UserUtil } from '@/session/user_util';
 
 export interface DeviceRunPageProps {
   device: ShowerDeviceHandle;

@@ -5,7 +5,7 @@ import { BaseWidgetState } from '@/ui/pages/base/base_widget';
 import { handleOf } from '@/ui/pages/device/device_page_props';
 import { ShowerButton, ShowerFrame } from '@/ui/pages/device/shower_widgets';
 import { openPage } from '@/ui/routes';
-import { UserUtil } from '@/util/user_util';
+import { UserUtil } from '@/session/user_util';
 
 /** The shower service's start page when no controller is saved yet. */
 export class SearchDevicePage extends BaseWidgetState {

@@ -1,7 +1,7 @@
 import type { BuildContext } from '@/common/build_context';
 import type { CommonResp } from '@/datas/protocol/models/common_resp';
 import type { BleDevice } from '@/platform/ble/ble_central';
-import type { BlueToothUtil, NotifyValueListener } from '@/util/blue_tooth_util';
+import type { BlueToothUtil, NotifyValueListener } from '@/sdk/blue_tooth_util';
 
 /** The run page's states. */
 export const RunState = {

@@ -9,7 +9,7 @@ import { BaseWidgetState } from '@/ui/pages/base/base_widget';
 import { hotlineForms } from '@/ui/pages/feedback/feedback_rules';
 import { openPage } from '@/ui/routes';
 import { CustomAppBar } from '@/ui/widgets/app_bar';
-import { ToastUtil } from '@/util/toast_util';
+import { ToastUtil } from '@/services/toast_util';
 
 const card = {
   margin: `${dp(10)} ${dp(15)} 0`,

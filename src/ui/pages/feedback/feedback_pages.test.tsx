@@ -7,7 +7,7 @@ import { FeedbackPage } from '@/ui/pages/feedback/feedback_page';
 import { hotlineForms } from '@/ui/pages/feedback/feedback_rules';
 import { OpinionPage } from '@/ui/pages/feedback/opinion_page';
 import { CustomPageRoute } from '@/ui/widgets/custom_page_router';
-import { ToastUtil } from '@/util/toast_util';
+import { ToastUtil } from '@/services/toast_util';
 
 const h = harnessForEachTest();
 

@@ -18,8 +18,8 @@ import { CustomRoute } from '@/ui/widgets/custom_router';
 import { RoundButton } from '@/ui/widgets/roundbutton';
 import { TextController } from '@/ui/widgets/text_controller';
 import { TxtItem } from '@/ui/widgets/txt_item';
-import { ToastUtil } from '@/util/toast_util';
-import { UserUtil } from '@/util/user_util';
+import { ToastUtil } from '@/services/toast_util';
+import { UserUtil } from '@/session/user_util';
 
 function dropFocus(): void {
   const active = document.activeElement;

@@ -7,10 +7,10 @@ import { ColorValue } from '@/res/color_value';
 import { dp } from '@/res/constant_value';
 import { BaseWidgetState } from '@/ui/pages/base/base_widget';
 import { CustomAppBar } from '@/ui/widgets/app_bar';
-import { BusinessUtil } from '@/util/business_util';
-import { SchoolBusinessInfoUtil } from '@/util/school_business_info_util';
-import { ToastUtil } from '@/util/toast_util';
-import { UserUtil } from '@/util/user_util';
+import { BusinessUtil } from '@/services/business_util';
+import { SchoolBusinessInfoUtil } from '@/services/school_business_info_util';
+import { ToastUtil } from '@/services/toast_util';
+import { UserUtil } from '@/session/user_util';
 
 const WATER_CODES = ['xiyiji', 'xizao', 'heshui', 'chuifengji', 'hongganji'];
 

@@ -1,6 +1,6 @@
 import type { BuildContext } from '@/common/build_context';
 import type { Botton } from '@/datas/protocol/models/business_botton_group';
-import type { BusinessUtil } from '@/util/business_util';
+import type { BusinessUtil } from '@/services/business_util';
 
 /** The door vendor's name in the usage label of the scanned door. */
 export const DOOR_VENDOR_NAME = '智能门禁';

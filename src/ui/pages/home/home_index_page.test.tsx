@@ -6,13 +6,13 @@ import { SimpleRoute } from '@/platform/navigator/simple_route';
 import { NavigatorManger } from '@/ui/pages/base/navigator_manger';
 import { HomeIndexPage, UNPAID_ORDER_TEXT, type HomeTrigger } from '@/ui/pages/home/home_index_page';
 import { control, fixtureStudent, standinForFile } from '@/test/http_harness';
-import { BusinessUtil } from '@/util/business_util';
-import { HomeButtonUtil } from '@/util/homebutton_util';
-import { HudDloUtil } from '@/util/huddlo_util';
-import { LocalSaveUtil } from '@/util/local_save_util';
+import { BusinessUtil } from '@/services/business_util';
+import { HomeButtonUtil } from '@/services/homebutton_util';
+import { HudDloUtil } from '@/sdk/huddlo_util';
+import { LocalSaveUtil } from '@/session/local_save_util';
 import { NavigatorKeyUtil } from '@/util/navigator_key_util';
-import { UserUtil } from '@/util/user_util';
-import { XiaoxiUtil } from '@/util/xiaoxi_util';
+import { UserUtil } from '@/session/user_util';
+import { XiaoxiUtil } from '@/session/xiaoxi_util';
 
 const h = standinForFile();
 

@@ -1,5 +1,5 @@
-import { HudDloUtil } from '@/util/huddlo_util';
-import { UserUtil } from '@/util/user_util';
+import { HudDloUtil } from '@/sdk/huddlo_util';
+import { UserUtil } from '@/session/user_util';
 
 /**
  * Paging of the home tab's recommended topics; the topics themselves live in `HudDloUtil`. Paging

@@ -4,7 +4,7 @@ import { NavigatorView } from '@/platform/navigator/navigator_view';
 import { SimpleRoute } from '@/platform/navigator/simple_route';
 import { NavigatorManger } from '@/ui/pages/base/navigator_manger';
 import { TipsDetailPage } from '@/ui/pages/home/tips_page';
-import { BusinessUtil } from '@/util/business_util';
+import { BusinessUtil } from '@/services/business_util';
 
 afterEach(() => {
   cleanup();

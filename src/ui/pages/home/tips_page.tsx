@@ -8,7 +8,7 @@ import { BaseWidgetState } from '@/ui/pages/base/base_widget';
 import { CustomAppBar } from '@/ui/widgets/app_bar';
 import { CustomRoute } from '@/ui/widgets/custom_router';
 import { htmlWidget } from '@/ui/widgets/html_widget';
-import { UserUtil } from '@/util/user_util';
+import { UserUtil } from '@/session/user_util';
 
 export const TIPS_DETAIL_PAGE = 'TipsDetailPage';
 

@@ -23,12 +23,12 @@ import { InputType } from '@/ui/widgets/input_type';
 import { LoadFailedView } from '@/ui/widgets/load_failed_view';
 import { RoundButton } from '@/ui/widgets/roundbutton';
 import { TextController } from '@/ui/widgets/text_controller';
-import { PayUtil } from '@/util/pay_util';
-import { PendingPayment } from '@/util/pending_payment';
-import { lastBusinessOf, SchoolBusinessInfoUtil } from '@/util/school_business_info_util';
+import { PayUtil } from '@/services/pay_util';
+import { PendingPayment } from '@/services/pending_payment';
+import { lastBusinessOf, SchoolBusinessInfoUtil } from '@/services/school_business_info_util';
 import { SystemUtil } from '@/util/system_util';
-import { ToastUtil } from '@/util/toast_util';
-import { UserUtil } from '@/util/user_util';
+import { ToastUtil } from '@/services/toast_util';
+import { UserUtil } from '@/session/user_util';
 
 function huafeiBusiness() {
   return lastBusinessOf(SchoolBusinessInfoUtil._getInstance().schoolBusinessInfo?.list, HUAFEI_CODE);

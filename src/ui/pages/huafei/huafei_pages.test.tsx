@@ -16,8 +16,8 @@ import {
 } from '@/test/page_harness';
 import { adSlot, stubAdSlots } from '@/test/ad_slots';
 import { HuafeiPage } from '@/ui/pages/huafei/huafei_page';
-import { PayUtil, type OnOrder, type OnResult } from '@/util/pay_util';
-import { SchoolBusinessInfoUtil } from '@/util/school_business_info_util';
+import { PayUtil, type OnOrder, type OnResult } from '@/services/pay_util';
+import { SchoolBusinessInfoUtil } from '@/services/school_business_info_util';
 
 describe('the phone top-up', () => {
   const h = harnessForEachTest();

@@ -3,7 +3,7 @@ import type { BusinessInfo } from '@/datas/protocol/models/school_business_info'
 import type { UserInfoResp } from '@/datas/protocol/models/user_info_resp';
 import { deployment } from '@/res/deployment';
 import { yuanToFen } from '@/util/money_util';
-import type { OrderMap } from '@/util/pay_util';
+import type { OrderMap } from '@/services/pay_util';
 
 // The phone top-up's checks and order, apart from its view.
 

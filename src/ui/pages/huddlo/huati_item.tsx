@@ -14,7 +14,7 @@ import {
   pictureHeight,
   titleLines,
 } from '@/ui/pages/huddlo/huati_card_rules';
-import { BusinessUtil } from '@/util/business_util';
+import { BusinessUtil } from '@/services/business_util';
 
 const nothing = (): void => {};
 

@@ -8,11 +8,11 @@ import { control, fixtureStudent, standinForFile } from '@/test/http_harness';
 import { NavigatorManger } from '@/ui/pages/base/navigator_manger';
 import { HudDloListPage } from '@/ui/pages/huddlo/hud_dlo_list_page';
 import { HudDloSearchPage } from '@/ui/pages/huddlo/hud_dlo_search_page';
-import { HudDloUtil } from '@/util/huddlo_util';
-import { LocalSaveUtil } from '@/util/local_save_util';
+import { HudDloUtil } from '@/sdk/huddlo_util';
+import { LocalSaveUtil } from '@/session/local_save_util';
 import { NavigatorKeyUtil } from '@/util/navigator_key_util';
-import { ToastUtil } from '@/util/toast_util';
-import { UserUtil } from '@/util/user_util';
+import { ToastUtil } from '@/services/toast_util';
+import { UserUtil } from '@/session/user_util';
 
 const h = standinForFile();
 let nav: Navigator;

@@ -15,9 +15,9 @@ import { openPage } from '@/ui/routes';
 import { CustomAppBar } from '@/ui/widgets/app_bar';
 import { LoadFailedView } from '@/ui/widgets/load_failed_view';
 import { failureText, ListEmptyNotice } from '@/ui/widgets/list_status';
-import { HudDloUtil } from '@/util/huddlo_util';
-import { ToastUtil } from '@/util/toast_util';
-import { UserUtil } from '@/util/user_util';
+import { HudDloUtil } from '@/sdk/huddlo_util';
+import { ToastUtil } from '@/services/toast_util';
+import { UserUtil } from '@/session/user_util';
 
 export const TAB_PAGE_SIZE = 100;
 /** Distance from the end (CSS pixels) at which the next page is asked for. */

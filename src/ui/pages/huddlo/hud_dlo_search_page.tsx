@@ -10,8 +10,8 @@ import { EMPTY_KEYWORD_TOAST } from '@/ui/pages/huddlo/topic_list_answer';
 import { requestTopicList } from '@/ui/pages/huddlo/topic_list_request';
 import { LoadFailedView } from '@/ui/widgets/load_failed_view';
 import { failureText } from '@/ui/widgets/list_status';
-import { BusinessUtil } from '@/util/business_util';
-import { ToastUtil } from '@/util/toast_util';
+import { BusinessUtil } from '@/services/business_util';
+import { ToastUtil } from '@/services/toast_util';
 
 export const SEARCH_PAGE_SIZE = 20;
 export const SEARCH_USAGE_CODE = 'label-search';

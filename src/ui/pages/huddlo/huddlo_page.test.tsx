@@ -7,10 +7,10 @@ import { SimpleRoute } from '@/platform/navigator/simple_route';
 import { fixtureStudent, standinForFile } from '@/test/http_harness';
 import { NavigatorManger } from '@/ui/pages/base/navigator_manger';
 import { HuddloPage } from '@/ui/pages/huddlo/huddlo_page';
-import { LocalSaveUtil } from '@/util/local_save_util';
+import { LocalSaveUtil } from '@/session/local_save_util';
 import { NavigatorKeyUtil } from '@/util/navigator_key_util';
-import { UmengSdkUtil } from '@/util/umeng_sdk_util';
-import { UserUtil } from '@/util/user_util';
+import { UmengSdkUtil } from '@/sdk/umeng_sdk_util';
+import { UserUtil } from '@/session/user_util';
 
 const h = standinForFile();
 let nav: Navigator;

@@ -11,9 +11,9 @@ import { TopicLike } from '@/ui/pages/huddlo/topic_like';
 import { AdsItem } from '@/ui/widgets/ads_item';
 import { CustomAppBar } from '@/ui/widgets/app_bar';
 import { HtmlWidget } from '@/ui/widgets/html_widget';
-import { BusinessUtil } from '@/util/business_util';
-import { UmengSdkUtil } from '@/util/umeng_sdk_util';
-import { UserUtil } from '@/util/user_util';
+import { BusinessUtil } from '@/services/business_util';
+import { UmengSdkUtil } from '@/sdk/umeng_sdk_util';
+import { UserUtil } from '@/session/user_util';
 
 export interface HuddloPageProps {
   topic: HuddloInfo;

@@ -8,7 +8,7 @@ import { NavigatorManger } from '@/ui/pages/base/navigator_manger';
 import { HuddloVideoPage } from '@/ui/pages/huddlo/huddlo_video_page';
 import { PlayController } from '@/ui/pages/huddlo/play_controller';
 import { NavigatorKeyUtil } from '@/util/navigator_key_util';
-import { UserUtil } from '@/util/user_util';
+import { UserUtil } from '@/session/user_util';
 
 const h = standinForFile();
 let nav: Navigator;

@@ -14,9 +14,9 @@ import { VideoFavoriteFloatGesture } from '@/ui/pages/huddlo/video_favorite_floa
 import { VideoLinearProgressBar, VideoProgressStyle } from '@/ui/pages/huddlo/video_linear_progress_bar';
 import { openPage } from '@/ui/routes';
 import { MarqueeContinuous, MarqueeController } from '@/ui/widgets/marquee';
-import { BusinessUtil } from '@/util/business_util';
-import { UmengSdkUtil } from '@/util/umeng_sdk_util';
-import { UserUtil } from '@/util/user_util';
+import { BusinessUtil } from '@/services/business_util';
+import { UmengSdkUtil } from '@/sdk/umeng_sdk_util';
+import { UserUtil } from '@/session/user_util';
 
 export const DELETED_COMMENT = '此留言已被作者删除';
 const PAGER_STYLE = new VideoProgressStyle('#FFA000', '#6C6C6C', '#3C3C3C', '#FFA000', 1, 1, 2);

@@ -1,7 +1,7 @@
 import { NETWORK_BUSY } from '@/datas/protocol/models/common_resp';
 import { ApiRep } from '@/datas/repositorys/all_api_repository';
 import { readTopicList, schoolIdText, type TopicListAnswer } from '@/ui/pages/huddlo/topic_list_answer';
-import { UserUtil } from '@/util/user_util';
+import { UserUtil } from '@/session/user_util';
 
 /**
  * One page of the school's topics matching `keywords` ('' for all). A failed request is the

@@ -15,7 +15,7 @@ import {
   UpdownPagerModel,
   type PagerPage,
 } from '@/ui/pages/huddlo/updown_pager_model';
-import { UserUtil } from '@/util/user_util';
+import { UserUtil } from '@/session/user_util';
 
 export interface UpdownScrollPageProps {
   topic: HuddloInfo;

@@ -5,7 +5,7 @@ import {
   interactionLoadingTimedOut,
   LOADING_TIMEOUT_MS,
   type LoadingCompleter,
-} from '@/util/interaction_loading';
+} from '@/services/interaction_loading';
 
 const VISUALLY_HIDDEN = {
   position: 'absolute',

@@ -5,9 +5,9 @@ import { Preferences } from '@/platform/preferences';
 import { writeNativePreference } from '@/platform/testing';
 import { harnessForEachTest, settle } from '@/test/page_harness';
 import { openPage } from '@/ui/routes';
-import { BusinessUtil } from '@/util/business_util';
-import { UmengSdkUtil } from '@/util/umeng_sdk_util';
-import { NATIVE_HANDOVER_KEY } from '@/util/water_vendor_calls';
+import { BusinessUtil } from '@/services/business_util';
+import { UmengSdkUtil } from '@/sdk/umeng_sdk_util';
+import { NATIVE_HANDOVER_KEY } from '@/sdk/water_vendor_calls';
 
 harnessForEachTest();
 let routed: { title: string; url: string | null | undefined; callback2?: (() => void) | null }[];

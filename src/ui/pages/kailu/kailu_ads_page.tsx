@@ -2,10 +2,10 @@ import type { ReactNode } from 'react';
 import { AdsInfoModel } from '@/datas/protocol/models/ads_info';
 import { systemNavigatorPop } from '@/platform/system_navigator';
 import { BaseWidgetState } from '@/ui/pages/base/base_widget';
-import { BusinessUtil } from '@/util/business_util';
-import { UmengSdkUtil } from '@/util/umeng_sdk_util';
-import { UserUtil } from '@/util/user_util';
-import { readNativeHandover } from '@/util/water_vendor_calls';
+import { BusinessUtil } from '@/services/business_util';
+import { UmengSdkUtil } from '@/sdk/umeng_sdk_util';
+import { UserUtil } from '@/session/user_util';
+import { readNativeHandover } from '@/sdk/water_vendor_calls';
 
 /** The ad page closes the app window this long after the page its link opened is closed. */
 export const ADS_CLOSE_DELAY_MS = 200;

@@ -7,11 +7,11 @@ import { MissingPluginException, PlatformException } from '@/platform/channel';
 import { systemChannel } from '@/platform/channels/system';
 import { answer, harnessForEachTest, logIn, settle, stack, top, type } from '@/test/page_harness';
 import { openPage } from '@/ui/routes';
-import { KailuSdkUtil } from '@/util/kailu_sdk_util';
-import { PayUtil } from '@/util/pay_util';
-import { SchoolBusinessInfoUtil } from '@/util/school_business_info_util';
+import { KailuSdkUtil } from '@/sdk/kailu_sdk_util';
+import { PayUtil } from '@/services/pay_util';
+import { SchoolBusinessInfoUtil } from '@/services/school_business_info_util';
 import { writeNativePreference } from '@/platform/testing';
-import { NATIVE_HANDOVER_KEY } from '@/util/water_vendor_calls';
+import { NATIVE_HANDOVER_KEY } from '@/sdk/water_vendor_calls';
 
 const h = harnessForEachTest();
 const business = (fields: Record<string, unknown>) => ({

@@ -24,18 +24,18 @@ import { AdsItem } from '@/ui/widgets/ads_item';
 import { CustomAppBar } from '@/ui/widgets/app_bar';
 import { RouteType } from '@/ui/widgets/custom_router';
 import { HtmlWidget } from '@/ui/widgets/html_widget';
-import { KailuSdkUtil } from '@/util/kailu_sdk_util';
-import { LocalSaveUtil } from '@/util/local_save_util';
-import { isNotAvailable } from '@/util/native_unavailable';
-import { PayUtil } from '@/util/pay_util';
-import { PendingPayment } from '@/util/pending_payment';
-import { lastBusinessOf, SchoolBusinessInfoUtil } from '@/util/school_business_info_util';
-import { findBusiness } from '@/util/service_dispatcher';
-import { ThirdAdUtil } from '@/util/third_ad_util';
-import { ToastUtil } from '@/util/toast_util';
-import { UserUtil } from '@/util/user_util';
-import { waterOrderType } from '@/util/water_vendor';
-import { readNativeHandover } from '@/util/water_vendor_calls';
+import { KailuSdkUtil } from '@/sdk/kailu_sdk_util';
+import { LocalSaveUtil } from '@/session/local_save_util';
+import { isNotAvailable } from '@/sdk/native_unavailable';
+import { PayUtil } from '@/services/pay_util';
+import { PendingPayment } from '@/services/pending_payment';
+import { lastBusinessOf, SchoolBusinessInfoUtil } from '@/services/school_business_info_util';
+import { findBusiness } from '@/services/service_dispatcher';
+import { ThirdAdUtil } from '@/sdk/third_ad_util';
+import { ToastUtil } from '@/services/toast_util';
+import { UserUtil } from '@/session/user_util';
+import { waterOrderType } from '@/sdk/water_vendor';
+import { readNativeHandover } from '@/sdk/water_vendor_calls';
 
 export interface KailuRechargePageProps {
   /** True when the app's own service list opened it; false when the vendor's component did. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { maskPath } from '@/util/log_mask';
+import { maskPath } from '@/transport/log_mask';
 import { BusinessInfo } from '@/datas/protocol/models/school_business_info';
 import { UserInfoResp } from '@/datas/protocol/models/user_info_resp';
 import {

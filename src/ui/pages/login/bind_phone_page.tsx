@@ -12,7 +12,7 @@ import {
   showCheckFailure,
 } from '@/ui/pages/mine/account_kit/account_page_util';
 import { TextController } from '@/ui/widgets/text_controller';
-import { ToastUtil } from '@/util/toast_util';
+import { ToastUtil } from '@/services/toast_util';
 
 export interface BindPhonePageProps {
   /** The social account to link. */

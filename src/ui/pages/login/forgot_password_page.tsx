@@ -16,7 +16,7 @@ import {
 import { CustomAppBar } from '@/ui/widgets/app_bar';
 import { SmscodeInputItem, type SmscodeInputItemState } from '@/ui/widgets/smscode_input_item';
 import { TextController } from '@/ui/widgets/text_controller';
-import { ToastUtil } from '@/util/toast_util';
+import { ToastUtil } from '@/services/toast_util';
 import { ColorValue } from '@/res/color_value';
 
 export interface ForgotPasswordPageProps {

@@ -1,5 +1,5 @@
-import { AuthUtil } from '@/util/auth_util';
-import { HttpUtil } from '@/util/http_util';
+import { AuthUtil } from '@/session/auth_util';
+import { HttpUtil } from '@/transport/http_util';
 
 /** What a browser test may start in a test build that no page of the app starts yet. */
 export interface LoginDebugHooks {

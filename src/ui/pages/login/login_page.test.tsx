@@ -8,9 +8,9 @@ import { SimpleRoute } from '@/platform/navigator/simple_route';
 import { LoginPage, loginBlocker } from '@/ui/pages/login/login_page';
 import { CustomRoute, RouteType } from '@/ui/widgets/custom_router';
 import { NavigatorKeyUtil } from '@/util/navigator_key_util';
-import { ToastUtil } from '@/util/toast_util';
-import { UmengSdkUtil } from '@/util/umeng_sdk_util';
-import { VerifyTimerUtil } from '@/util/verify_timer_util';
+import { ToastUtil } from '@/services/toast_util';
+import { UmengSdkUtil } from '@/sdk/umeng_sdk_util';
+import { VerifyTimerUtil } from '@/session/verify_timer_util';
 
 const resp = (code: number, message = '', data: unknown = null) => {
   const r = CommonResp.fromJson({ code, message, data: null });

@@ -20,10 +20,10 @@ import { InputType } from '@/ui/widgets/input_type';
 import { RoundButton } from '@/ui/widgets/roundbutton';
 import { TextController } from '@/ui/widgets/text_controller';
 import { NavigatorKeyUtil } from '@/util/navigator_key_util';
-import { ToastUtil } from '@/util/toast_util';
-import { SocialPlatform, UmengSdkUtil } from '@/util/umeng_sdk_util';
-import { UserUtil } from '@/util/user_util';
-import { VerifyTimerUtil } from '@/util/verify_timer_util';
+import { ToastUtil } from '@/services/toast_util';
+import { SocialPlatform, UmengSdkUtil } from '@/sdk/umeng_sdk_util';
+import { UserUtil } from '@/session/user_util';
+import { VerifyTimerUtil } from '@/session/verify_timer_util';
 
 export { POP_TO_ROOT_DELAY_MS } from '@/ui/pages/mine/account_kit/account_page_util';
 export const CHOOSE_ENTER_DELAY_MS = 500;

@@ -7,7 +7,7 @@ import { dp } from '@/res/constant_value';
 import { pickerChoice, pickerLevels, type PickerTexts } from '@/ui/pages/malfunction/malfunction_rules';
 import { usePopOwnRoute } from '@/ui/widgets/route_pop';
 import { NavigatorKeyUtil } from '@/util/navigator_key_util';
-import { ToastUtil } from '@/util/toast_util';
+import { ToastUtil } from '@/services/toast_util';
 import '@/ui/widgets/buttons.css';
 
 type Node = IDAndNameWithChildren;

@@ -25,9 +25,9 @@ import { openPage } from '@/ui/routes';
 import { CustomAppBar } from '@/ui/widgets/app_bar';
 import { CircleButton, CircleButtonType } from '@/ui/widgets/circle_button';
 import { LoadFailedView } from '@/ui/widgets/load_failed_view';
-import { RepairHttpUtil } from '@/util/repair_http_util';
-import { DialogUtil } from '@/util/dialog_util';
-import { ToastUtil } from '@/util/toast_util';
+import { RepairHttpUtil } from '@/transport/repair_http_util';
+import { DialogUtil } from '@/services/dialog_util';
+import { ToastUtil } from '@/services/toast_util';
 
 export const NETWORK_ERROR = '网络错误，请稍后重试';
 /** Loading more starts this close (CSS px) to the end of the list. */

@@ -20,10 +20,10 @@ import { CustomPageRoute } from '@/ui/widgets/custom_page_router';
 import { lazyPage } from '@/ui/widgets/lazy_page';
 import { RoundButton } from '@/ui/widgets/roundbutton';
 import { XFDashedLine } from '@/ui/widgets/xf_dashed_line';
-import { CacheImage } from '@/util/cache_image';
-import { DialogUtil } from '@/util/dialog_util';
-import { RepairHttpUtil } from '@/util/repair_http_util';
-import { ToastUtil } from '@/util/toast_util';
+import { CacheImage } from '@/ui/widgets/cache_image';
+import { DialogUtil } from '@/services/dialog_util';
+import { RepairHttpUtil } from '@/transport/repair_http_util';
+import { ToastUtil } from '@/services/toast_util';
 
 // The gallery brings the zooming viewer; it loads only when a photo is tapped.
 const Gallery = lazyPage(() =>

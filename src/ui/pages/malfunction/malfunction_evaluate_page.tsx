@@ -16,8 +16,8 @@ import { runOrderAction } from '@/ui/pages/malfunction/order_action';
 import { CustomAppBar } from '@/ui/widgets/app_bar';
 import { ImageRadio, ImageRadioController } from '@/ui/widgets/image_radio';
 import { RoundButton } from '@/ui/widgets/roundbutton';
-import { RepairHttpUtil } from '@/util/repair_http_util';
-import { ToastUtil } from '@/util/toast_util';
+import { RepairHttpUtil } from '@/transport/repair_http_util';
+import { ToastUtil } from '@/services/toast_util';
 
 export interface MalfunctionEvaluatePageProps {
   /** The order's id. */

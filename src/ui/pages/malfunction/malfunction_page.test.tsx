@@ -5,7 +5,7 @@ import { setJpegEncoder } from '@/platform/image_compress';
 import { setCameraPermissionReader, setImagePickerBackend } from '@/platform/image_picker';
 import { MalfunctionPage, UPLOADS_RUNNING } from '@/ui/pages/malfunction/malfunction_page';
 import { answer, harnessForEachTest, logIn, open, settle, tap, tapRole, top } from '@/test/repair_harness';
-import { OssUtil } from '@/util/oss_util';
+import { OssUtil } from '@/sdk/oss_util';
 
 const TREE = [
   { id: 1, name: '东区', children: [{ id: 11, name: '东1栋', children: [{ id: 111, name: '1层' }] }] },

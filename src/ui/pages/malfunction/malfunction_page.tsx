@@ -34,10 +34,10 @@ import { TextController } from '@/ui/widgets/text_controller';
 import { TextField, type KeyboardType } from '@/ui/widgets/text_field';
 import { LengthLimitingTextInputFormatter } from '@/ui/widgets/text_input_formatter';
 import { TxtItem } from '@/ui/widgets/txt_item';
-import { OssUtil } from '@/util/oss_util';
-import { RepairHttpUtil } from '@/util/repair_http_util';
-import { ToastUtil } from '@/util/toast_util';
-import { UserUtil } from '@/util/user_util';
+import { OssUtil } from '@/sdk/oss_util';
+import { RepairHttpUtil } from '@/transport/repair_http_util';
+import { ToastUtil } from '@/services/toast_util';
+import { UserUtil } from '@/session/user_util';
 
 export const PAGE_NAME = 'MalfunctionPage';
 export const UPLOAD_FOLDER = 'pic/baoxiu';

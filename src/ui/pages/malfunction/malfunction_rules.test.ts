@@ -20,7 +20,7 @@ import {
   type RepairTab,
   type RequestForm,
 } from '@/ui/pages/malfunction/malfunction_rules';
-import { LOGIN_EXPIRED, MAX_RETRIES_REACHED, REFRESH_FAILED } from '@/util/repair_http_util';
+import { LOGIN_EXPIRED, MAX_RETRIES_REACHED, REFRESH_FAILED } from '@/transport/repair_http_util';
 
 const CREATED = '2026-03-01 08:00:00';
 const createdMs = new Date(2026, 2, 1, 8, 0, 0).getTime();

@@ -1,7 +1,7 @@
 import type { IDAndNameWithChildren, RepairOrderItem } from '@/datas/protocol/models/repair_order_item';
 import { Ext } from '@/datas/protocol/models/repair_order_item';
 import { isJsonMap } from '@/datas/protocol/codec';
-import { repairFailureDetail, repairFailureReason } from '@/util/repair_http_util';
+import { repairFailureDetail, repairFailureReason } from '@/transport/repair_http_util';
 
 // The decisions of the repair pages, kept free of views so that each rule is a table of cases.
 

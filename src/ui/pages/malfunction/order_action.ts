@@ -2,7 +2,7 @@ import type { BuildContext } from '@/common/build_context';
 import type { CommonResp } from '@/datas/protocol/models/common_resp';
 import { REPAIR_OK } from '@/datas/repositorys/api_repair_repository';
 import { errorDetail, errorText } from '@/ui/pages/malfunction/malfunction_rules';
-import { ToastUtil } from '@/util/toast_util';
+import { ToastUtil } from '@/services/toast_util';
 
 /**
  * Sends one action on a repair order behind the loading toast and says how it went: "<what>成功",

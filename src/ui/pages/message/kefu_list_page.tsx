@@ -19,8 +19,8 @@ import {
 import { openPage } from '@/ui/routes';
 import { LoadFailedView } from '@/ui/widgets/load_failed_view';
 import { failureText } from '@/ui/widgets/list_status';
-import { ToastUtil } from '@/util/toast_util';
-import { UserUtil } from '@/util/user_util';
+import { ToastUtil } from '@/services/toast_util';
+import { UserUtil } from '@/session/user_util';
 
 const KEFU_MSG_TYPE = 3;
 

@@ -1,6 +1,6 @@
 import { fixtureStudent, standinForFile } from '@/test/http_harness';
 import { KefuListPage } from '@/ui/pages/message/kefu_list_page';
-import { UserUtil } from '@/util/user_util';
+import { UserUtil } from '@/session/user_util';
 
 // The customer-service deletes as the stand-in records them: the operator reads a key without a
 // value as "this one message", so the bare keys must reach it as such.

@@ -9,8 +9,8 @@ import { BadgeIcon, MessagePageFrame } from '@/ui/pages/message/message_widgets'
 import { openPage } from '@/ui/routes';
 import { AdsItem } from '@/ui/widgets/ads_item';
 import { CommonItem } from '@/ui/widgets/common_item';
-import { ToastUtil } from '@/util/toast_util';
-import { UserUtil } from '@/util/user_util';
+import { ToastUtil } from '@/services/toast_util';
+import { UserUtil } from '@/session/user_util';
 
 type RowPage =
   'MessageHuatiRecommentListPage' | 'MessageHuatiDianzanListPage' | 'MessageListPage' | 'KefuListPage';

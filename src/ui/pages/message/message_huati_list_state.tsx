@@ -22,11 +22,11 @@ import { openPage } from '@/ui/routes';
 import { CustomAppBar } from '@/ui/widgets/app_bar';
 import { LoadFailedView } from '@/ui/widgets/load_failed_view';
 import { failureText } from '@/ui/widgets/list_status';
-import { BusinessUtil } from '@/util/business_util';
-import { HudDloUtil } from '@/util/huddlo_util';
+import { BusinessUtil } from '@/services/business_util';
+import { HudDloUtil } from '@/sdk/huddlo_util';
 import { SystemUtil } from '@/util/system_util';
-import { ToastUtil } from '@/util/toast_util';
-import { UserUtil } from '@/util/user_util';
+import { ToastUtil } from '@/services/toast_util';
+import { UserUtil } from '@/session/user_util';
 
 /** What tells the like list from the reply list. */
 export interface HuatiMessageKind {

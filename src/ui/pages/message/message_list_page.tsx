@@ -19,8 +19,8 @@ import {
 import { openPage } from '@/ui/routes';
 import { LoadFailedView } from '@/ui/widgets/load_failed_view';
 import { failureText } from '@/ui/widgets/list_status';
-import { BusinessUtil } from '@/util/business_util';
-import { UserUtil } from '@/util/user_util';
+import { BusinessUtil } from '@/services/business_util';
+import { UserUtil } from '@/session/user_util';
 
 /** The system messages, newest first: open one, delete one, clear them all. */
 export class MessageListPage extends BaseWidgetState {

@@ -15,9 +15,9 @@ import { MessageHuatiDianzanListPage } from '@/ui/pages/message/message_huati_di
 import { MessageHuatiRecommentListPage } from '@/ui/pages/message/message_huati_recomment_list_page';
 import { MessageListPage } from '@/ui/pages/message/message_list_page';
 import { CustomPageRoute } from '@/ui/widgets/custom_page_router';
-import { BusinessUtil } from '@/util/business_util';
-import { HudDloUtil } from '@/util/huddlo_util';
-import { ToastUtil } from '@/util/toast_util';
+import { BusinessUtil } from '@/services/business_util';
+import { HudDloUtil } from '@/sdk/huddlo_util';
+import { ToastUtil } from '@/services/toast_util';
 
 // What the pages open is recorded; each opened route completes when the test closes it.
 const opened: { name: string; props: unknown; close: () => void }[] = [];
@@ -93,7 +93,7 @@ describe('MessageCenterPage', () => {
   });
 
   it('asks nothing of a logged-out user', async () => {
-    const { UserUtil } = await import('@/util/user_util');
+    const { UserUtil } = await import('@/session/user_util');
     UserUtil.getInstance().currentUser = null;
     const getNum = vi.spyOn(ApiRep.prototype, 'requestMessageGetNum');
     await open(<MessageCenterPage />, '/MessageCenterPage');

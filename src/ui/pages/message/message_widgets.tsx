@@ -6,7 +6,7 @@ import { dp } from '@/res/constant_value';
 import { PathValue } from '@/res/path_value';
 import { badgeText } from '@/ui/pages/message/message_rules';
 import { CustomAppBar } from '@/ui/widgets/app_bar';
-import { DialogUtil } from '@/util/dialog_util';
+import { DialogUtil } from '@/services/dialog_util';
 import '@/ui/widgets/buttons.css';
 import '@/ui/pages/message/message.css';
 

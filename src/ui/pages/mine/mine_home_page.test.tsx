@@ -5,8 +5,8 @@ import { ApiRep } from '@/datas/repositorys/all_api_repository';
 import { setJpegEncoder } from '@/platform/image_compress';
 import { AVATAR_FOLDER, MineHomePage, UPLOAD_FAILED_TOAST } from '@/ui/pages/mine/mine_home_page';
 import { answer, harnessForEachTest, logIn, named, pushAll, settle, top } from '@/test/page_harness';
-import { OssUtil } from '@/util/oss_util';
-import { UserUtil } from '@/util/user_util';
+import { OssUtil } from '@/sdk/oss_util';
+import { UserUtil } from '@/session/user_util';
 
 describe('MineHomePage', () => {
   const h = harnessForEachTest();

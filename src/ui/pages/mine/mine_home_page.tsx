@@ -23,14 +23,14 @@ import {
 import { openPage } from '@/ui/routes';
 import { AdsItem } from '@/ui/widgets/ads_item';
 import { JhBottomSheet } from '@/ui/widgets/jh_bottom_sheet';
-import { AuthUtil } from '@/util/auth_util';
-import { BusinessUtil } from '@/util/business_util';
-import { CacheImage } from '@/util/cache_image';
-import { DialogUtil } from '@/util/dialog_util';
-import { OssUtil } from '@/util/oss_util';
-import { SchoolBusinessInfoUtil } from '@/util/school_business_info_util';
-import { ToastUtil } from '@/util/toast_util';
-import { UserUtil } from '@/util/user_util';
+import { AuthUtil } from '@/session/auth_util';
+import { BusinessUtil } from '@/services/business_util';
+import { CacheImage } from '@/ui/widgets/cache_image';
+import { DialogUtil } from '@/services/dialog_util';
+import { OssUtil } from '@/sdk/oss_util';
+import { SchoolBusinessInfoUtil } from '@/services/school_business_info_util';
+import { ToastUtil } from '@/services/toast_util';
+import { UserUtil } from '@/session/user_util';
 
 export const AVATAR_FOLDER = 'pic/touxiang';
 export const CAMERA_NOTICE = '为了给您提供更好的服务，我们将启用相机访问权限，提供拍照文件上传功能';

@@ -1,6 +1,6 @@
 import type { BusinessInfo } from '@/datas/protocol/models/school_business_info';
-import { lastBusinessOf } from '@/util/school_business_info_util';
-import { vcardTitle } from '@/util/service_dispatcher';
+import { lastBusinessOf } from '@/services/school_business_info_util';
+import { vcardTitle } from '@/services/service_dispatcher';
 
 // The profile tab's decisions, kept apart from the view so each rule is a table of cases.
 

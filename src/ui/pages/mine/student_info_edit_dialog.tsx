@@ -10,10 +10,10 @@ import { PathValue } from '@/res/path_value';
 import { BaseWidgetState } from '@/ui/pages/base/base_widget';
 import { bindingMissing, lookupParent, type SchoolInfoLevel } from '@/ui/pages/mine/userinfo/userinfo_rules';
 import { JhPickerTool } from '@/ui/widgets/jhPickerTool';
-import { CacheImage } from '@/util/cache_image';
+import { CacheImage } from '@/ui/widgets/cache_image';
 import { NavigatorKeyUtil } from '@/util/navigator_key_util';
-import { ToastUtil } from '@/util/toast_util';
-import { UserUtil } from '@/util/user_util';
+import { ToastUtil } from '@/services/toast_util';
+import { UserUtil } from '@/session/user_util';
 
 type Choice = { id: number | null; name: string };
 

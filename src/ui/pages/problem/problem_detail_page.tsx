@@ -10,7 +10,7 @@ import { BaseWidgetState } from '@/ui/pages/base/base_widget';
 import { BACK_DELAY_MS } from '@/ui/pages/problem/problem_rules';
 import { CustomAppBar } from '@/ui/widgets/app_bar';
 import { HtmlWidget } from '@/ui/widgets/html_widget';
-import { ToastUtil } from '@/util/toast_util';
+import { ToastUtil } from '@/services/toast_util';
 
 export interface ProblemDetailPageProps {
   question: QuestionListInfo;

@@ -18,7 +18,7 @@ import { QuestionRows } from '@/ui/pages/problem/question_rows';
 import { CustomAppBar } from '@/ui/widgets/app_bar';
 import { LoadFailedView } from '@/ui/widgets/load_failed_view';
 import { failureText, ListEmptyNotice } from '@/ui/widgets/list_status';
-import { ToastUtil } from '@/util/toast_util';
+import { ToastUtil } from '@/services/toast_util';
 
 export interface ProblemListPageProps {
   /** The search text, or the name of the class. */

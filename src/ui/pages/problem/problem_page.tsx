@@ -22,8 +22,8 @@ import { CustomRoute } from '@/ui/widgets/custom_router';
 import { LoadFailedView } from '@/ui/widgets/load_failed_view';
 import { withoutControlCharacters } from '@/ui/widgets/text_input_formatter';
 import { failureText, ListEmptyNotice } from '@/ui/widgets/list_status';
-import { CacheImage } from '@/util/cache_image';
-import { ToastUtil } from '@/util/toast_util';
+import { CacheImage } from '@/ui/widgets/cache_image';
+import { ToastUtil } from '@/services/toast_util';
 
 /** One part of the page and the state of its request: nothing is shown until it is done. */
 interface Part<T> {

@@ -8,7 +8,7 @@ import { ProblemDetailPage } from '@/ui/pages/problem/problem_detail_page';
 import { ProblemListPage } from '@/ui/pages/problem/problem_list_page';
 import { ProblemPage } from '@/ui/pages/problem/problem_page';
 import { CustomPageRoute } from '@/ui/widgets/custom_page_router';
-import { ToastUtil } from '@/util/toast_util';
+import { ToastUtil } from '@/services/toast_util';
 
 const opened: { name: string; props: unknown }[] = [];
 vi.mock(import('@/ui/routes'), async (importOriginal) => ({

@@ -1,4 +1,4 @@
-import { UserUtil } from '@/util/user_util';
+import { UserUtil } from '@/session/user_util';
 
 // Shared by the FAQ pages.
 

@@ -11,10 +11,10 @@ import { CARD_BLUE, CARD_BLUE_DARK, VcardIcon } from '@/ui/pages/vcard/vcard_wid
 import { openPage } from '@/ui/routes';
 import { AdsItem } from '@/ui/widgets/ads_item';
 import { CustomAppBar } from '@/ui/widgets/app_bar';
-import { DialogUtil } from '@/util/dialog_util';
-import { SchoolBusinessInfoUtil } from '@/util/school_business_info_util';
-import { ToastUtil } from '@/util/toast_util';
-import { UserUtil } from '@/util/user_util';
+import { DialogUtil } from '@/services/dialog_util';
+import { SchoolBusinessInfoUtil } from '@/services/school_business_info_util';
+import { ToastUtil } from '@/services/toast_util';
+import { UserUtil } from '@/session/user_util';
 import '@/ui/widgets/buttons.css';
 
 export interface VcardPageProps {

@@ -11,10 +11,10 @@ import { VcardModifyPwdPage } from '@/ui/pages/vcard/modifypwd/vcard_modifypwd_p
 import { NO_CARD_BUSINESS, VcardRechargePage } from '@/ui/pages/vcard/recharge/vcard_recharge_page';
 import { VcardPage } from '@/ui/pages/vcard/vcard_page';
 import { CustomPageRoute } from '@/ui/widgets/custom_page_router';
-import { PayUtil, type OnResult, type OrderMap } from '@/util/pay_util';
-import { SchoolBusinessInfoUtil } from '@/util/school_business_info_util';
-import { ToastUtil } from '@/util/toast_util';
-import { UserUtil } from '@/util/user_util';
+import { PayUtil, type OnResult, type OrderMap } from '@/services/pay_util';
+import { SchoolBusinessInfoUtil } from '@/services/school_business_info_util';
+import { ToastUtil } from '@/services/toast_util';
+import { UserUtil } from '@/session/user_util';
 
 /** What a binding sends of the student, beside the card fields. */
 const BINDING_STUDENT = {

@@ -4,7 +4,7 @@ import type { UserInfoResp } from '@/datas/protocol/models/user_info_resp';
 import { VcardUserInfo } from '@/datas/protocol/models/vcard_user_info';
 import type { ApiRep } from '@/datas/repositorys/all_api_repository';
 import { answerOrFailure } from '@/datas/repositorys/base_repository';
-import { SchoolBusinessInfoUtil } from '@/util/school_business_info_util';
+import { SchoolBusinessInfoUtil } from '@/services/school_business_info_util';
 
 // The card and school queries the card pages share. An answer the records cannot read counts as a
 // failed request: the transport's message, and nothing else changes.

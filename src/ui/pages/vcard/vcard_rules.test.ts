@@ -11,7 +11,7 @@ import {
   type CheckFailure,
   type StatusRule,
 } from '@/ui/pages/vcard/vcard_rules';
-import { SchoolBusinessInfoUtil } from '@/util/school_business_info_util';
+import { SchoolBusinessInfoUtil } from '@/services/school_business_info_util';
 
 describe('the card status table', () => {
   const lost = { toast: 'duzazu已挂失' };

@@ -11,8 +11,8 @@ import {
 } from '@/ui/pages/webview/js_bridge';
 import { pushRoute, showNavigator } from '@/test/route_helpers';
 import { CustomPageRoute } from '@/ui/widgets/custom_page_router';
-import { ScanUtil } from '@/util/scan_util';
-import { UserUtil } from '@/util/user_util';
+import { ScanUtil } from '@/sdk/scan_util';
+import { UserUtil } from '@/session/user_util';
 
 const OP = 'http://127.0.0.1:8090';
 const FOREIGN = 'https://evil.test';

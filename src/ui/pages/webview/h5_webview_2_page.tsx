@@ -18,16 +18,16 @@ import {
 } from '@/ui/pages/webview/js_bridge';
 import { CustomAppBar } from '@/ui/widgets/app_bar';
 import { JhBottomSheet } from '@/ui/widgets/jh_bottom_sheet';
-import { popHomeAndVerify } from '@/util/auth_util';
-import { BusinessUtil } from '@/util/business_util';
-import { DownloadImgUtil } from '@/util/download_img_util';
-import { maskPath } from '@/util/log_mask';
+import { popHomeAndVerify } from '@/session/auth_util';
+import { BusinessUtil } from '@/services/business_util';
+import { DownloadImgUtil } from '@/services/download_img_util';
+import { maskPath } from '@/transport/log_mask';
 import { NavigatorKeyUtil } from '@/util/navigator_key_util';
-import { ScanUtil } from '@/util/scan_util';
-import { ToastUtil } from '@/util/toast_util';
-import { UmengSdkUtil } from '@/util/umeng_sdk_util';
-import { UserUtil } from '@/util/user_util';
-import { appUserInfoMap, composeWebAddress, currentWebIdentity } from '@/util/web_address';
+import { ScanUtil } from '@/sdk/scan_util';
+import { ToastUtil } from '@/services/toast_util';
+import { UmengSdkUtil } from '@/sdk/umeng_sdk_util';
+import { UserUtil } from '@/session/user_util';
+import { appUserInfoMap, composeWebAddress, currentWebIdentity } from '@/services/web_address';
 
 export interface H5WebView2PageProps {
   /** The app bar's first title. */
@@ -385,7 +385,7 @@ export class H5WebView2Page extends BaseWidgetState<H5WebView2PageProps> {
   private async wxAppPay(map: Record<string, unknown>): Promise<void> {
     let pay: { wxpay(...args: (string | null)[]): void } | null;
     try {
-      pay = (await import('@/util/pay_util')).PayUtil._getInstance();
+      pay = (await import('@/services/pay_util')).PayUtil._getInstance();
     } catch {
       pay = null;
     }

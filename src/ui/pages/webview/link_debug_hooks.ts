@@ -1,5 +1,5 @@
-import { BusinessUtil } from '@/util/business_util';
-import { UserUtil } from '@/util/user_util';
+import { BusinessUtil } from '@/services/business_util';
+import { UserUtil } from '@/session/user_util';
 
 /** What a browser test may route in a test build, before the pages that route links exist. */
 export interface LinkDebugHooks {

@@ -6,7 +6,7 @@ import type { Navigator } from '@/platform/navigator/navigator';
 import { withName } from '@/platform/navigator/route';
 import type { CheckFailure } from '@/ui/pages/mine/account_kit/account_checks';
 import { NavigatorKeyUtil } from '@/util/navigator_key_util';
-import { ToastUtil } from '@/util/toast_util';
+import { ToastUtil } from '@/services/toast_util';
 
 /** A successful login, binding or registration shows its toast before the pages go. */
 export const POP_TO_ROOT_DELAY_MS = 500;

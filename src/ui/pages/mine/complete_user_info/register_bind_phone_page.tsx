@@ -17,9 +17,9 @@ import {
   showCheckFailure,
 } from '@/ui/pages/mine/account_kit/account_page_util';
 import { TextController } from '@/ui/widgets/text_controller';
-import { DialogUtil } from '@/util/dialog_util';
-import { MobSdkUtil } from '@/util/mob_sdk_util';
-import { ToastUtil } from '@/util/toast_util';
+import { DialogUtil } from '@/services/dialog_util';
+import { MobSdkUtil } from '@/sdk/mob_sdk_util';
+import { ToastUtil } from '@/services/toast_util';
 
 export interface RegisterBindPhonePageProps {
   /** The identity the server accepted, sent again with the registration. */

@@ -14,7 +14,7 @@ import {
   harnessForEachTest,
 } from '@/test/page_harness';
 import { JhPickerTool } from '@/ui/widgets/jhPickerTool';
-import { MobSdkUtil } from '@/util/mob_sdk_util';
+import { MobSdkUtil } from '@/sdk/mob_sdk_util';
 
 const SCHOOLS = [
   {

@@ -16,8 +16,8 @@ import { CustomAppBar } from '@/ui/widgets/app_bar';
 import { RouteType } from '@/ui/widgets/custom_router';
 import { TextController } from '@/ui/widgets/text_controller';
 import { TextField } from '@/ui/widgets/text_field';
-import { DialogUtil } from '@/util/dialog_util';
-import { ToastUtil } from '@/util/toast_util';
+import { DialogUtil } from '@/services/dialog_util';
+import { ToastUtil } from '@/services/toast_util';
 
 export interface SelectSchoolPageProps {
   /**

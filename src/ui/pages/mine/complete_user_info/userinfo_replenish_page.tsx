@@ -26,8 +26,8 @@ import { RoundButton } from '@/ui/widgets/roundbutton';
 import { TextController } from '@/ui/widgets/text_controller';
 import { FilteringTextInputFormatter } from '@/ui/widgets/text_input_formatter';
 import { TextfieldListItem } from '@/ui/widgets/textfield_list_item';
-import { SchoolBusinessInfoUtil } from '@/util/school_business_info_util';
-import { ToastUtil } from '@/util/toast_util';
+import { SchoolBusinessInfoUtil } from '@/services/school_business_info_util';
+import { ToastUtil } from '@/services/toast_util';
 
 export interface UserinfoReplenishPageProps {
   schoolInfo: SchoolInfo;

@@ -6,10 +6,10 @@ import { requestWithLoading, showCheckFailure } from '@/ui/pages/mine/account_ki
 import { FormButton } from '@/ui/pages/mine/account_kit/account_widgets';
 import { SmscodeInputItem, type SmscodeInputItemState } from '@/ui/widgets/smscode_input_item';
 import { TextController } from '@/ui/widgets/text_controller';
-import { LocalSaveUtil } from '@/util/local_save_util';
+import { LocalSaveUtil } from '@/session/local_save_util';
 import { NavigatorKeyUtil } from '@/util/navigator_key_util';
-import { ToastUtil } from '@/util/toast_util';
-import { UserUtil } from '@/util/user_util';
+import { ToastUtil } from '@/services/toast_util';
+import { UserUtil } from '@/session/user_util';
 
 export interface NewPhoneSmsCodeProps {
   /** The new number as it was entered. */

@@ -10,8 +10,8 @@ import { FormButton, GreyPage, PasswordField, WhiteBlock } from '@/ui/pages/mine
 import { openPage } from '@/ui/routes';
 import { CustomAppBar } from '@/ui/widgets/app_bar';
 import { TextController } from '@/ui/widgets/text_controller';
-import { ToastUtil } from '@/util/toast_util';
-import { UserUtil } from '@/util/user_util';
+import { ToastUtil } from '@/services/toast_util';
+import { UserUtil } from '@/session/user_util';
 
 /** Identity check of a phone change by the login password, for an old phone that gets no codes. */
 export class PwdVerifyPage extends BaseWidgetState {

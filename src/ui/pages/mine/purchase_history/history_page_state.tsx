@@ -3,7 +3,7 @@ import { CategoryController } from '@/ui/pages/mine/purchase_history/category_co
 import { chooseHistoryDates } from '@/ui/pages/mine/purchase_history/history_parts';
 import type { HistoryLoader } from '@/ui/pages/mine/purchase_history/history_loader';
 import { currentMonthRange } from '@/ui/pages/mine/purchase_history/history_rules';
-import { UserUtil } from '@/util/user_util';
+import { UserUtil } from '@/session/user_util';
 
 /** What both history pages keep: the pay-type filter, the period (this month at first) and the loader. */
 export abstract class HistoryPageState<P = object, T = unknown> extends BaseWidgetState<P> {

@@ -10,7 +10,7 @@ import { openPage } from '@/ui/routes';
 import { CustomAppBar } from '@/ui/widgets/app_bar';
 import { CustomRoute } from '@/ui/widgets/custom_router';
 import { LoadFailedView } from '@/ui/widgets/load_failed_view';
-import { UserUtil } from '@/util/user_util';
+import { UserUtil } from '@/session/user_util';
 import '@/ui/widgets/buttons.css';
 
 // The view parts both history pages share: the page around the list, filter button, date bar, the

@@ -1,6 +1,6 @@
 import { isJsonMap, numberText, type JsonMap } from '@/datas/protocol/codec';
 import type { BusinessInfo } from '@/datas/protocol/models/school_business_info';
-import { lastBusinessOf } from '@/util/school_business_info_util';
+import { lastBusinessOf } from '@/services/school_business_info_util';
 
 // What the account log and the card history show, as data and pure functions.
 

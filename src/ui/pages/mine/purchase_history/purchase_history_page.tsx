@@ -21,9 +21,9 @@ import {
 } from '@/ui/pages/mine/purchase_history/history_rules';
 import { PurchaseCategoryWidget } from '@/ui/pages/mine/purchase_history/purchase_category_widget';
 import { openPage } from '@/ui/routes';
-import { SchoolBusinessInfoUtil } from '@/util/school_business_info_util';
-import { ToastUtil } from '@/util/toast_util';
-import { UserUtil } from '@/util/user_util';
+import { SchoolBusinessInfoUtil } from '@/services/school_business_info_util';
+import { ToastUtil } from '@/services/toast_util';
+import { UserUtil } from '@/session/user_util';
 import '@/ui/widgets/buttons.css';
 
 export interface PurchaseHistoryPageProps {

@@ -10,7 +10,7 @@ import {
   PurchaseCategoryWidget,
 } from '@/ui/pages/mine/purchase_history/purchase_category_widget';
 import { openPage } from '@/ui/routes';
-import { SchoolBusinessInfoUtil } from '@/util/school_business_info_util';
+import { SchoolBusinessInfoUtil } from '@/services/school_business_info_util';
 
 const h = harnessForEachTest();
 

@@ -13,8 +13,8 @@ import { openPage } from '@/ui/routes';
 import { CustomAppBar } from '@/ui/widgets/app_bar';
 import { LoadFailedView } from '@/ui/widgets/load_failed_view';
 import { NavigatorKeyUtil } from '@/util/navigator_key_util';
-import { ToastUtil } from '@/util/toast_util';
-import { UserUtil } from '@/util/user_util';
+import { ToastUtil } from '@/services/toast_util';
+import { UserUtil } from '@/session/user_util';
 
 export const REWARD_NOTE = '惠享值到账可能会有延迟 |  收益可能会有浮动';
 const TAG = color(0xffff6a00);

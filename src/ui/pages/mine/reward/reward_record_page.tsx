@@ -9,7 +9,7 @@ import { BaseWidgetState } from '@/ui/pages/base/base_widget';
 import { RewardHeader } from '@/ui/pages/mine/reward/reward_header';
 import { CustomAppBar } from '@/ui/widgets/app_bar';
 import { LoadFailedView } from '@/ui/widgets/load_failed_view';
-import { UserUtil } from '@/util/user_util';
+import { UserUtil } from '@/session/user_util';
 
 export interface RewardRecordPageProps {
   /** The balance the exchange page showed; never reloaded here. */

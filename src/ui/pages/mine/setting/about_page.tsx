@@ -9,7 +9,7 @@ import { BaseWidgetState } from '@/ui/pages/base/base_widget';
 import { openPage } from '@/ui/routes';
 import { CustomAppBar } from '@/ui/widgets/app_bar';
 import { CommonItem } from '@/ui/widgets/common_item';
-import { UpdateCheckUtil } from '@/util/update_check_util';
+import { UpdateCheckUtil } from '@/services/update_check_util';
 
 /** The version line as the page shows it; both parts are empty until the package is read. */
 export function versionLine(version: string, buildNumber: string): string {

@@ -7,7 +7,7 @@ import { dp, dpY } from '@/res/constant_value';
 import { BaseWidgetState } from '@/ui/pages/base/base_widget';
 import { bottomClipPath, qrCodeText } from '@/ui/pages/mine/setting/qr_code_rules';
 import { CustomAppBar } from '@/ui/widgets/app_bar';
-import { UserUtil } from '@/util/user_util';
+import { UserUtil } from '@/session/user_util';
 
 export interface QrCodePageProps {
   /** "AES" encrypts the student number; anything else shows it as it is. */

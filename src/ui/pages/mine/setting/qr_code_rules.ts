@@ -1,4 +1,4 @@
-import { EncryptHelper } from '@/util/encrypt_helper';
+import { EncryptHelper } from '@/transport/encrypt_helper';
 
 /**
  * The text of the personal QR code: for the type "AES" the student number encrypted with the

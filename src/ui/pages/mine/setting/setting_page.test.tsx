@@ -4,10 +4,10 @@ import { setWebViewCache } from '@/platform/web_view_cache';
 import { SettingPage } from '@/ui/pages/mine/setting/setting_page';
 import { AboutPage, versionLine } from '@/ui/pages/mine/setting/about_page';
 import { harnessForEachTest, logIn, named, pushAll, settle, stack, tap, top } from '@/test/page_harness';
-import { KailuSdkUtil } from '@/util/kailu_sdk_util';
-import { NotificationUtil } from '@/util/notification_util';
-import { UmengSdkUtil } from '@/util/umeng_sdk_util';
-import { UserUtil } from '@/util/user_util';
+import { KailuSdkUtil } from '@/sdk/kailu_sdk_util';
+import { NotificationUtil } from '@/sdk/notification_util';
+import { UmengSdkUtil } from '@/sdk/umeng_sdk_util';
+import { UserUtil } from '@/session/user_util';
 
 describe('SettingPage', () => {
   const h = harnessForEachTest();

@@ -15,8 +15,8 @@ import {
   type,
   harnessForEachTest,
 } from '@/test/page_harness';
-import { LocalSaveUtil } from '@/util/local_save_util';
-import { UserUtil } from '@/util/user_util';
+import { LocalSaveUtil } from '@/session/local_save_util';
+import { UserUtil } from '@/session/user_util';
 
 type Step = ['tap', string] | ['type', string, string, number?];
 

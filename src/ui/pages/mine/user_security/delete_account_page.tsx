@@ -13,9 +13,9 @@ import { GreyPage } from '@/ui/pages/mine/account_kit/account_widgets';
 import { CustomAppBar } from '@/ui/widgets/app_bar';
 import { CircleButton } from '@/ui/widgets/circle_button';
 import { CustomRoute } from '@/ui/widgets/custom_router';
-import { DialogUtil } from '@/util/dialog_util';
-import { ToastUtil } from '@/util/toast_util';
-import { UserUtil } from '@/util/user_util';
+import { DialogUtil } from '@/services/dialog_util';
+import { ToastUtil } from '@/services/toast_util';
+import { UserUtil } from '@/session/user_util';
 
 const RED = color(0xffff0000);
 

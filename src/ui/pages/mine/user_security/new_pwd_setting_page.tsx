@@ -19,10 +19,10 @@ import {
 import { dp } from '@/res/constant_value';
 import { CustomAppBar } from '@/ui/widgets/app_bar';
 import { TextController } from '@/ui/widgets/text_controller';
-import { LocalSaveUtil } from '@/util/local_save_util';
+import { LocalSaveUtil } from '@/session/local_save_util';
 import { NavigatorKeyUtil } from '@/util/navigator_key_util';
-import { ToastUtil } from '@/util/toast_util';
-import { UserUtil } from '@/util/user_util';
+import { ToastUtil } from '@/services/toast_util';
+import { UserUtil } from '@/session/user_util';
 
 export interface NewPwdSettingPageProps {
   /** "设置登录密码" for a first password, "重设登录密码" at the end of the SMS road. */

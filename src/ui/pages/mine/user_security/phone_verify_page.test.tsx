@@ -12,9 +12,9 @@ import {
   type,
   harnessForEachTest,
 } from '@/test/page_harness';
-import { MobSdkUtil } from '@/util/mob_sdk_util';
-import { EXPIRED_TOAST, SessionExpiry, SMS_VERIFY_TOAST } from '@/util/session_expiry';
-import { UserUtil } from '@/util/user_util';
+import { MobSdkUtil } from '@/sdk/mob_sdk_util';
+import { EXPIRED_TOAST, SessionExpiry, SMS_VERIFY_TOAST } from '@/session/session_expiry';
+import { UserUtil } from '@/session/user_util';
 
 describe('the road of code 1027', () => {
   const h = harnessForEachTest();

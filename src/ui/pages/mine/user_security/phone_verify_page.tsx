@@ -9,7 +9,7 @@ import { openPage } from '@/ui/routes';
 import { CustomAppBar } from '@/ui/widgets/app_bar';
 import { SmscodeInputItem } from '@/ui/widgets/smscode_input_item';
 import { TextController } from '@/ui/widgets/text_controller';
-import { ToastUtil } from '@/util/toast_util';
+import { ToastUtil } from '@/services/toast_util';
 
 export interface PhoneVerifyPageProps {
   /** The number whose session the server asked to confirm, or whose password is reset. */

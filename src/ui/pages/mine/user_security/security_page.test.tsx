@@ -13,9 +13,9 @@ import {
   top,
   harnessForEachTest,
 } from '@/test/page_harness';
-import { LocalSaveUtil } from '@/util/local_save_util';
-import { UmengSdkUtil } from '@/util/umeng_sdk_util';
-import { UserUtil } from '@/util/user_util';
+import { LocalSaveUtil } from '@/session/local_save_util';
+import { UmengSdkUtil } from '@/sdk/umeng_sdk_util';
+import { UserUtil } from '@/session/user_util';
 
 /** The value shown in the row titled `title`. */
 function valueOf(title: string): string {

@@ -16,11 +16,11 @@ import { openPage } from '@/ui/routes';
 import { CustomAppBar } from '@/ui/widgets/app_bar';
 import { CommonItem } from '@/ui/widgets/common_item';
 import { RouteType } from '@/ui/widgets/custom_router';
-import { DialogUtil } from '@/util/dialog_util';
-import { ToastUtil } from '@/util/toast_util';
+import { DialogUtil } from '@/services/dialog_util';
+import { ToastUtil } from '@/services/toast_util';
 import { getPhone } from '@/util/tools_util';
-import { UmengSdkUtil } from '@/util/umeng_sdk_util';
-import { UserUtil } from '@/util/user_util';
+import { UmengSdkUtil } from '@/sdk/umeng_sdk_util';
+import { UserUtil } from '@/session/user_util';
 
 /** Phone number, login password and social bindings of the logged-in user. */
 export class SecurityPage extends BaseWidgetState {

@@ -1,5 +1,5 @@
 import type { UserInfoResp } from '@/datas/protocol/models/user_info_resp';
-import { SocialPlatform } from '@/util/umeng_sdk_util';
+import { SocialPlatform } from '@/sdk/umeng_sdk_util';
 
 /** The user-record field that holds a platform's bound account. */
 export type OpenidField = 'wx_openid' | 'qq_openid' | 'sina_openid';

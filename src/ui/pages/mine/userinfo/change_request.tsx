@@ -12,9 +12,9 @@ import { CustomAppBar } from '@/ui/widgets/app_bar';
 import { RoundButton } from '@/ui/widgets/roundbutton';
 import type { TextController } from '@/ui/widgets/text_controller';
 import { TxtItem } from '@/ui/widgets/txt_item';
-import { DialogUtil } from '@/util/dialog_util';
+import { DialogUtil } from '@/services/dialog_util';
 import { NavigatorKeyUtil } from '@/util/navigator_key_util';
-import { ToastUtil } from '@/util/toast_util';
+import { ToastUtil } from '@/services/toast_util';
 
 // What the two change-request pages share: the form around their own rows, the confirmation, the
 // sending and the answer's road.

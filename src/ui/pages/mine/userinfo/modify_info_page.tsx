@@ -16,8 +16,8 @@ import { GRADES, infoRowReacts, modifyInfoMissing } from '@/ui/pages/mine/userin
 import { openPage } from '@/ui/routes';
 import { JhPickerTool } from '@/ui/widgets/jhPickerTool';
 import { TextController } from '@/ui/widgets/text_controller';
-import { ToastUtil } from '@/util/toast_util';
-import { UserUtil } from '@/util/user_util';
+import { ToastUtil } from '@/services/toast_util';
+import { UserUtil } from '@/session/user_util';
 
 export interface ChangeRequestProps {
   /** Sent as "change_type": "quickModif", "studentId", "schoolInfo", "schoolId" or "collegeId". */

@@ -10,8 +10,8 @@ import type { ChangeRequestProps } from '@/ui/pages/mine/userinfo/modify_info_pa
 import { modifyXueHaoMissing } from '@/ui/pages/mine/userinfo/userinfo_rules';
 import { TextController } from '@/ui/widgets/text_controller';
 import { TextfieldListItem } from '@/ui/widgets/textfield_list_item';
-import { ToastUtil } from '@/util/toast_util';
-import { UserUtil } from '@/util/user_util';
+import { ToastUtil } from '@/services/toast_util';
+import { UserUtil } from '@/session/user_util';
 
 /** The application to change the student/staff number. */
 export class ModifyXueHaoPage extends BaseWidgetState<ChangeRequestProps> {

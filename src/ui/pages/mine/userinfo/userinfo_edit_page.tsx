@@ -37,8 +37,8 @@ import { TextController } from '@/ui/widgets/text_controller';
 import { TEXTFIELD_LIST_ITEM_HEIGHT, TextfieldListItem } from '@/ui/widgets/textfield_list_item';
 import { TxtItem } from '@/ui/widgets/txt_item';
 import { NavigatorKeyUtil } from '@/util/navigator_key_util';
-import { ToastUtil } from '@/util/toast_util';
-import { UserUtil } from '@/util/user_util';
+import { ToastUtil } from '@/services/toast_util';
+import { UserUtil } from '@/session/user_util';
 
 export interface UserinfoEditPageProps {
   /** The data object of the user-info answer. */

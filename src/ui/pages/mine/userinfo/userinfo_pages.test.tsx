@@ -19,7 +19,7 @@ import {
   top,
   type,
 } from '@/test/page_harness';
-import { UserUtil } from '@/util/user_util';
+import { UserUtil } from '@/session/user_util';
 
 const RECORD = {
   realname: '林晓',

@@ -26,9 +26,9 @@ import { RoundButton } from '@/ui/widgets/roundbutton';
 import { TextController } from '@/ui/widgets/text_controller';
 import { FilteringTextInputFormatter } from '@/ui/widgets/text_input_formatter';
 import { TextfieldListItem } from '@/ui/widgets/textfield_list_item';
-import { lastBusinessOf, SchoolBusinessInfoUtil } from '@/util/school_business_info_util';
-import { ToastUtil } from '@/util/toast_util';
-import { UserUtil } from '@/util/user_util';
+import { lastBusinessOf, SchoolBusinessInfoUtil } from '@/services/school_business_info_util';
+import { ToastUtil } from '@/services/toast_util';
+import { UserUtil } from '@/session/user_util';
 import '@/ui/widgets/buttons.css';
 
 export const VCARD_AUTH_TITLE = 'duzazu认证';

@@ -7,9 +7,9 @@ import { BaseWidgetState } from '@/ui/pages/base/base_widget';
 import { AdsItem } from '@/ui/widgets/ads_item';
 import { CustomAppBar } from '@/ui/widgets/app_bar';
 import { CircleButton, CircleButtonType } from '@/ui/widgets/circle_button';
-import { LocalSaveUtil } from '@/util/local_save_util';
+import { LocalSaveUtil } from '@/session/local_save_util';
 import { NavigatorKeyUtil } from '@/util/navigator_key_util';
-import { ThirdAdUtil } from '@/util/third_ad_util';
+import { ThirdAdUtil } from '@/sdk/third_ad_util';
 
 export const INTERSTITIAL_POSITION = 'chongdianwan';
 

@@ -7,11 +7,11 @@ import { AppLifecycle } from '@/platform/lifecycle';
 import { adSlot, stubAdSlots } from '@/test/ad_slots';
 import { answer, harnessForEachTest, logIn, settle, stack, tap, top, type } from '@/test/page_harness';
 import { openPage } from '@/ui/routes';
-import { BusinessUtil } from '@/util/business_util';
-import { LocalSaveUtil } from '@/util/local_save_util';
-import { PayUtil } from '@/util/pay_util';
-import { SchoolBusinessInfoUtil } from '@/util/school_business_info_util';
-import { ThirdAdUtil } from '@/util/third_ad_util';
+import { BusinessUtil } from '@/services/business_util';
+import { LocalSaveUtil } from '@/session/local_save_util';
+import { PayUtil } from '@/services/pay_util';
+import { SchoolBusinessInfoUtil } from '@/services/school_business_info_util';
+import { ThirdAdUtil } from '@/sdk/third_ad_util';
 
 const h = harnessForEachTest();
 

@@ -14,9 +14,9 @@ import { AdsItem } from '@/ui/widgets/ads_item';
 import { CustomAppBar } from '@/ui/widgets/app_bar';
 import { CircleButton, CircleButtonType } from '@/ui/widgets/circle_button';
 import { RouteType } from '@/ui/widgets/custom_router';
-import { DialogUtil } from '@/util/dialog_util';
-import { ToastUtil } from '@/util/toast_util';
-import { UserUtil } from '@/util/user_util';
+import { DialogUtil } from '@/services/dialog_util';
+import { ToastUtil } from '@/services/toast_util';
+import { UserUtil } from '@/session/user_util';
 import '@/ui/widgets/buttons.css';
 
 export interface ElectricityRoomListPageProps {

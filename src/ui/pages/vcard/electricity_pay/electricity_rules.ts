@@ -1,7 +1,7 @@
 import type { Botton } from '@/datas/protocol/models/business_botton_group';
 import type { MyElecMeterInfo } from '@/datas/protocol/models/room_info';
 import type { BusinessInfo } from '@/datas/protocol/models/school_business_info';
-import type { OrderMap } from '@/util/pay_util';
+import type { OrderMap } from '@/services/pay_util';
 import { yuanToFen } from '@/util/money_util';
 
 // The dormitory-utility rules the room and pay pages share, as data and pure functions.

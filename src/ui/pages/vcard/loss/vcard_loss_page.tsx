@@ -16,9 +16,9 @@ import { SmscodeInputItem } from '@/ui/widgets/smscode_input_item';
 import { TextController } from '@/ui/widgets/text_controller';
 import { FilteringTextInputFormatter } from '@/ui/widgets/text_input_formatter';
 import { TextfieldListItem } from '@/ui/widgets/textfield_list_item';
-import { SchoolBusinessInfoUtil } from '@/util/school_business_info_util';
-import { ToastUtil } from '@/util/toast_util';
-import { UserUtil } from '@/util/user_util';
+import { SchoolBusinessInfoUtil } from '@/services/school_business_info_util';
+import { ToastUtil } from '@/services/toast_util';
+import { UserUtil } from '@/session/user_util';
 
 export interface VcardLossPageProps {
   providerCode: string;

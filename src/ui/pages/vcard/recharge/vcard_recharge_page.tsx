@@ -19,12 +19,12 @@ import { InputType } from '@/ui/widgets/input_type';
 import { RoundButton } from '@/ui/widgets/roundbutton';
 import { TextController } from '@/ui/widgets/text_controller';
 import { parseYuanText, yuanToFen } from '@/util/money_util';
-import { NumPrecisionLimitFormatter } from '@/util/num_precision_limit_formatter';
-import { PayUtil, type OrderMap } from '@/util/pay_util';
-import { PendingPayment } from '@/util/pending_payment';
-import { lastBusinessOf, SchoolBusinessInfoUtil } from '@/util/school_business_info_util';
-import { ToastUtil } from '@/util/toast_util';
-import { UserUtil } from '@/util/user_util';
+import { NumPrecisionLimitFormatter } from '@/ui/widgets/num_precision_limit_formatter';
+import { PayUtil, type OrderMap } from '@/services/pay_util';
+import { PendingPayment } from '@/services/pending_payment';
+import { lastBusinessOf, SchoolBusinessInfoUtil } from '@/services/school_business_info_util';
+import { ToastUtil } from '@/services/toast_util';
+import { UserUtil } from '@/session/user_util';
 import '@/ui/widgets/buttons.css';
 
 export interface VcardRechargePageProps {

@@ -11,9 +11,9 @@ import { BaseWidgetState } from '@/ui/pages/base/base_widget';
 import { ScanCodePoller, type CodeAnswer, type StatusAnswer } from '@/ui/pages/vcard/scan/scan_code_poller';
 import { openPage } from '@/ui/routes';
 import { CustomAppBar } from '@/ui/widgets/app_bar';
-import { ScreenBrightnessUtil } from '@/util/screen_brightness_util';
-import { ToastUtil } from '@/util/toast_util';
-import { UserUtil } from '@/util/user_util';
+import { ScreenBrightnessUtil } from '@/sdk/screen_brightness_util';
+import { ToastUtil } from '@/services/toast_util';
+import { UserUtil } from '@/session/user_util';
 import '@/ui/widgets/buttons.css';
 
 export interface VcardScanCodePageProps {
