@@ -1,5 +1,6 @@
 // The entry of index.html. Its launch screen is static markup, the first paint; the app's code is
 // fetched only after that paint, so the paint neither waits for nor competes with the app's chunks.
+import '@/res/tokens.css';
 import { SecureStore } from '@/platform/secure_store';
 
 /** A page opened in the background gets no frames: it starts after this anyway. */

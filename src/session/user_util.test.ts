@@ -1,4 +1,4 @@
-import { LoginOutEvent } from '@/common/events';
+import { LoginOutEvent, UserInfoSavedEvent } from '@/common/events';
 import { UserInfoResp } from '@/datas/protocol/models/user_info_resp';
 import { Preferences } from '@/platform/preferences';
 import { SecureStore } from '@/platform/secure_store';
@@ -223,6 +223,22 @@ describe('UserUtil session', () => {
     // the listener ran only after the store was empty
     expect(seenAtEvent).toHaveLength(1);
     expect(String(seenAtEvent[0])).not.toMatch(/userInfo|tokenInfo|AdSetup/);
+  });
+});
+
+describe('changing the current user', () => {
+  it('changes the fields, stores them and announces the change; nothing without a user', async () => {
+    const session = UserUtil.getInstance();
+    expect(await session.updateUser({ money: 5 })).toBe(false);
+    await session.saveToken('tok-123');
+    await session.saveUserInfo(student());
+    const heard = vi.fn();
+    session.bus.on(UserInfoSavedEvent, heard);
+    expect(await session.updateUser({ money: 12.5, mobile: '13900000000' })).toBe(true);
+    expect(heard).toHaveBeenCalledTimes(1);
+    UserUtil.resetForTest();
+    const loaded = await UserUtil.getInstance().loadUserInfo();
+    expect(loaded).toMatchObject({ money: 12.5, mobile: '13900000000' });
   });
 });
 

@@ -19,6 +19,13 @@ export interface LoginStep {
 }
 
 /** The login session: current user, tokens, action id, and the bus of login and logout. */
+/** Fields of the user record a page may change. */
+export type UserPatch = Partial<{
+  [
+    K in keyof UserInfoResp as UserInfoResp[K] extends (...args: never[]) => unknown ? never : K
+  ]: UserInfoResp[K];
+}>;
+
 export class UserUtil {
   private static instance: UserUtil | null = null;
 
@@ -106,6 +113,17 @@ export class UserUtil {
     // fields are assigned on the record itself, so nothing else tells its views
     this.bus.fire(new UserInfoSavedEvent());
     return true;
+  }
+
+  /**
+   * The one way a page changes the current user: the fields change on the record, which is stored
+   * and announced (UserInfoSavedEvent), so every view that shows them follows. False without a user.
+   */
+  async updateUser(patch: UserPatch): Promise<boolean> {
+    const user = this.currentUser;
+    if (!user) return false;
+    Object.assign(user, patch);
+    return this.saveUserInfo(user);
   }
 
   async saveToken(token: string): Promise<boolean> {

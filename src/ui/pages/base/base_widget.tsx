@@ -39,6 +39,7 @@ export abstract class BaseWidgetState<P = object, S = object>
   private isMounted = false;
   private hidden = false;
   private stopWatchingRoute: (() => void) | null = null;
+  private unfollow: (() => void)[] = [];
   private readonly element: BuildContext = new PageElement(this);
 
   get mounted(): boolean {
@@ -52,6 +53,16 @@ export abstract class BaseWidgetState<P = object, S = object>
 
   /** The page's own clean-up, before the base unregisters it. */
   dispose(): void {}
+
+  /** Draws the page again after every change of `model`, until the page goes; returns the model. */
+  follow<M extends { subscribe(listener: () => void): () => void }>(model: M): M {
+    this.unfollow.push(
+      model.subscribe(() => {
+        if (this.isMounted) this.forceUpdate();
+      }),
+    );
+    return model;
+  }
 
   override componentDidMount(): void {
     this.isMounted = true;
@@ -74,6 +85,7 @@ export abstract class BaseWidgetState<P = object, S = object>
   override componentWillUnmount(): void {
     this.deactivate();
     this.dispose();
+    for (const stop of this.unfollow.splice(0)) stop();
     this.stopWatchingRoute?.();
     this.stopWatchingRoute = null;
     AppLifecycle.instance.removeObserver(this);
