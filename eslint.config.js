@@ -11,6 +11,11 @@ const uiCode = {
   regex: '^(@/ui|(\\.\\./)+ui)(/|$)',
   message: 'src/datas imports nothing from src/ui: hand results to the pages through their callers.',
 };
+const uiBelow = {
+  regex: '^(@/ui|(\\.\\./)+ui)(/|$)',
+  message:
+    'Transport, session, SDK drivers and app services import nothing from src/ui: reach the UI through its port (ui() of @/services/ui_port).',
+};
 const pageCode = {
   regex: '^(@/ui/pages|(\\.\\./)+(ui/)?pages)(/|$)',
   message: "src/util imports no page: open one by name (openPage from '@/ui/routes'), or follow an event.",
@@ -33,6 +38,7 @@ function walls() {
     wall(['src/platform/**', 'src/res/**', 'src/common/**'], appCode),
     wall(['src/datas/**'], uiCode),
     wall(['src/util/**'], pageCode),
+    wall(['src/transport/**', 'src/session/**', 'src/sdk/**', 'src/services/**'], uiBelow),
   ];
 }
 

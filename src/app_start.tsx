@@ -2,6 +2,7 @@ import { createRoot } from 'react-dom/client';
 import { AppLifecycleObserver } from '@/AppLifecycleObserver';
 import { MyApp } from '@/my_app';
 import { installAntdRender } from '@/platform/antd_render';
+import { installAppUiPort, preloadPortViews } from '@/ui/ui_port';
 import { AppLifecycle } from '@/platform/lifecycle';
 import { BrowserHost } from '@/platform/browser_host';
 import { setPlatformHost } from '@/platform/channel';
@@ -23,12 +24,15 @@ export async function startApp(): Promise<void> {
   // The platform binding: the native side and the UI library's renderer.
   await installPlatformHost();
   installAntdRender();
+  // What the services need of the UI, before any of them runs.
+  installAppUiPort();
   AppLifecycle.instance.addObserver(new AppLifecycleObserver());
   // The ad network starts with the other consent-gated SDKs.
   UmengSdkUtil.installShellHooks({ startAdNetwork: () => ThirdAdUtil._getInstance().initReaperSdk() });
   const root = document.getElementById('root');
   if (!root) throw new Error('index.html has no #root');
   createRoot(root).render(<MyApp search={window.location.search} />);
+  preloadPortViews();
   // The status bar belongs to the browser; index.html's theme colour matches the white app bars.
 
   if (import.meta.env.VITE_ENABLE_TEST_HOST === 'true') {

@@ -14,6 +14,7 @@ import { ToastUtil } from '@/services/toast_util';
 import { startSdks } from '@/sdk/sdk_startups';
 import '@/session/session_followers';
 import { UserUtil } from '@/session/user_util';
+import styles from '@/my_app.module.css';
 
 /** The native side opens a page of the app by sending its route name here ("pushRoute"). */
 export const NAVIGATION_CHANNEL = navigationChannel.name;
@@ -23,25 +24,8 @@ export const INIT_FAILED_TEXT = 'init出现错误，请检查';
 
 function LoadingPage() {
   return (
-    <div
-      role="progressbar"
-      aria-label="loading"
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        width: '100%',
-        height: '100%',
-        background: '#ffffff',
-      }}
-    >
-      <style>{'@keyframes fantu-progress-spin { to { transform: rotate(1turn); } }'}</style>
-      <svg
-        viewBox="0 0 48 48"
-        width={40}
-        height={40}
-        style={{ animation: 'fantu-progress-spin 1.4s linear infinite' }}
-      >
+    <div role="progressbar" aria-label="loading" className={styles.loading}>
+      <svg viewBox="0 0 48 48" width={40} height={40} className={styles.spinner}>
         <circle
           cx={24}
           cy={24}
@@ -107,19 +91,7 @@ function AppFrame({ children }: { children: ReactNode }) {
     return () => observer.disconnect();
   }, []);
   return (
-    <div
-      id="app-frame"
-      ref={ref}
-      style={{
-        position: 'relative',
-        width: '100%',
-        maxWidth: 480,
-        height: '100%',
-        margin: '0 auto',
-        overflow: 'hidden',
-        background: '#ffffff',
-      }}
-    >
+    <div id="app-frame" ref={ref} className={styles.frame}>
       {children}
     </div>
   );

@@ -1,4 +1,5 @@
-import { unstableSetRender } from 'antd-mobile';
+// The one helper, not the package's index: that would load every component with it.
+import { unstableSetRender } from 'antd-mobile/es/utils/unstable-render';
 import { createRoot, type Root } from 'react-dom/client';
 
 // antd-mobile's imperative APIs (Toast, Dialog, ImageViewer.show) mount through this on React 19.

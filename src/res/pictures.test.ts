@@ -226,12 +226,23 @@ function scanPictures(tsconfig: string, isSource: (file: string) => boolean): Pi
       return lastName(holder.name);
     return null;
   };
+  // A function that implements an interface member (a property of an object typed by the
+  // interface, as the UI port is) is called through that member's declaration.
+  const implemented = (fn: ts.SignatureDeclaration): ts.Declaration[] => {
+    const holder = fn.parent;
+    if (!ts.isPropertyAssignment(holder) || !ts.isObjectLiteralExpression(holder.parent)) return [];
+    const type = checker.getContextualType(holder.parent);
+    const member = type?.getProperty(lastName(holder.name) ?? '');
+    return member?.declarations ?? [];
+  };
   const callersOf = (fn: ts.SignatureDeclaration): Call[] => {
     const name = functionName(fn);
     if (name === null) return [];
-    return (callsByName.get(name) ?? []).filter(
-      (c) => checker.getResolvedSignature(c)?.getDeclaration() === fn,
-    );
+    const targets = new Set<ts.Node>([fn, ...implemented(fn)]);
+    return (callsByName.get(name) ?? []).filter((c) => {
+      const declaration = checker.getResolvedSignature(c)?.getDeclaration();
+      return declaration !== undefined && targets.has(declaration);
+    });
   };
 
   const unresolved = new Set<string>();

@@ -32,9 +32,22 @@ export function lengthTokens(): Record<string, string> {
   return out;
 }
 
-/** The :root rule of every token, as tokens.css holds it. */
+/**
+ * The sheet of every token, as tokens.css holds it. Lengths follow --dp, which the app frame sets on
+ * itself: a length token declared on :root alone would be worked out there, where --dp is unset, and
+ * inherit as plain pixels. So they are declared on the frame too.
+ */
 export function tokensCss(): string {
-  const all = { ...colorTokens(), ...lengthTokens() };
-  const lines = Object.entries(all).map(([k, v]) => `  ${k}: ${v};`);
-  return `/* Made from src/res/tokens.ts; its test keeps the two equal. */\n:root {\n${lines.join('\n')}\n}\n`;
+  const rule = (selector: string, tokens: Record<string, string>) =>
+    `${selector} {\n${Object.entries(tokens)
+      .map(([k, v]) => `  ${k}: ${v};`)
+      .join('\n')}\n}\n`;
+  return (
+    '/* Made from src/res/tokens.ts; its test keeps the two equal. */\n' +
+    rule(':root', colorTokens()) +
+    rule(`:root,\n${FRAME_SELECTOR}`, lengthTokens())
+  );
 }
+
+/** The element that sets --dp and --dpy (see MyApp). */
+export const FRAME_SELECTOR = '#app-frame';

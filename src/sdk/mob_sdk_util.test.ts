@@ -4,7 +4,7 @@ import { setPlatformHost } from '@/platform/channel';
 import { Navigator } from '@/platform/navigator/navigator';
 import { SimpleRoute } from '@/platform/navigator/simple_route';
 import { ScriptedHost } from '@/platform/testing';
-import { CustomRoute } from '@/ui/widgets/custom_router';
+import { CustomRoute } from '@/platform/navigator/custom_router';
 import {
   decideVerifyEvent,
   MobSdkUtil,

@@ -1,4 +1,4 @@
-import { hasStoredConsent } from '@/ui/dialog/privacy_consent';
+import { hasStoredConsent } from '@/session/privacy_consent';
 import { KailuSdkUtil } from '@/sdk/kailu_sdk_util';
 import { MobSdkUtil } from '@/sdk/mob_sdk_util';
 import { UmengSdkUtil } from '@/sdk/umeng_sdk_util';

@@ -1,4 +1,4 @@
-import { createElement, type ReactNode } from 'react';
+import { createElement, Fragment, type ReactNode } from 'react';
 import { adFlags } from '@/common/common';
 import { EventSingle, HideSplashBgEvent } from '@/common/events';
 import { ApiNewRep } from '@/datas/repositorys/api_new_repository';
@@ -6,8 +6,8 @@ import { adNetwork, type AdHandle, type AdKind, type AdListener } from '@/platfo
 import { adsChannel } from '@/platform/channels/ads';
 import { AD_PLATFORM, AD_TERMINAL, adConfig } from '@/res/ad_config';
 import { ConstantValue } from '@/res/constant_value';
-import { hasStoredConsent } from '@/ui/dialog/privacy_consent';
-import { NativeAdView } from '@/ui/widgets/native_ad_view';
+import { hasStoredConsent } from '@/session/privacy_consent';
+import { ui } from '@/services/ui_port';
 import { dismissInteractionLoading, showInteractionLoading } from '@/services/interaction_loading';
 import { NavigatorKeyUtil } from '@/util/navigator_key_util';
 import { UserUtil } from '@/session/user_util';
@@ -259,8 +259,8 @@ export class ThirdAdUtil {
     const type = AD_TYPE_TEXT.native;
     const network = adNetwork();
     const size = nativeAdSize(new ConstantValue().screenSize.width);
-    return createElement(NativeAdView, {
-      key: nativeAdId,
+    // Keyed, so another ad in the same slot is a new view.
+    const view = ui().view('nativeAd', {
       width: size.width,
       height: size.height,
       content: network.nativeContent(cacheKey),
@@ -280,6 +280,7 @@ export class ThirdAdUtil {
         this.clearBannerCache(cacheKey);
       },
     });
+    return createElement(Fragment, { key: nativeAdId }, view);
   }
 
   clearBannerCache(cacheKey: string): void {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CommonResp } from '@/datas/protocol/models/common_resp';
-import { devicePush, type DeviceCode } from '@/services/service_dispatcher';
+import { devicePush, type DeviceCode } from '@/services/service_tables';
 import {
   kailuAdAnswer,
   kailuAdStatus,

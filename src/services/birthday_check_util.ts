@@ -1,5 +1,5 @@
-import { openPage } from '@/ui/routes';
-import { RouteType } from '@/ui/widgets/custom_router';
+import { openPage } from '@/services/ui_port';
+import { RouteType } from '@/platform/navigator/custom_router';
 import { UserUtil } from '@/session/user_util';
 
 const TWO_DIGITS = /^\d{2}$/;

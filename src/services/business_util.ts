@@ -7,6 +7,7 @@ import type { SchoolBusinessInfo } from '@/datas/protocol/models/school_business
 import type { HuddloInfo } from '@/datas/protocol/models/huddlo_info';
 import { ApiRep } from '@/datas/repositorys/all_api_repository';
 import { APP_NAME } from '@/platform/package_info';
+import { ui } from '@/services/ui_port';
 import { LocalSaveUtil } from '@/session/local_save_util';
 import { UserUtil } from '@/session/user_util';
 import { ToastUtil } from '@/services/toast_util';
@@ -20,7 +21,7 @@ let dispatcher: Promise<Dispatcher> | null = null;
 
 /** Runs `call` on the dispatcher; a module that fails to load lets the next tap try again. */
 function dispatch(call: (d: Dispatcher) => void): void {
-  dispatcher ??= import('@/services/service_runtime').then((m) => m.appDispatcher);
+  dispatcher ??= ui().loadDispatcher();
   dispatcher.then(call, () => {
     dispatcher = null;
     ToastUtil.showCustomWidgetTextToast(NETWORK_BUSY);

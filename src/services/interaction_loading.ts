@@ -1,7 +1,7 @@
 import type { Navigator } from '@/platform/navigator/navigator';
 import type { Route } from '@/platform/navigator/route';
-import { pageRoute } from '@/ui/routes';
-import { RouteType } from '@/ui/widgets/custom_router';
+import { pageRoute } from '@/services/ui_port';
+import { RouteType } from '@/platform/navigator/custom_router';
 import { NavigatorKeyUtil } from '@/util/navigator_key_util';
 
 /** The popup over the wait for an interstitial closes this long after its ad has loaded… */

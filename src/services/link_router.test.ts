@@ -2,7 +2,8 @@ import { SchoolBusinessInfo } from '@/datas/protocol/models/school_business_info
 import { UserInfoResp } from '@/datas/protocol/models/user_info_resp';
 import type { PermissionKind, PermissionStatus } from '@/platform/permissions';
 import { overrideWebSettings } from '@/res/operator_origins';
-import { LinkRouter, mpTokenText, type RouterDeps } from '@/services/link_router';
+import { LinkRouter } from '@/services/link_router';
+import { mpTokenText, type RouterDeps } from '@/services/link_router_deps';
 import { WHITELIST2_MESSAGE, WHITELIST_DEFAULT_MESSAGE } from '@/services/link_schemes';
 import { SchoolBusinessInfoUtil } from '@/services/school_business_info_util';
 import { UserUtil } from '@/session/user_util';

@@ -1,4 +1,4 @@
-import { openPage, type PageName } from '@/ui/routes';
+import { openPage, type PageName } from '@/services/ui_port';
 import { PayUtil, type OrderMap } from '@/services/pay_util';
 import { PendingPayment } from '@/services/pending_payment';
 
@@ -36,7 +36,7 @@ export function installPayDebugHooks(win: Window = window): void {
       });
     },
     open(name, props) {
-      void (openPage as (n: PageName, p: object) => Promise<unknown>)(name as PageName, props);
+      void openPage(name as PageName, props as never);
     },
   };
 }

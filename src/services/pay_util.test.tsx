@@ -240,7 +240,8 @@ describe('chooseToPay with a native pay type', () => {
     const sent = stub('requestVcardTopay', answer(100));
     expect(await pay('xunikapay')).toEqual([]);
     expect(sent).toEqual([]);
-    expect(top().textContent).toContain('请输入duzazu支付密码');
+    // The dialog has a chunk of its own; it draws once that has loaded.
+    await vi.waitFor(() => expect(top().textContent).toContain('请输入duzazu支付密码'));
     expect(top().textContent).toContain('￥30.0');
   });
 });

@@ -4,6 +4,8 @@ import { CommonResp } from '@/datas/protocol/models/common_resp';
 import { BusinessInfo, SchoolBusinessInfo } from '@/datas/protocol/models/school_business_info';
 import { UserInfoResp } from '@/datas/protocol/models/user_info_resp';
 import { VcardSacnInfo } from '@/datas/protocol/models/vcard_user_info';
+import { savedDeviceId, ServiceDispatcher } from '@/services/service_dispatcher';
+import { type ServiceDeps } from '@/services/service_deps';
 import {
   attendanceAddress,
   cardReadiness,
@@ -11,12 +13,9 @@ import {
   devicePush,
   findBusiness,
   partnerSchoolCode,
-  savedDeviceId,
-  ServiceDispatcher,
   vcardTitle,
   type DeviceCode,
-  type ServiceDeps,
-} from '@/services/service_dispatcher';
+} from '@/services/service_tables';
 
 // Recording fakes: every check and every action the dispatcher reaches leaves one line in `log`,
 // so each service's order is one row of a table.

@@ -6,12 +6,9 @@ import { BusinessInfo, SchoolBusinessInfo } from '@/datas/protocol/models/school
 import { UserInfoResp } from '@/datas/protocol/models/user_info_resp';
 import { standinForFile } from '@/test/http_harness';
 import { EncryptHelper } from '@/transport/encrypt_helper';
-import {
-  partnerAddress,
-  partnerFields,
-  ServiceDispatcher,
-  type ServiceDeps,
-} from '@/services/service_dispatcher';
+import { ServiceDispatcher } from '@/services/service_dispatcher';
+import { type ServiceDeps } from '@/services/service_deps';
+import { partnerAddress, partnerFields } from '@/services/service_tables';
 
 // The signed partner page end to end: the dispatcher signs with the real MD5 and RSA helpers and
 // the public key of the button address; the stand-in's partner page checks it with its private key.

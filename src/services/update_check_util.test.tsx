@@ -12,7 +12,12 @@ import { overrideDeployment } from '@/res/deployment';
 import { CHECK_NOTIFICATION_CHANNEL } from '@/sdk/notification_util';
 import { NavigatorKeyUtil } from '@/util/navigator_key_util';
 import { ToastUtil } from '@/services/toast_util';
-import { compareVersion, updateChoice, UpdateCheckUtil, type UpdateChoice } from '@/services/update_check_util';
+import {
+  compareVersion,
+  updateChoice,
+  UpdateCheckUtil,
+  type UpdateChoice,
+} from '@/services/update_check_util';
 import type { HttpAnswer } from '@/transport/http_util';
 
 describe('compareVersion', () => {

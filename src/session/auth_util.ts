@@ -1,13 +1,11 @@
-import { createElement } from 'react';
 import type { BuildContext } from '@/common/build_context';
 import { homeRouteName } from '@/common/common';
 import type { BusinessInfo } from '@/datas/protocol/models/school_business_info';
 import type { UserInfoResp } from '@/datas/protocol/models/user_info_resp';
 import { withName } from '@/platform/navigator/route';
-import { hasStoredConsent } from '@/ui/dialog/privacy_consent';
-import { PrivacyDialog } from '@/ui/dialog/privacy_dialog';
-import { openPage } from '@/ui/routes';
-import { CustomRoute, RouteType } from '@/ui/widgets/custom_router';
+import { hasStoredConsent } from '@/session/privacy_consent';
+import { openPage, ui } from '@/services/ui_port';
+import { CustomRoute, RouteType } from '@/platform/navigator/custom_router';
 import { DialogUtil } from '@/services/dialog_util';
 import { MobSdkUtil } from '@/sdk/mob_sdk_util';
 import { NavigatorKeyUtil } from '@/util/navigator_key_util';
@@ -88,7 +86,7 @@ export class AuthUtil {
   private async run(context: BuildContext | null, action: GateAction, checkVcard: boolean): Promise<void> {
     if (!(await hasStoredConsent())) {
       const agreed = await NavigatorKeyUtil.push(
-        new CustomRoute<boolean>(createElement(PrivacyDialog), RouteType.fade),
+        new CustomRoute<boolean>(ui().view('privacyDialog', {}), RouteType.fade),
       );
       if (agreed !== true) return;
     }

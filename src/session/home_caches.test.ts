@@ -1,6 +1,6 @@
 import { LoginOutEvent } from '@/common/events';
 import { BusinessInfo } from '@/datas/protocol/models/school_business_info';
-import { HuatiRepository } from '@/ui/pages/home/huati_repository';
+import { HomeModel } from '@/ui/pages/home/home_model';
 import { HomeButtonUtil } from '@/services/homebutton_util';
 import { HudDloUtil } from '@/sdk/huddlo_util';
 import { control, fixtureStudent, standinForFile } from '@/test/http_harness';
@@ -177,75 +177,13 @@ describe('SchoolBusinessInfoUtil', () => {
   });
 });
 
-describe('HuatiRepository', () => {
-  const topics = (n: number, from = 0) =>
-    Array.from({ length: n }, (_, i) => ({ topic_id: from + i + 1, topic_title: `话题${from + i + 1}` }));
-  const pages = () =>
-    h.standin.requests({ path: 'v2/topic/getTopictList' }).map((r) => Object.fromEntries(r.query).page_index);
-
-  beforeEach(() => {
-    UserUtil.getInstance().currentUser = fixtureStudent();
-  });
-
-  it('pages of 100, 40 and none: three requests, 140 topics, then no more; a first page turns it on again', async () => {
-    await script('v2/topic/getTopictList', { code: 100, data: topics(100) });
-    await script('v2/topic/getTopictList', { code: 100, data: topics(40, 100) });
-    await script('v2/topic/getTopictList', { code: 100, data: [] });
-    const repo = new HuatiRepository();
-    await repo.loadData(false);
-    expect(repo.canLoadMore).toBe(true);
-    await repo.loadData(true);
-    await repo.loadData(true);
-    expect([HudDloUtil._getInstance().indexHuaTiList.length, repo.hasMore, repo.canLoadMore]).toEqual([
-      140,
-      false,
-      false,
-    ]);
-    expect(pages()).toEqual(['1', '2', '3']);
-    const sent = Object.fromEntries(h.standin.requests({ path: 'v2/topic/getTopictList' })[0].query);
-    expect(sent).toMatchObject({ school_id: '10001', page_size: '100', is_recommend: '1', keywords: '' });
-
-    await repo.loadData(false);
-    expect([repo.hasMore, repo.pageIndex]).toEqual([true, 1]);
-  });
-
-  it('a failed load-more keeps its page number and load-more on; a failed first page gives none', async () => {
-    await script('v2/topic/getTopictList', { code: 100, data: topics(100) });
-    await script('v2/topic/getTopictList', { code: 500, message: 'busy' });
-    const repo = new HuatiRepository();
-    await repo.loadData(false);
-    await repo.loadData(true);
-    expect([repo.pageIndex, repo.hasMore, HudDloUtil._getInstance().indexHuaTiList.length]).toEqual([
-      1,
-      true,
-      100,
-    ]);
-    await script('v2/topic/getTopictList', { code: 100, data: topics(1, 100) });
-    await repo.loadData(true);
-    expect(pages()).toEqual(['1', '2', '2']);
-
-    await script('v2/topic/getTopictList', { code: 500, message: 'busy' });
-    await repo.loadData(false);
-    expect([HudDloUtil._getInstance().indexHuaTiList.length, repo.hasMore]).toEqual([0, false]);
-  });
-
-  it('a load-more asked before the first page, or during one, sends nothing', async () => {
-    const repo = new HuatiRepository();
-    await repo.loadData(true);
-    const first = repo.loadData(false);
-    await repo.loadData(true);
-    await first;
-    expect(pages()).toEqual(['1']);
-  });
-});
-
 describe('logout', () => {
   it('empties the four caches and tells their followers', async () => {
     const user = fixtureStudent();
     UserUtil.getInstance().currentUser = user;
     await HomeButtonUtil._getInstance().getIndexButtonList('10001', false);
     await XiaoxiUtil._getInstance().getIndexXiaoxiList('20001', false);
-    await new HuatiRepository().loadData(false);
+    await new HomeModel({ context: () => null, onTop: () => Promise.resolve() }).loadTopics(false);
     await SchoolBusinessInfoUtil._getInstance().getSchoolBusinessInfo('10001', '13800000001');
     const told: string[] = [];
     HomeButtonUtil._getInstance().subscribe(() => told.push('buttons'));

@@ -1,7 +1,7 @@
 import { homeRouteName } from '@/common/common';
 import { withName } from '@/platform/navigator/route';
-import { pageRoute } from '@/ui/routes';
-import { RouteType } from '@/ui/widgets/custom_router';
+import { pageRoute } from '@/services/ui_port';
+import { RouteType } from '@/platform/navigator/custom_router';
 import { MobSdkUtil } from '@/sdk/mob_sdk_util';
 import { NavigatorKeyUtil } from '@/util/navigator_key_util';
 import { ToastUtil } from '@/services/toast_util';

@@ -115,6 +115,11 @@ export class UserUtil {
     return true;
   }
 
+  /** The user in memory goes, the stored one stays: a login page starts from none. */
+  forgetCurrentUser(): void {
+    this.currentUser = null;
+  }
+
   /**
    * The one way a page changes the current user: the fields change on the record, which is stored
    * and announced (UserInfoSavedEvent), so every view that shows them follows. False without a user.

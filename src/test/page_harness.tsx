@@ -15,6 +15,7 @@ import { changesInAct } from '@/test/route_helpers';
 import { NavigatorKeyUtil } from '@/util/navigator_key_util';
 import { ToastUtil } from '@/services/toast_util';
 import { UserUtil } from '@/session/user_util';
+import { loadPortViews } from '@/ui/ui_port';
 
 // Test equipment only: drives pages as a student would. The app's navigator on screen with a named
 // root, a fresh session and store, toasts recorded instead of drawn; tap, type, read the toasts.
@@ -87,11 +88,11 @@ export function harnessForEachTest(): Harness {
 }
 
 /**
- * Loads the code of every page of the table, so that a page opened by name comes on screen within
- * a settle under fake timers. A page whose code fails to load fails where a test opens it.
+ * Loads the code of every page of the table and of the dialogs the UI port loads on demand, so
+ * that a page or dialog opened by name comes on screen within a settle under fake timers. A page whose code fails to load fails where a test opens it.
  */
 export async function preloadPages(): Promise<void> {
-  await Promise.allSettled(Object.values(pageTable).map((entry) => entry.load()));
+  await Promise.allSettled([...Object.values(pageTable).map((entry) => entry.load()), loadPortViews()]);
 }
 
 export function named(name: string, page: ReactNode): Route {

@@ -1,6 +1,7 @@
 import '@testing-library/jest-dom/vitest';
-import { reduceMotion } from 'antd-mobile';
-import { afterEach } from 'vitest';
+// Deep imports: the package's index would load every component into every test file.
+import { reduceMotion } from 'antd-mobile/es/utils/reduce-and-restore-motion';
+import { afterEach, beforeAll } from 'vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { installAntdRender } from '@/platform/antd_render';
 
@@ -9,6 +10,13 @@ configure({ asyncUtilTimeout: 5000 });
 
 // Node-environment test files (stand-in, transport) have no DOM; everything below is for jsdom.
 const hasDom = typeof window !== 'undefined';
+
+// The services reach the UI through its port, in every test as in the app. Loaded once the test
+// file's own mocks are registered, so a mocked page table or dialog is the one the port uses.
+beforeAll(async () => {
+  const { installAppUiPort } = await import('@/ui/ui_port');
+  installAppUiPort();
+});
 
 if (hasDom) {
   installAntdRender();

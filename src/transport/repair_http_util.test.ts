@@ -2,7 +2,12 @@ import { AxiosError, type AxiosResponse } from 'axios';
 import type { ScriptedAnswer } from '../../standin/control';
 import { SecureStore } from '@/platform/secure_store';
 import { fixtureStudent, standinForFile } from '@/test/http_harness';
-import { LOGIN_EXPIRED, RepairHttpUtil, REPAIR_LOGIN_PATH, REPAIR_TIMEOUT_MS } from '@/transport/repair_http_util';
+import {
+  LOGIN_EXPIRED,
+  RepairHttpUtil,
+  REPAIR_LOGIN_PATH,
+  REPAIR_TIMEOUT_MS,
+} from '@/transport/repair_http_util';
 import { REPAIR_JWT_KEY } from '@/session/local_save_util';
 import { UserUtil } from '@/session/user_util';
 

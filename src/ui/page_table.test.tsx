@@ -9,6 +9,7 @@ import { page, routeOf } from '@/ui/page_table';
 import { BaseWidgetState } from '@/ui/pages/base/base_widget';
 import { NavigatorManger } from '@/ui/pages/base/navigator_manger';
 import { UserUtil } from '@/session/user_util';
+import { record } from '@/test/records';
 
 // React may construct a page again when something below it suspends before the first commit (a
 // lazy part of the page still loading). Only mounting is once per visit, so creation work lives
@@ -85,7 +86,7 @@ describe('a lazy page pushed once', () => {
 
   it('the login page leaves the session alone until it is on screen', async () => {
     const { LoginPage } = await import('@/ui/pages/login/login_page');
-    const user = UserInfoResp.fromJson({ id: 7, mobile: '13800000001' });
+    const user = record(UserInfoResp, { id: 7, mobile: '13800000001' });
     UserUtil.getInstance().currentUser = user;
 
     new LoginPage({});

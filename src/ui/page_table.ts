@@ -1,10 +1,8 @@
 import type { ComponentType, JSX } from 'react';
 import { createElement } from 'react';
-import type { BuildContext } from '@/common/build_context';
-import type { Navigator } from '@/platform/navigator/navigator';
 import type { Route } from '@/platform/navigator/route';
 import { CustomPageRoute } from '@/ui/widgets/custom_page_router';
-import { CustomRoute, type RouteType } from '@/ui/widgets/custom_router';
+import { CustomRoute, type RouteType } from '@/platform/navigator/custom_router';
 import { lazyPage, PageFrame, pageLoader } from '@/ui/widgets/lazy_page';
 
 /**
@@ -79,15 +77,4 @@ export function routeOf<P extends object>(
   return new CustomPageRoute(createElement(entry.component, props), settings);
 }
 
-export interface RouteKind {
-  /** A see-through route of this transition instead of the full-page route. */
-  readonly overlay?: RouteType;
-}
-
-export interface OpenOptions extends RouteKind {
-  /** Replace the top route instead of pushing over it. */
-  readonly replace?: boolean;
-  /** The navigator of this view; the app's navigator when absent. */
-  readonly context?: BuildContext | null;
-  readonly navigator?: Navigator | null;
-}
+export type { OpenOptions, RouteKind } from '@/services/ui_port';

@@ -16,11 +16,12 @@ import { SimpleRoute } from '@/platform/navigator/simple_route';
 import { fixtureStudent, standinForFile } from '@/test/http_harness';
 import type { OpenOptions, PageEntry } from '@/ui/page_table';
 import { generateRoute, openPage, pageTable, routePath, type PageName, type PagePropsOf } from '@/ui/routes';
-import { RouteType } from '@/ui/widgets/custom_router';
+import { RouteType } from '@/platform/navigator/custom_router';
 import { LoadingCompleter } from '@/services/interaction_loading';
 import { NavigatorKeyUtil } from '@/util/navigator_key_util';
 import { UserUtil } from '@/session/user_util';
 import { VerifyTimerUtil } from '@/session/verify_timer_util';
+import { record } from '@/test/records';
 
 /**
  * What a page needs to be drawn at all. A page not listed opens with no props (or with the props
@@ -30,7 +31,7 @@ const minimalProps: { [N in PageName]?: PagePropsOf<N> } = {
   ForgotPasswordPage: { phone: '13800000001' },
   ChooseEnterPage: { openid: 'wx-1' },
   BindPhonePage: { openid: 'wx-1' },
-  UserinfoReplenishPage: { schoolInfo: SchoolInfo.fromJson({ school_id: '10001', school_name: '凡途大学' }) },
+  UserinfoReplenishPage: { schoolInfo: record(SchoolInfo, { school_id: '10001', school_name: '凡途大学' }) },
   RegisterBindPhonePage: { auditMap: { school_id: '10001', name: '林同学', idcard: '', student_no: '' } },
   NewPhoneSmsCodePage: { phone: '13800000002' },
   AuthenticationPage: { phone: '13800000001' },
@@ -39,30 +40,30 @@ const minimalProps: { [N in PageName]?: PagePropsOf<N> } = {
   PhoneVerifyPage: { phone: '13800000001', isLogin: false },
   WebViewExample: { title: '隐私政策', url: 'https://example.org/privacy' },
   H5WebView2Page: { title: '网页', url: 'https://example.org/' },
-  MalfunctionDetailPage: { order: RepairOrderItem.fromJson({ id: 1, detail: '水龙头漏水', status: 0 }) },
+  MalfunctionDetailPage: { order: record(RepairOrderItem, { id: 1, detail: '水龙头漏水', status: 0 }) },
   VcardScanCodePage: { type: 'fukuan', providerCode: '1004' },
   QrcodeTransactionResultPage: {
     providerCode: '1004',
-    transactionInfo: QrcodeTransactionInfo.fromJson({ status: true, money: '8.50', memo: '' }),
+    transactionInfo: record(QrcodeTransactionInfo, { status: true, money: '8.50', memo: '' }),
   },
   BroadbandIndexPage: { schoolId: '10001' },
   BroadbandListPage: { schoolId: '10001', isNew: true, packageId: '' },
   BroadbandChangePage: { schoolId: '10001', state: 1 },
   HuafeiCompletePage: {
     phone: '13800000002',
-    entry: HuafeiPriceModel.fromJson({ price: 49.5, recharge_amount: 50 }),
+    entry: record(HuafeiPriceModel, { price: 49.5, recharge_amount: 50 }),
   },
   HuddloPage: {
-    topic: HuddloInfo.fromJson({ topic_id: 1, topic_title: '话题' }),
-    detail: HuddloDetailInfo.fromJson({ topic_id: 1, topic_title: '话题', topic_content: '<p>正文</p>' }),
+    topic: record(HuddloInfo, { topic_id: 1, topic_title: '话题' }),
+    detail: record(HuddloDetailInfo, { topic_id: 1, topic_title: '话题', topic_content: '<p>正文</p>' }),
   },
-  UpdownScrollPage: { topic: HuddloInfo.fromJson({ topic_id: 5 }) },
-  MessageDetailPage: { message: MessageInfo.fromJson({ content: '<p>通知</p>' }) },
-  KefuDetailPage: { message: MsgInfo.fromJson({ description: '已处理' }) },
-  ProblemDetailPage: { question: QuestionListInfo.fromJson({ id: 1, title: '问题' }) },
+  UpdownScrollPage: { topic: record(HuddloInfo, { topic_id: 5 }) },
+  MessageDetailPage: { message: record(MessageInfo, { content: '<p>通知</p>' }) },
+  KefuDetailPage: { message: record(MsgInfo, { description: '已处理' }) },
+  ProblemDetailPage: { question: record(QuestionListInfo, { id: 1, title: '问题' }) },
   VideoplayerPage: { url: 'https://v.test/a.mp4', title: '视频' },
-  ElectricityPayPage: { room: MyRoomInfo.fromJson({ room_no: '301', room_id: '1009' }), meterList: [] },
-  PurchaseDetailPage: { detail: OrderDetailInfo.fromJson({ trade_item: '电费缴纳' }), money: '20' },
+  ElectricityPayPage: { room: record(MyRoomInfo, { room_no: '301', room_id: '1009' }), meterList: [] },
+  PurchaseDetailPage: { detail: record(OrderDetailInfo, { trade_item: '电费缴纳' }), money: '20' },
   DevicePage: { device: { id: 'SIM:1', name: 'KBS-1' }, entryMode: 1 },
   DeviceRunPage: { device: { id: 'SIM:1', name: 'KBS-1' }, balance: '12.50' },
   InteractionLoadingPage: { completer: new LoadingCompleter() },

@@ -1,9 +1,10 @@
 import { setHomeRouteName } from '@/common/common';
 import type { Route, RouteSettings } from '@/platform/navigator/route';
+import type { OpenArgs } from '@/services/ui_port';
 import { dialogPages } from '@/ui/dialog/routes';
 import { devicePages } from '@/ui/pages/device/routes';
 import { broadbandPages } from '@/ui/pages/broadband/routes';
-import { routeOf, type OpenOptions, type PageEntry, type PropsOf } from '@/ui/page_table';
+import { routeOf, type PageEntry, type PropsOf } from '@/ui/page_table';
 import { homePages } from '@/ui/pages/home/routes';
 import { interactionLoadingPages } from '@/ui/pages/interaction_loading/routes';
 import { huafeiPages } from '@/ui/pages/huafei/routes';
@@ -60,10 +61,13 @@ export const pageTable = {
 export type PageName = keyof typeof pageTable;
 export type PagePropsOf<N extends PageName> = PropsOf<(typeof pageTable)[N]>;
 
-type OpenArgs<N extends PageName> =
-  object extends PagePropsOf<N>
-    ? [props?: PagePropsOf<N>, options?: OpenOptions]
-    : [props: PagePropsOf<N>, options?: OpenOptions];
+type PagePropsMap = { [N in PageName]: PagePropsOf<N> };
+
+// The services open pages by name through the UI port; this tells the port's types the pages.
+declare module '@/services/ui_port' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface PageProps extends PagePropsMap {}
+}
 
 /**
  * The route of a page by name, for callers that push it themselves (pushAndRemoveUntil); only the

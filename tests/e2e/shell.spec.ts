@@ -79,3 +79,29 @@ test('a page opened for the first time shows its app bar at once, then the page'
   await expect(page.getByRole('progressbar', { name: '加载中' })).toBeHidden();
   await expect(page.getByRole('banner').getByRole('heading', { name: '设置' })).toBeVisible();
 });
+
+test('the design tokens follow the frame: lengths scale with its width, colours are the palette', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await consented(page);
+  await page.goto('/');
+  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+  const measured = await page.evaluate(() => {
+    const frame = document.getElementById('app-frame')!;
+    const probe = document.createElement('div');
+    probe.style.width = 'var(--space-10)';
+    probe.style.fontSize = 'var(--font-15)';
+    probe.style.color = 'var(--color-main-color)';
+    frame.appendChild(probe);
+    const style = getComputedStyle(probe);
+    const out = { width: parseFloat(style.width), fontSize: parseFloat(style.fontSize), color: style.color };
+    probe.remove();
+    return out;
+  });
+  // 390 / 375 design pixels (layout rounds to 1/64 px): a token worked out on :root alone would
+  // give 10px and 15px.
+  expect(measured.width).toBeCloseTo(10.4, 1);
+  expect(measured.fontSize).toBeCloseTo(15.6, 1);
+  expect(measured.color).toBe('rgb(255, 160, 0)');
+});

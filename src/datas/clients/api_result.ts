@@ -47,8 +47,11 @@ export function failed(failure: ApiFailure): { error: ApiFailure } {
 }
 
 export interface AskOptions {
-  /** The codes that mean success for this operation; 100 when absent. */
-  ok?: readonly number[];
+  /**
+   * What means success for this operation: its codes (100 when absent), or a test of the whole
+   * envelope for the few operations whose pages read the data whatever the code.
+   */
+  ok?: readonly number[] | ((resp: CommonResp) => boolean);
   /** Where the failure's kind goes: a log line with the kind only (a record error can quote a token). */
   log?: (line: string) => void;
 }
@@ -71,7 +74,7 @@ export async function ask<T>(
     return noAnswer(error instanceof RecordFormatError ? 'format' : 'transport');
   }
   const code = resp.code ?? -1;
-  if (!ok.includes(code)) {
+  if (!(typeof ok === 'function' ? ok(resp) : ok.includes(code))) {
     const kind: ApiFailureKind = code === -1 && resp.data === null ? 'transport' : 'server';
     return { error: { kind, code, message: resp.message, data: resp.data } };
   }

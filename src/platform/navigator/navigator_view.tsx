@@ -4,6 +4,7 @@ import { appNavigator, type Navigator, type RouteEntry } from '@/platform/naviga
 import type { Route, RoutePlacement } from '@/platform/navigator/route';
 import { animationStyle, ROUTE_KEYFRAMES } from '@/platform/navigator/route_animation';
 import { RouteContext } from '@/platform/navigator/route_context';
+import styles from '@/platform/navigator/navigator_view.module.css';
 
 export interface NavigatorViewProps {
   navigator?: Navigator;
@@ -43,10 +44,7 @@ export function NavigatorView({
   });
 
   return (
-    <div
-      data-navigator=""
-      style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}
-    >
+    <div data-navigator="" className={styles.stack}>
       <style>{ROUTE_KEYFRAMES}</style>
       {entries.map((entry, index) => (
         <RouteLayer
@@ -97,12 +95,7 @@ const RouteLayer = memo(function RouteLayer({ entry, navigator, hidden, covered 
     <div
       data-route={route.settings.name ?? ''}
       data-route-phase={phase}
-      style={{
-        ...FILL,
-        visibility: hidden ? 'hidden' : undefined,
-        // A route going out no longer takes taps; the one it uncovers does.
-        pointerEvents: exiting ? 'none' : undefined,
-      }}
+      className={[styles.fill, hidden && styles.hidden, exiting && styles.exiting].filter(Boolean).join(' ')}
       aria-hidden={covered || undefined}
       inert={covered || undefined}
     >
@@ -111,7 +104,8 @@ const RouteLayer = memo(function RouteLayer({ entry, navigator, hidden, covered 
           data-testid="route-barrier"
           aria-hidden="true"
           onClick={onBarrierClick}
-          style={{ ...FILL, background: route.barrierColor ?? 'transparent', ...barrierAnimation }}
+          className={styles.fill}
+          style={{ background: route.barrierColor ?? 'transparent', ...barrierAnimation }}
         />
       )}
       <div
@@ -120,7 +114,7 @@ const RouteLayer = memo(function RouteLayer({ entry, navigator, hidden, covered 
       >
         <RouteContext.Provider value={context}>
           {route.placement === 'center' ? (
-            <div style={{ pointerEvents: 'auto', maxHeight: '100%', maxWidth: '100%' }}>
+            <div className={styles.centred}>
               <RoutePage route={route} />
             </div>
           ) : (

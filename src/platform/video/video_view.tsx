@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import type { VideoPlayerController } from '@/platform/video/video_player';
+import styles from '@/platform/video/video_view.module.css';
 
 /** Shows the player's element; `fit` "contain" keeps its aspect ratio, "fill" stretches it. */
 export function VideoView({
@@ -19,5 +20,5 @@ export function VideoView({
       if (player.element.parentElement === el) el.removeChild(player.element);
     };
   }, [player, fit]);
-  return <div ref={host} style={{ width: '100%', height: '100%' }} />;
+  return <div ref={host} className={styles.host} />;
 }

@@ -1,5 +1,5 @@
 import type { BroadbandPackageInfoData } from '@/datas/protocol/models/broadband_account_info';
-import { dp } from '@/res/constant_value';
+import styles from '@/ui/dialog/broadband_details_dialog.module.css';
 import { ClosableTitle, DialogCard, TwoButtonRow } from '@/ui/dialog/dialog_parts';
 import { usePopOwnRoute } from '@/ui/widgets/route_pop';
 
@@ -29,9 +29,9 @@ export function BroadbandDetailsDialog({
   return (
     <DialogCard width={width}>
       <ClosableTitle title={title} onClose={() => pop()} />
-      <div style={{ padding: `0 ${dp(20)} ${dp(18)}`, fontSize: dp(14), lineHeight: 1.8, color: '#333333' }}>
+      <div className={styles.lines}>
         {lines.map((line) => (
-          <p key={line} style={{ margin: 0, overflowWrap: 'anywhere' }}>
+          <p key={line} className={styles.line}>
             {line}
           </p>
         ))}

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
-import { dp } from '@/res/constant_value';
-import { DimmedScreen, MAIN_COLOR } from '@/ui/dialog/dialog_parts';
+import styles from '@/ui/dialog/broadband_period_dialog.module.css';
+import { DimmedScreen } from '@/ui/dialog/dialog_parts';
 import { periodPayText } from '@/ui/pages/broadband/broadband_rules';
 import { usePopOwnRoute } from '@/ui/widgets/route_pop';
 
@@ -14,17 +14,6 @@ export interface BroadbandPeriodDialogProps {
   canAdd: boolean;
 }
 
-const counterButton = {
-  width: dp(36),
-  height: dp(36),
-  border: '1px solid #e5e5e5',
-  borderRadius: dp(4),
-  background: '#ffffff',
-  fontSize: dp(20),
-  fontFamily: 'inherit',
-  cursor: 'pointer',
-} as const;
-
 /** "请选择续费周期": how many periods to renew for, and the amount that makes. */
 export function BroadbandPeriodDialog({ price, count: start, onPay, canAdd }: BroadbandPeriodDialogProps) {
   const pop = usePopOwnRoute();
@@ -34,48 +23,29 @@ export function BroadbandPeriodDialog({ price, count: start, onPay, canAdd }: Br
   const total = price * count;
   console.log('宽带价格选择：' + total);
   return (
-    <DimmedScreen labelledBy="broadband-period-title" style={{ justifyContent: 'center' }}>
-      <div
-        style={{
-          width: dp(300),
-          background: '#ffffff',
-          borderRadius: dp(6),
-          padding: dp(20),
-          boxSizing: 'border-box',
-        }}
-      >
-        <h2
-          id="broadband-period-title"
-          style={{ margin: 0, textAlign: 'center', fontSize: dp(17), fontWeight: 700 }}
-        >
+    <DimmedScreen labelledBy="broadband-period-title" className={styles.screen}>
+      <div className={styles.card}>
+        <h2 id="broadband-period-title" className={styles.title}>
           请选择续费周期
         </h2>
-        <div
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            gap: dp(20),
-            margin: `${dp(24)} 0`,
-          }}
-        >
+        <div className={styles.counter}>
           <button
             type="button"
             aria-label="减少"
-            style={counterButton}
+            className={styles.counterButton}
             onClick={() => {
               if (count > 1) setCount(count - 1);
             }}
           >
             −
           </button>
-          <output aria-label="续费周期" style={{ minWidth: dp(30), textAlign: 'center', fontSize: dp(18) }}>
+          <output aria-label="续费周期" className={styles.count}>
             {count}
           </output>
           <button
             type="button"
             aria-label="增加"
-            style={counterButton}
+            className={styles.counterButton}
             onClick={() => {
               if (canAdd) setCount(count + 1);
             }}
@@ -83,17 +53,8 @@ export function BroadbandPeriodDialog({ price, count: start, onPay, canAdd }: Br
             +
           </button>
         </div>
-        <div style={{ display: 'flex', gap: dp(12) }}>
-          <button
-            type="button"
-            onClick={() => pop()}
-            style={{
-              ...barButton,
-              background: '#ffffff',
-              color: '#333333',
-              border: `1px solid ${MAIN_COLOR}`,
-            }}
-          >
+        <div className={styles.bar}>
+          <button type="button" onClick={() => pop()} className={`${styles.barButton} ${styles.cancel}`}>
             取消
           </button>
           <button
@@ -104,7 +65,7 @@ export function BroadbandPeriodDialog({ price, count: start, onPay, canAdd }: Br
               pop();
               onPay(total);
             }}
-            style={{ ...barButton, background: MAIN_COLOR, color: '#ffffff', border: 0 }}
+            className={`${styles.barButton} ${styles.pay}`}
           >
             {periodPayText(total)}
           </button>
@@ -113,12 +74,3 @@ export function BroadbandPeriodDialog({ price, count: start, onPay, canAdd }: Br
     </DimmedScreen>
   );
 }
-
-const barButton = {
-  flex: 1,
-  height: dp(40),
-  borderRadius: dp(20),
-  fontSize: dp(15),
-  fontFamily: 'inherit',
-  cursor: 'pointer',
-} as const;

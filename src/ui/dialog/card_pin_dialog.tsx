@@ -1,7 +1,5 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { BuildContext } from '@/common/build_context';
-import { color, ColorValue } from '@/res/color_value';
-import { dp } from '@/res/constant_value';
 import { PathValue } from '@/res/path_value';
 import { PinPayment, type PinPaymentAnswer } from '@/ui/dialog/pin_payment';
 import { FocusNode } from '@/ui/widgets/focus_node';
@@ -14,6 +12,7 @@ import { usePopOwnRoute } from '@/ui/widgets/route_pop';
 import { TextController } from '@/ui/widgets/text_controller';
 import { useBuildContext } from '@/ui/widgets/use_build_context';
 import '@/ui/widgets/buttons.css';
+import styles from '@/ui/dialog/card_pin_dialog.module.css';
 
 export interface CardPinOutcome extends PinPaymentAnswer {
   /** False when nothing was sent; the dialog then shows no message. */
@@ -112,65 +111,26 @@ interface PinDialogFrameProps {
 /** The 290 × 240 card of the two card-password dialogs. */
 function PinDialogFrame({ title, onClose, subtitle, amount, errorText, children }: PinDialogFrameProps) {
   return (
-    <div
-      role="dialog"
-      aria-label={title}
-      style={{
-        width: dp(290),
-        minHeight: dp(240),
-        boxSizing: 'border-box',
-        background: String(ColorValue.whiteBackgroudColor),
-        borderRadius: dp(4),
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-      }}
-    >
-      <div style={{ height: dp(10) }} />
-      <div style={{ display: 'flex', width: '100%', alignItems: 'center' }}>
-        <span style={{ width: dp(20) }} />
-        <h2
-          style={{
-            flex: 1,
-            margin: 0,
-            textAlign: 'center',
-            fontSize: dp(18),
-            fontWeight: 700,
-            color: String(ColorValue.mainTextColor),
-          }}
-        >
-          {title}
-        </h2>
-        <button
-          type="button"
-          className="fantu-tap"
-          aria-label="关闭"
-          onClick={onClose}
-          style={{ width: dp(40), height: dp(40) }}
-        >
-          <img src={PathValue.imagePath('guanbi5')} alt="" style={{ width: dp(16), height: dp(16) }} />
+    <div role="dialog" aria-label={title} className={styles.card}>
+      <div className={styles.gap10} />
+      <div className={styles.head}>
+        <span className={styles.headStart} />
+        <h2 className={styles.title}>{title}</h2>
+        <button type="button" className={`fantu-tap ${styles.close}`} aria-label="关闭" onClick={onClose}>
+          <img src={PathValue.imagePath('guanbi5')} alt="" className={styles.closeIcon} />
         </button>
       </div>
-      <div style={{ height: dp(8) }} />
-      <div style={{ fontSize: dp(16), color: String(ColorValue.mainTextColor) }}>{subtitle}</div>
-      <div style={{ height: dp(8) }} />
-      <div style={{ fontWeight: 700, color: String(ColorValue.mainTextColor) }}>
-        <span style={{ fontSize: dp(25) }}>￥</span>
-        <span style={{ fontSize: dp(37) }}>{amount}</span>
+      <div className={styles.gap8} />
+      <div className={styles.subtitle}>{subtitle}</div>
+      <div className={styles.gap8} />
+      <div className={styles.amount}>
+        <span className={styles.currency}>￥</span>
+        <span className={styles.figure}>{amount}</span>
       </div>
-      <div style={{ height: dp(15) }} />
+      <div className={styles.gap15} />
       {children}
-      <div style={{ height: dp(4) }} />
-      <div
-        role="alert"
-        style={{
-          alignSelf: 'stretch',
-          paddingLeft: dp(20),
-          minHeight: dp(20),
-          fontSize: dp(14),
-          color: String(color(0xfff44336)),
-        }}
-      >
+      <div className={styles.gap4} />
+      <div role="alert" className={styles.error}>
         {errorText}
       </div>
     </div>

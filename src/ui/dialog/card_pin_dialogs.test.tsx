@@ -8,11 +8,12 @@ import { ScanVcardPayDailog } from '@/ui/dialog/scan_vcard_pay_dailog';
 import { VcardPayDailog } from '@/ui/dialog/vcard_pay_dailog';
 import { answer, harnessForEachTest, logIn, settle, top } from '@/test/page_harness';
 import { SchoolBusinessInfoUtil } from '@/services/school_business_info_util';
+import { record } from '@/test/records';
 
 const h = harnessForEachTest();
 
 const business = (fields: Record<string, unknown>) =>
-  SchoolBusinessInfo.fromJson([
+  record(SchoolBusinessInfo, [
     { business_code: 'dian', provider: '2001', provider_pay: '' },
     { business_code: 'xunika', provider: '1000', provider_pay: '9999' },
     { business_code: 'xunika', provider: '1004', provider_pay: '', ...fields },
@@ -147,7 +148,7 @@ describe('card-balance dialog', () => {
     SchoolBusinessInfoUtil._getInstance().schoolBusinessInfo = null;
     await show(cardDialog('100').node);
     await typePin('123456');
-    SchoolBusinessInfoUtil._getInstance().schoolBusinessInfo = SchoolBusinessInfo.fromJson([
+    SchoolBusinessInfoUtil._getInstance().schoolBusinessInfo = record(SchoolBusinessInfo, [
       { business_code: 'dian' },
     ]);
     await typePin('12345');
@@ -192,7 +193,7 @@ describe('scan-to-pay dialog', () => {
     school_id: '10001',
   });
   const scan = (fields: Record<string, unknown> = {}) =>
-    VcardSacnInfo.fromJson({
+    record(VcardSacnInfo, {
       codeType: 1,
       dealerNum: 'D1',
       deviceNum: 'DEV1',

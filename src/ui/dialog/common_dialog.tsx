@@ -1,18 +1,9 @@
-import type { ReactNode } from 'react';
-import { dp } from '@/res/constant_value';
+import styles from '@/ui/dialog/common_dialog.module.css';
 import { CentredBlock, DialogCard, DialogTitle, textForm, TwoButtonRow } from '@/ui/dialog/dialog_parts';
 import { usePopOwnRoute } from '@/ui/widgets/route_pop';
+import type { CommonDialogProps } from '@/services/ui_port';
 
-export interface CommonDialogProps {
-  title: string;
-  /** Shown through its text form when no `contentView` is given. */
-  content?: unknown;
-  contentView?: ReactNode;
-  cancelTxt?: string;
-  enterTxt?: string;
-  callback?: (value: boolean) => void;
-  cancelback?: (value: boolean) => void;
-}
+export type { CommonDialogProps };
 
 /** The two-button question: title, a text or a view, cancel and confirm. */
 export function CommonDialog({
@@ -29,12 +20,12 @@ export function CommonDialog({
     contentView !== undefined && contentView !== null ? (
       contentView
     ) : (
-      <span style={{ fontSize: dp(15), color: '#000000' }}>{textForm(content)}</span>
+      <span className={styles.text}>{textForm(content)}</span>
     );
   return (
     <DialogCard width={265}>
       <DialogTitle>{title}</DialogTitle>
-      <CentredBlock style={{ margin: `0 ${dp(20)} ${dp(24)}` }}>{body}</CentredBlock>
+      <CentredBlock className={styles.body}>{body}</CentredBlock>
       <TwoButtonRow
         cancelTxt={cancelTxt}
         enterTxt={enterTxt}

@@ -1,7 +1,6 @@
 import { useRef, useState } from 'react';
-import { dp } from '@/res/constant_value';
 import { PathValue } from '@/res/path_value';
-import { MAIN_COLOR } from '@/ui/dialog/dialog_parts';
+import styles from '@/ui/dialog/confirm_bottom_dialog.module.css';
 import { IconButton } from '@/ui/widgets/icon_button';
 import { usePopOwnRoute } from '@/ui/widgets/route_pop';
 import { ToastUtil } from '@/services/toast_util';
@@ -19,49 +18,21 @@ export function ConfirmBottomDialog({ onConfirm, message }: ConfirmBottomDialogP
   const [ticked, setTicked] = useState(false);
   const confirmed = useRef(false);
   return (
-    <div
-      role="dialog"
-      aria-label="重要提示"
-      style={{
-        width: '100%',
-        background: '#ffffff',
-        padding: `${dp(16)} ${dp(20)} ${dp(24)}`,
-        boxSizing: 'border-box',
-      }}
-    >
-      <div style={{ position: 'relative', textAlign: 'center' }}>
-        <h2 style={{ margin: 0, fontSize: dp(17), fontWeight: 700 }}>重要提示</h2>
-        <IconButton
-          label="关闭"
-          icon="guanbi3"
-          size={16}
-          onClick={() => pop()}
-          style={{ position: 'absolute', right: 0, top: 0 }}
-        />
+    <div role="dialog" aria-label="重要提示" className={styles.sheet}>
+      <div className={styles.head}>
+        <h2 className={styles.title}>重要提示</h2>
+        <IconButton label="关闭" icon="guanbi3" size={16} onClick={() => pop()} className={styles.close} />
       </div>
-      <p style={{ fontSize: dp(14), lineHeight: 1.8, color: '#333333', overflowWrap: 'anywhere' }}>
-        {message}
-      </p>
+      <p className={styles.message}>{message}</p>
       <button
         type="button"
         role="checkbox"
         aria-checked={ticked}
         onClick={() => setTicked(!ticked)}
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: dp(6),
-          border: 0,
-          background: 'transparent',
-          padding: 0,
-        }}
+        className={styles.tick}
       >
-        <img
-          src={PathValue.imagePath(ticked ? 'gouxuan2' : 'weixuan')}
-          alt=""
-          style={{ width: dp(16), height: dp(16) }}
-        />
-        <span style={{ fontSize: dp(13), color: '#666666' }}>{READ_IT}</span>
+        <img src={PathValue.imagePath(ticked ? 'gouxuan2' : 'weixuan')} alt="" className={styles.tickIcon} />
+        <span className={styles.tickText}>{READ_IT}</span>
       </button>
       <button
         type="button"
@@ -75,17 +46,7 @@ export function ConfirmBottomDialog({ onConfirm, message }: ConfirmBottomDialogP
           pop();
           onConfirm();
         }}
-        style={{
-          width: '100%',
-          height: dp(45),
-          marginTop: dp(20),
-          border: 0,
-          borderRadius: dp(22.5),
-          background: ticked ? MAIN_COLOR : '#cccccc',
-          color: '#ffffff',
-          fontSize: dp(16),
-          fontFamily: 'inherit',
-        }}
+        className={ticked ? `${styles.confirm} ${styles.ticked}` : styles.confirm}
       >
         确认并支付
       </button>

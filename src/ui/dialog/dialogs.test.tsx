@@ -13,7 +13,7 @@ import { CommonDialog } from '@/ui/dialog/common_dialog';
 import { InfoConfirmDialog } from '@/ui/dialog/info_confirm_dialog';
 import { OneButtonDialog } from '@/ui/dialog/one_button_dialog';
 import { UpdateDialog } from '@/ui/dialog/update_dialog';
-import { CustomRoute, RouteType } from '@/ui/widgets/custom_router';
+import { CustomRoute, RouteType } from '@/platform/navigator/custom_router';
 import { DialogUtil } from '@/services/dialog_util';
 import { CHECK_NOTIFICATION_CHANNEL } from '@/sdk/notification_util';
 
@@ -119,7 +119,7 @@ describe('InfoConfirmDialog', () => {
     void open(() => <InfoConfirmDialog callback={() => {}} title="信息确认" redTxtOffstage={offstage} />);
     const warning = screen.queryByText('请确认以上信息是否真实，确认后则不可更改！');
     expect(warning !== null).toBe(shown);
-    if (warning) expect(warning.style.color).toBe('rgb(255, 0, 0)');
+    if (warning) expect(getComputedStyle(warning).color).toBe('rgb(255, 0, 0)');
   });
 });
 

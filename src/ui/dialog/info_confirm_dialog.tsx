@@ -1,29 +1,11 @@
-import type { ReactNode } from 'react';
-import { dp } from '@/res/constant_value';
 import { CentredBlock, DialogCard, DialogTitle, TwoButtonRow } from '@/ui/dialog/dialog_parts';
+import styles from '@/ui/dialog/info_confirm_dialog.module.css';
 import { usePopOwnRoute } from '@/ui/widgets/route_pop';
+import type { InfoConfirmDialogProps } from '@/services/ui_port';
 
 export const DEFAULT_RED_TXT = '请确认以上信息是否真实，确认后则不可更改！';
 
-export interface InfoConfirmDialogProps {
-  callback: (value: boolean) => void;
-  title: string;
-  cancelTxt?: string;
-  content1?: string;
-  content2?: string;
-  contentWidget?: ReactNode;
-  enterTxt?: string;
-  redTxt?: string;
-  /** True leaves the warning line out. */
-  redTxtOffstage?: boolean;
-}
-
-const line = {
-  fontSize: dp(15),
-  color: '#000000',
-  textAlign: 'left' as const,
-  overflowWrap: 'anywhere' as const,
-};
+export type { InfoConfirmDialogProps };
 
 /** The wide confirmation of entered data, with an optional red warning. */
 export function InfoConfirmDialog({
@@ -42,23 +24,16 @@ export function InfoConfirmDialog({
     <DialogCard width={330}>
       <DialogTitle>{title}</DialogTitle>
       {contentWidget !== undefined && contentWidget !== null ? (
-        <div style={{ marginBottom: dp(30) }}>{contentWidget}</div>
+        <div className={styles.widget}>{contentWidget}</div>
       ) : (
-        <div
-          style={{
-            display: 'flex',
-            flexDirection: 'column',
-            gap: dp(5),
-            margin: `0 ${dp(38)} ${dp(5)}`,
-          }}
-        >
-          <span style={line}>{content1}</span>
-          <span style={line}>{content2}</span>
+        <div className={styles.lines}>
+          <span className={styles.line}>{content1}</span>
+          <span className={styles.line}>{content2}</span>
         </div>
       )}
       {!redTxtOffstage && (
-        <CentredBlock style={{ margin: `${dp(15)} ${dp(30)} ${dp(24)}` }}>
-          <span style={{ fontSize: dp(15), color: '#ff0000' }}>{redTxt}</span>
+        <CentredBlock className={styles.warningBlock}>
+          <span className={styles.warning}>{redTxt}</span>
         </CentredBlock>
       )}
       <TwoButtonRow

@@ -1,7 +1,6 @@
-import type { CSSProperties } from 'react';
 import type { BuildContext } from '@/common/build_context';
 import { DialogRoute } from '@/platform/navigator/dialog_route';
-import { dp } from '@/res/constant_value';
+import styles from '@/ui/dialog/login_dialog.module.css';
 import { DialogCard, TwoButtonRow } from '@/ui/dialog/dialog_parts';
 import { IconButton } from '@/ui/widgets/icon_button';
 import { TextController, useTextValue } from '@/ui/widgets/text_controller';
@@ -32,16 +31,6 @@ function clearFields(): void {
   _passwordController.text = '';
 }
 
-const field: CSSProperties = {
-  width: '100%',
-  boxSizing: 'border-box',
-  height: dp(36),
-  border: '0.5px solid #e5e5e5',
-  borderRadius: dp(4),
-  padding: `0 ${dp(8)}`,
-  fontSize: dp(14),
-};
-
 /** The campus-network account login. */
 export function LoginDialog({ width = 272, title, hint, cancelText, loginText, callback }: LoginDialogProps) {
   const pop = usePopOwnRoute();
@@ -70,24 +59,24 @@ export function LoginDialog({ width = 272, title, hint, cancelText, loginText, c
 
   return (
     <DialogCard width={width}>
-      <div style={{ display: 'flex', alignItems: 'center', padding: `${dp(15)} ${dp(15)} 0` }}>
-        <h2 style={{ flex: 1, margin: 0, fontSize: dp(18), fontWeight: 700 }}>{title}</h2>
-        <IconButton label="关闭" icon="guanbi2" size={16} onClick={close} style={{ padding: 0 }} />
+      <div className={styles.head}>
+        <h2 className={styles.title}>{title}</h2>
+        <IconButton label="关闭" icon="guanbi2" size={16} onClick={close} className={styles.close} />
       </div>
-      <div style={{ padding: dp(15), display: 'flex', flexDirection: 'column', gap: dp(8) }}>
-        <label style={{ fontSize: dp(14) }}>
+      <div className={styles.fields}>
+        <label className={styles.label}>
           账号ID:
           <input
-            style={field}
+            className={styles.field}
             value={id}
             placeholder="请输入账号ID"
             onChange={(e) => (_idController.text = e.target.value)}
           />
         </label>
-        <label style={{ fontSize: dp(14) }}>
+        <label className={styles.label}>
           账号密码:
           <input
-            style={field}
+            className={styles.field}
             type="password"
             autoComplete="off"
             value={password}
@@ -95,7 +84,7 @@ export function LoginDialog({ width = 272, title, hint, cancelText, loginText, c
             onChange={(e) => (_passwordController.text = e.target.value)}
           />
         </label>
-        <span style={{ fontSize: dp(12), color: '#999999' }}>{hint}</span>
+        <span className={styles.hint}>{hint}</span>
       </div>
       <TwoButtonRow cancelTxt={cancelText} enterTxt={loginText} onCancel={cancel} onEnter={login} />
     </DialogCard>

@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
-import { ApiNewRep } from '@/datas/repositorys/api_new_repository';
-import { dp } from '@/res/constant_value';
+import type { ApiResult } from '@/datas/clients/api_result';
+import { broadbandClient } from '@/datas/clients/broadband_client';
 import { PathValue } from '@/res/path_value';
 import { ClosableTitle, DialogCard } from '@/ui/dialog/dialog_parts';
-import { requestWithLoading } from '@/ui/pages/mine/account_kit/account_page_util';
-import { NET_OK, pauseCode } from '@/ui/pages/broadband/net_rules';
+import styles from '@/ui/dialog/net_dialog.module.css';
+import { pauseCode } from '@/ui/pages/broadband/net_rules';
 import { openPage } from '@/ui/routes';
-import { RouteType } from '@/ui/widgets/custom_router';
+import { RouteType } from '@/platform/navigator/custom_router';
 import { usePopOwnRoute } from '@/ui/widgets/route_pop';
 import { useBuildContext } from '@/ui/widgets/use_build_context';
 import { NavigatorKeyUtil } from '@/util/navigator_key_util';
@@ -35,15 +35,19 @@ export function NetDialog({ width, title, hidePause, paused, onChange }: NetDial
 
   const changeState = async () => {
     const code = pauseCode(paused);
-    const resp = await requestWithLoading(context, () =>
-      new ApiNewRep().requestNjZosIndex({ user_name: netUserName(), code }),
-    );
-    if (resp.code === NET_OK) {
+    ToastUtil.showLoading(context);
+    let result: ApiResult<unknown>;
+    try {
+      result = await broadbandClient.netCommand({ user_name: netUserName(), code });
+    } finally {
+      ToastUtil.unshowLoading();
+    }
+    if (!result.error) {
       ToastUtil.showCustomWidgetToast('xingzhuang1', code === 'selfRecover' ? '已开启' : '已关闭');
       pop();
       onChange?.();
     } else {
-      ToastUtil.showCustomWidgetTextToast(resp.message);
+      ToastUtil.showCustomWidgetTextToast(result.error.message);
     }
   };
 
@@ -75,60 +79,35 @@ export function NetDialog({ width, title, hidePause, paused, onChange }: NetDial
               aria-checked={paused}
               aria-label="暂停网络套餐"
               onClick={() => void changeState()}
-              style={{
-                border: 0,
-                background: 'transparent',
-                padding: 0,
-                lineHeight: 0,
-                cursor: 'pointer',
-                // a tap area of 24 px at least around the drawn switch
-                minHeight: 24,
-                display: 'inline-flex',
-                alignItems: 'center',
-              }}
+              className={styles.switch}
             >
               <img
                 src={PathValue.imagePath(paused ? 'switchon' : 'switchoff1')}
                 alt={paused ? 'switchon' : 'switchoff1'}
-                style={{ width: dp(36), height: dp(22) }}
+                className={styles.switchIcon}
               />
             </button>
           }
         />
       )}
-      <div style={{ height: dp(10) }} />
+      <div className={styles.end} />
     </DialogCard>
   );
 }
 
 function Row({ title, onTap, trailing }: { title: string; onTap?: () => void; trailing?: ReactNode }) {
-  const style = {
-    width: '100%',
-    height: dp(50),
-    padding: `0 ${dp(20)}`,
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    border: 0,
-    borderTop: '0.5px solid #e5e5e5',
-    background: 'transparent',
-    fontSize: dp(15),
-    fontFamily: 'inherit',
-    color: '#333333',
-    boxSizing: 'border-box',
-  } as const;
   if (!onTap) {
     return (
-      <div style={style}>
+      <div className={styles.row}>
         <span>{title}</span>
         {trailing}
       </div>
     );
   }
   return (
-    <button type="button" onClick={onTap} style={{ ...style, cursor: 'pointer' }}>
+    <button type="button" onClick={onTap} className={`${styles.row} ${styles.tappable}`}>
       <span>{title}</span>
-      <img src={PathValue.imagePath('right_arrow')} alt="" style={{ width: dp(7), height: dp(12) }} />
+      <img src={PathValue.imagePath('right_arrow')} alt="" className={styles.arrow} />
     </button>
   );
 }

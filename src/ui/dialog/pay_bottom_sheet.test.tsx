@@ -6,10 +6,11 @@ import { answer, harnessForEachTest, settle, top } from '@/test/page_harness';
 import { CommonBottomSheetItemModel, payTypeRows, showPayBottomSheet } from '@/ui/dialog/pay_bottom_sheet';
 import { BusinessUtil } from '@/services/business_util';
 import { SchoolBusinessInfoUtil } from '@/services/school_business_info_util';
+import { record } from '@/test/records';
 
 const h = harnessForEachTest();
 
-const info = (pay_name: string, business: string | null) => PaymentsTypeInfo.fromJson({ pay_name, business });
+const info = (pay_name: string, business: string | null) => record(PaymentsTypeInfo, { pay_name, business });
 
 describe('payTypeRows', () => {
   it.each([
@@ -116,7 +117,7 @@ describe('PayBottomSheet', () => {
   });
 
   it('card balance closes the sheet at once and selects only once the card check passes', async () => {
-    SchoolBusinessInfoUtil._getInstance().schoolBusinessInfo = SchoolBusinessInfo.fromJson([]);
+    SchoolBusinessInfoUtil._getInstance().schoolBusinessInfo = record(SchoolBusinessInfo, []);
     let passCheck: (() => void) | null = null;
     const check = vi
       .spyOn(BusinessUtil.prototype, 'ifVcardIsReady')

@@ -1,12 +1,8 @@
 import { Fragment, useEffect, useRef, useState } from 'react';
 import type { BuildContext } from '@/common/build_context';
-import { isJsonMap, RecordFormatError } from '@/datas/protocol/codec';
-import { NETWORK_BUSY } from '@/datas/protocol/models/common_resp';
-import { PaymentsTypeInfo } from '@/datas/protocol/models/payments_type_info';
-import { ApiRep } from '@/datas/repositorys/all_api_repository';
+import { payClient } from '@/datas/clients/pay_client';
+import type { PaymentsTypeInfo } from '@/datas/protocol/models/payments_type_info';
 import { ModalBottomSheetRoute } from '@/platform/navigator/modal_bottom_sheet_route';
-import { ColorValue } from '@/res/color_value';
-import { dp } from '@/res/constant_value';
 import { PathValue } from '@/res/path_value';
 import { usePopOwnRoute } from '@/ui/widgets/route_pop';
 import { useBuildContext } from '@/ui/widgets/use_build_context';
@@ -15,6 +11,7 @@ import { NavigatorKeyUtil } from '@/util/navigator_key_util';
 import { SchoolBusinessInfoUtil } from '@/services/school_business_info_util';
 import { ToastUtil } from '@/services/toast_util';
 import '@/ui/widgets/buttons.css';
+import styles from '@/ui/dialog/pay_bottom_sheet.module.css';
 
 /** One row of the sheet. */
 export class CommonBottomSheetItemModel {
@@ -82,8 +79,6 @@ export interface PayBottomSheetProps {
   pageContext?: BuildContext | null;
 }
 
-const ROW_HEIGHT = 65;
-
 /** The "选择支付方式" sheet: the school's pay types for the page's business. */
 export function PayBottomSheet(props: PayBottomSheetProps) {
   const { businessCode, companyId, schoolId, onSelect, onLoaded } = props;
@@ -133,73 +128,32 @@ export function PayBottomSheet(props: PayBottomSheetProps) {
 
   if (list === null) return null;
   return (
-    <div
-      role="dialog"
-      aria-label="选择支付方式"
-      style={{
-        width: '100%',
-        maxHeight: '100vh',
-        overflowY: 'auto',
-        boxSizing: 'border-box',
-        paddingBottom: 'env(safe-area-inset-bottom)',
-        background: String(ColorValue.whiteBackgroudColor),
-      }}
-    >
-      <div
-        style={{
-          height: dp(49.5),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          fontSize: dp(15),
-          fontWeight: 700,
-          color: String(ColorValue.mainTextColor),
-        }}
-      >
-        选择支付方式
-      </div>
-      <div style={{ height: dp(0.5), background: String(ColorValue.seperateLineColor) }} />
+    <div role="dialog" aria-label="选择支付方式" className={styles.sheet}>
+      <div className={styles.title}>选择支付方式</div>
+      <div className={styles.line} />
       {list.map((row, index) => (
         <Fragment key={index}>
-          {index > 0 && (
-            <div
-              style={{
-                height: dp(0.5),
-                marginLeft: dp(20),
-                background: String(ColorValue.seperateLineColor),
-              }}
-            />
-          )}
+          {index > 0 && <div className={styles.rowLine} />}
           <button
             type="button"
-            className="fantu-tap"
+            className={`fantu-tap ${styles.row}`}
             aria-pressed={index === chosen}
             onClick={() => clickIndex(index)}
-            style={{ width: '100%', height: dp(ROW_HEIGHT), display: 'flex', alignItems: 'center' }}
           >
-            <span style={{ width: dp(20) }} />
-            <img src={PathValue.imagePath(row.imageName)} alt="" style={{ width: dp(24), height: dp(24) }} />
-            <span style={{ width: dp(8) }} />
-            <span
-              style={{
-                flex: 1,
-                textAlign: 'start',
-                fontSize: dp(15),
-                color: String(ColorValue.mainTextColor),
-              }}
-            >
-              {row.title}
-            </span>
+            <span className={styles.gap20} />
+            <img src={PathValue.imagePath(row.imageName)} alt="" className={styles.icon} />
+            <span className={styles.gap8} />
+            <span className={styles.label}>{row.title}</span>
             {row.title === '云闪付' && (
-              <img src={PathValue.imagePath('yinlian')} alt="" style={{ height: dp(16) }} />
+              <img src={PathValue.imagePath('yinlian')} alt="" className={styles.unionLogo} />
             )}
-            <span style={{ width: dp(30) }} />
+            <span className={styles.gap30} />
             <img
               src={PathValue.imagePath(index === chosen ? 'xuanzhong' : 'weixuanzhong')}
               alt=""
-              style={{ width: dp(18), height: dp(18) }}
+              className={styles.mark}
             />
-            <span style={{ width: dp(20) }} />
+            <span className={styles.gap20} />
           </button>
         </Fragment>
       ))}
@@ -215,20 +169,12 @@ async function loadPayTypes(
 ): Promise<CommonBottomSheetItemModel[]> {
   ToastUtil.showLoading(context);
   try {
-    const resp = await new ApiRep().requestBasePaymentsType(schoolId, companyId);
-    if (resp.code !== 100) {
-      ToastUtil.showCustomWidgetTextToast(resp.message);
+    const result = await payClient.paymentTypes(schoolId, companyId);
+    if (result.error) {
+      ToastUtil.showCustomWidgetTextToast(result.error.message);
       return [];
     }
-    if (!Array.isArray(resp.data)) return [];
-    return payTypeRows(
-      resp.data.map((item) => PaymentsTypeInfo.fromJson(isJsonMap(item) ? item : {})),
-      businessCode,
-    );
-  } catch (e) {
-    if (!(e instanceof RecordFormatError)) throw e;
-    ToastUtil.showCustomWidgetTextToast(NETWORK_BUSY);
-    return [];
+    return payTypeRows(result.data, businessCode);
   } finally {
     ToastUtil.unshowLoading();
   }

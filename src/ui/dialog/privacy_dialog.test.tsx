@@ -5,7 +5,7 @@ import { SimpleRoute } from '@/platform/navigator/simple_route';
 import { Preferences } from '@/platform/preferences';
 import { overrideDeployment } from '@/res/deployment';
 import { PrivacyDialog } from '@/ui/dialog/privacy_dialog';
-import { CustomRoute, RouteType } from '@/ui/widgets/custom_router';
+import { CustomRoute, RouteType } from '@/platform/navigator/custom_router';
 import { LocalSaveUtil } from '@/session/local_save_util';
 import { UmengSdkUtil } from '@/sdk/umeng_sdk_util';
 

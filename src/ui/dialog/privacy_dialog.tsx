@@ -1,12 +1,11 @@
 import { Component, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
 import type { Navigator } from '@/platform/navigator/navigator';
 import { RouteContext, type RouteContextValue } from '@/platform/navigator/route_context';
-import { ColorValue } from '@/res/color_value';
-import { dp } from '@/res/constant_value';
 import { PathValue } from '@/res/path_value';
+import styles from '@/ui/dialog/privacy_dialog.module.css';
 import { DimmedScreen } from '@/ui/dialog/dialog_parts';
-import { AGREE_PRIVACY_KEY, PRIVACY_GROUP } from '@/ui/dialog/privacy_consent';
-import { privacyPolicyAddress, userAgreementAddress } from '@/ui/dialog/privacy_links';
+import { AGREE_PRIVACY_KEY, PRIVACY_GROUP } from '@/session/privacy_consent';
+import { privacyPolicyAddress, userAgreementAddress } from '@/res/privacy_links';
 import { openPage } from '@/ui/routes';
 import { LocalSaveUtil } from '@/session/local_save_util';
 import { UmengSdkUtil } from '@/sdk/umeng_sdk_util';
@@ -19,21 +18,6 @@ const CONSENT_BOLD =
   '。您在使用本软件过程中，我们会对您的部分个人信息进行收集、使用、共享，部分第三方SDK在静默状态下或在后台运行时，会查询包括且不限于设备MAC地址、软件安装列表等敏感信息，在《隐私政策》中我们将详细描述个人信息的收集和处理规则，方便您了解和享有相关权利。';
 const FOOTNOTE = '如您同意此政策，请点击”同意”开始使用“凡途”，我们会尽全力保护您的个人信息安全。';
 
-const LINK_STYLE: CSSProperties = {
-  fontSize: dp(16),
-  color: String(ColorValue.mainColor),
-  cursor: 'pointer',
-};
-
-const BUTTON_STYLE: CSSProperties = {
-  width: dp(117),
-  height: dp(40),
-  borderRadius: dp(20),
-  fontSize: dp(15),
-  cursor: 'pointer',
-  padding: 0,
-};
-
 /** An inline text that opens a page; reachable by keyboard like a link. */
 export function TextLink({ text, onTap, style }: { text: string; onTap: () => void; style?: CSSProperties }) {
   const onKey = (e: KeyboardEvent) => {
@@ -43,7 +27,7 @@ export function TextLink({ text, onTap, style }: { text: string; onTap: () => vo
     }
   };
   return (
-    <span role="link" tabIndex={0} onClick={onTap} onKeyDown={onKey} style={{ ...LINK_STYLE, ...style }}>
+    <span role="link" tabIndex={0} onClick={onTap} onKeyDown={onKey} className={styles.link} style={style}>
       {text}
     </span>
   );
@@ -99,94 +83,40 @@ export class PrivacyDialog extends Component {
 
   override render(): ReactNode {
     return (
-      <DimmedScreen
-        labelledBy="privacy-dialog-title"
-        style={{ flexDirection: 'column', justifyContent: 'center', overflowY: 'auto' }}
-      >
-        <div style={{ position: 'relative', alignSelf: 'stretch', margin: `${dp(37.5)} ${dp(40)} 0` }}>
-          <div
-            style={{
-              background: '#ffffff',
-              borderRadius: dp(8),
-              padding: `${dp(50)} ${dp(20)} ${dp(22)}`,
-            }}
-          >
-            <h2
-              id="privacy-dialog-title"
-              style={{ margin: `0 0 ${dp(12)}`, fontSize: dp(18), fontWeight: 700, textAlign: 'center' }}
-            >
+      <DimmedScreen labelledBy="privacy-dialog-title" className={styles.screen}>
+        <div className={styles.frame}>
+          <div className={styles.card}>
+            <h2 id="privacy-dialog-title" className={styles.title}>
               凡途隐私政策
             </h2>
-            <p
-              style={{
-                margin: 0,
-                fontSize: dp(14),
-                lineHeight: 1.8,
-                color: String(ColorValue.mainTextColor),
-              }}
-            >
+            <p className={styles.consent}>
               {CONSENT_LEAD}
               <TextLink text="《隐私政策》" onTap={this.openPrivacy} />和
               <TextLink text="《用户协议》" onTap={this.openService} />
               <b>{CONSENT_BOLD}</b>
             </p>
-            <p
-              style={{
-                margin: `${dp(10)} 0 ${dp(20)}`,
-                fontSize: dp(12),
-                lineHeight: 1.5,
-                color: String(ColorValue.grayTextColor2),
-              }}
-            >
-              {FOOTNOTE}
-            </p>
-            <div style={{ display: 'flex', justifyContent: 'space-between' }}>
+            <p className={styles.footnote}>{FOOTNOTE}</p>
+            <div className={styles.buttons}>
               <button
                 type="button"
                 onClick={this._clickDisagree}
-                style={{
-                  ...BUTTON_STYLE,
-                  background: '#ffffff',
-                  border: `0.5px solid ${String(ColorValue.grayTextColor)}`,
-                  color: String(ColorValue.mainTextColor),
-                }}
+                className={`${styles.button} ${styles.disagree}`}
               >
                 不同意
               </button>
               <button
                 type="button"
                 onClick={() => void this._clickAgree()}
-                style={{
-                  ...BUTTON_STYLE,
-                  background: String(ColorValue.mainColor),
-                  border: 'none',
-                  color: String(ColorValue.whiteTextColor),
-                }}
+                className={`${styles.button} ${styles.agree}`}
               >
                 同意
               </button>
             </div>
           </div>
-          <img
-            src={PathValue.imagePath('dialog_top_icon')}
-            alt=""
-            style={{
-              position: 'absolute',
-              top: 0,
-              left: '50%',
-              width: dp(75),
-              height: dp(75),
-              transform: 'translate(-50%, -50%)',
-            }}
-          />
+          <img src={PathValue.imagePath('dialog_top_icon')} alt="" className={styles.topIcon} />
         </div>
-        <button
-          type="button"
-          aria-label="关闭"
-          onClick={this._clickClose}
-          style={{ background: 'none', border: 'none', padding: dp(10), cursor: 'pointer', flex: 'none' }}
-        >
-          <img src={PathValue.imagePath('close_icon')} alt="" style={{ width: dp(36), height: dp(36) }} />
+        <button type="button" aria-label="关闭" onClick={this._clickClose} className={styles.close}>
+          <img src={PathValue.imagePath('close_icon')} alt="" className={styles.closeIcon} />
         </button>
       </DimmedScreen>
     );

@@ -1,5 +1,4 @@
 import { useMemo, useRef } from 'react';
-import { dp } from '@/res/constant_value';
 import { PathValue } from '@/res/path_value';
 import { ClosableTitle, DialogCard, TwoButtonRow } from '@/ui/dialog/dialog_parts';
 import { PASSWORD_TOO_SHORT } from '@/ui/pages/broadband/broadband_rules';
@@ -8,6 +7,7 @@ import {
   HBPasswordInputTextField,
   HBPasswordInputTextFieldType,
 } from '@/ui/widgets/hb_password_input_textfield';
+import styles from '@/ui/dialog/pwd_edit_dialog.module.css';
 import { usePopOwnRoute } from '@/ui/widgets/route_pop';
 import { TextController } from '@/ui/widgets/text_controller';
 import { ToastUtil } from '@/services/toast_util';
@@ -35,7 +35,7 @@ export function PwdEditDialog({ onConfirm, title, showHint }: PwdEditDialogProps
     <div onClick={hideKeyboard}>
       <DialogCard width={272}>
         <ClosableTitle title={title} onClose={() => pop()} />
-        <div style={{ padding: `0 ${dp(15)}` }} onClick={(e) => e.stopPropagation()}>
+        <div className={styles.field} onClick={(e) => e.stopPropagation()}>
           <HBPasswordInputTextField
             type={HBPasswordInputTextFieldType.SEGMENTED}
             length={6}
@@ -51,14 +51,12 @@ export function PwdEditDialog({ onConfirm, title, showHint }: PwdEditDialogProps
           />
         </div>
         {showHint && (
-          <div
-            style={{ display: 'flex', alignItems: 'center', gap: dp(5), padding: `${dp(10)} ${dp(15)} 0` }}
-          >
-            <img src={PathValue.imagePath('gantanhao')} alt="" style={{ width: dp(13), height: dp(13) }} />
-            <span style={{ fontSize: dp(12), color: '#ff5a5a' }}>{NET_PASSWORD_HINT}</span>
+          <div className={styles.hint}>
+            <img src={PathValue.imagePath('gantanhao')} alt="" className={styles.hintIcon} />
+            <span className={styles.hintText}>{NET_PASSWORD_HINT}</span>
           </div>
         )}
-        <div style={{ height: dp(18) }} />
+        <div className={styles.gap} />
         <TwoButtonRow
           cancelTxt="取消"
           enterTxt="确定"

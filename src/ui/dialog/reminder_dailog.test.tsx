@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { ReminderDailog } from '@/ui/dialog/reminder_dailog';
-import { CustomRoute, RouteType } from '@/ui/widgets/custom_router';
+import { CustomRoute, RouteType } from '@/platform/navigator/custom_router';
 import { pushRoute, showNavigator } from '@/test/route_helpers';
 
 /** The dialog over a root page; the callback records whether the dialog had gone when it ran. */

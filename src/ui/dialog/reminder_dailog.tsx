@@ -1,8 +1,8 @@
 import { useContext, useRef } from 'react';
 import { RouteContext } from '@/platform/navigator/route_context';
 import { color } from '@/res/color_value';
-import { dp } from '@/res/constant_value';
 import { PathValue } from '@/res/path_value';
+import styles from '@/ui/dialog/reminder_dailog.module.css';
 import { DimmedScreen } from '@/ui/dialog/dialog_parts';
 import { CircleButton, CircleButtonType } from '@/ui/widgets/circle_button';
 
@@ -16,13 +16,8 @@ export interface ReminderDailogProps {
 }
 
 const closeIcon = (onClick: () => void) => (
-  <button
-    type="button"
-    aria-label="关闭"
-    onClick={onClick}
-    style={{ padding: 0, border: 0, background: 'transparent', cursor: 'pointer', lineHeight: 0 }}
-  >
-    <img src={PathValue.imagePath('guanbi7')} alt="" style={{ width: dp(37), height: dp(37) }} />
+  <button type="button" aria-label="关闭" onClick={onClick} className={styles.closeButton}>
+    <img src={PathValue.imagePath('guanbi7')} alt="" className={styles.closeIcon} />
   </button>
 );
 
@@ -42,40 +37,21 @@ export function ReminderDailog({ type, description, image, callback }: ReminderD
     if (close()) callback();
   };
 
-  const column = { flexDirection: 'column', justifyContent: 'center' } as const;
-
   if (type === 1) {
     return (
-      <DimmedScreen style={column}>
+      <DimmedScreen className={styles.screen}>
         {image ? (
           <button
             type="button"
             aria-label={description || '查看详情'}
             onClick={_clickIn}
-            style={{
-              padding: 0,
-              border: 0,
-              background: 'transparent',
-              cursor: 'pointer',
-              lineHeight: 0,
-              margin: `0 ${dp(27)} ${dp(29)}`,
-            }}
+            className={styles.pictureButton}
           >
-            {/* A tall picture is scaled down so that the close mark below it stays on the screen. */}
-            <img
-              src={image}
-              alt=""
-              style={{
-                maxWidth: `calc(100% - 0px)`,
-                maxHeight: `calc(100dvh - ${dp(29 + 37 + 40)})`,
-                objectFit: 'contain',
-                display: 'block',
-              }}
-            />
+            <img src={image} alt="" className={styles.picture} />
           </button>
         ) : (
           // Without a picture the message cannot be opened; only the close mark remains.
-          <div style={{ height: dp(29) }} />
+          <div className={styles.gapClose} />
         )}
         {closeIcon(_clickGuanbi)}
       </DimmedScreen>
@@ -83,39 +59,12 @@ export function ReminderDailog({ type, description, image, callback }: ReminderD
   }
 
   return (
-    <DimmedScreen style={column}>
-      <div
-        style={{
-          width: dp(320),
-          maxWidth: '100%',
-          background: '#ffffff',
-          borderRadius: dp(10),
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          paddingTop: dp(35),
-          paddingBottom: dp(35),
-          boxSizing: 'border-box',
-        }}
-      >
-        <img src={PathValue.imagePath('xiaoxi3')} alt="" style={{ width: dp(127), height: dp(60) }} />
-        <p
-          style={{
-            margin: `${dp(15)} ${dp(15)} 0`,
-            fontSize: dp(15),
-            color: '#333333',
-            textAlign: 'center',
-            display: '-webkit-box',
-            WebkitLineClamp: 10,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-            whiteSpace: 'pre-line',
-          }}
-        >
-          {description ?? ''}
-        </p>
-        <div style={{ height: dp(24) }} />
-        <div style={{ display: 'flex', gap: dp(16) }}>
+    <DimmedScreen className={styles.screen}>
+      <div className={styles.card}>
+        <img src={PathValue.imagePath('xiaoxi3')} alt="" className={styles.cardPicture} />
+        <p className={styles.text}>{description ?? ''}</p>
+        <div className={styles.gapText} />
+        <div className={styles.buttons}>
           <CircleButton height={40} width={110} title="忽略" onTap={_clickGuanbi} />
           <CircleButton
             height={40}
@@ -128,7 +77,7 @@ export function ReminderDailog({ type, description, image, callback }: ReminderD
           />
         </div>
       </div>
-      <div style={{ height: dp(29) }} />
+      <div className={styles.gapClose} />
       {closeIcon(_clickGuanbi)}
     </DimmedScreen>
   );

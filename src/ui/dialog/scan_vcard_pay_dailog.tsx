@@ -1,8 +1,6 @@
 import type { BuildContext } from '@/common/build_context';
-import { RecordFormatError } from '@/datas/protocol/codec';
-import { NETWORK_BUSY } from '@/datas/protocol/models/common_resp';
 import type { VcardSacnInfo } from '@/datas/protocol/models/vcard_user_info';
-import { ApiRep } from '@/datas/repositorys/all_api_repository';
+import { payClient } from '@/datas/clients/pay_client';
 import { CardPinDialog, type CardPinOutcome } from '@/ui/dialog/card_pin_dialog';
 import { usePopOwnRoute } from '@/ui/widgets/route_pop';
 import { SystemUtil } from '@/util/system_util';
@@ -55,17 +53,8 @@ async function consume(
   });
   const { orderId, monTrans, dealerNum, deviceNum, terminalNum, ...scan } = requestMap;
   const sent = { ...scan, password: pin, orderId, monTrans, dealerNum, deviceNum, terminalNum };
-  let code: number | null;
-  let message: string;
-  try {
-    const resp = await new ApiRep().requestVcardScanCodeConsume(sent);
-    code = resp.code;
-    message = resp.message ?? '';
-  } catch (e) {
-    if (!(e instanceof RecordFormatError)) throw e;
-    code = -1;
-    message = NETWORK_BUSY;
-  }
+  const result = await payClient.scanCodeConsume(sent);
+  const message = (result.error ? result.error.message : result.message) ?? '';
   ToastUtil.showCustomWidgetTextToast(message);
-  return { paid: code === 100, sent: true, message };
+  return { paid: !result.error, sent: true, message };
 }

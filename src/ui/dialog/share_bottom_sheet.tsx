@@ -1,8 +1,7 @@
-import { color, ColorValue } from '@/res/color_value';
-import { dp } from '@/res/constant_value';
 import { PathValue } from '@/res/path_value';
 import { usePopOwnRoute } from '@/ui/widgets/route_pop';
 import '@/ui/widgets/buttons.css';
+import styles from '@/ui/dialog/share_bottom_sheet.module.css';
 
 /** The share targets in grid order, with the platform code handed to the caller. */
 export const SHARE_TARGETS: readonly { image: string; label: string; code: string }[] = [
@@ -22,63 +21,29 @@ export interface ShareBottomSheetProps {
 export function ShareBottomSheet({ onShare }: ShareBottomSheetProps) {
   const pop = usePopOwnRoute();
   return (
-    <div
-      role="dialog"
-      aria-label="分享到"
-      style={{
-        width: '100%',
-        boxSizing: 'border-box',
-        padding: dp(10),
-        background: String(ColorValue.whiteBackgroudColor),
-      }}
-    >
-      <div
-        style={{
-          position: 'relative',
-          height: dp(49.5),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <span style={{ fontSize: dp(15), fontWeight: 700, color: String(ColorValue.mainTextColor) }}>
-          分享到
-        </span>
-        <button
-          type="button"
-          className="fantu-tap"
-          aria-label="关闭"
-          onClick={() => pop()}
-          style={{ position: 'absolute', right: 0, top: 0, bottom: 0 }}
-        >
-          <img src={PathValue.imagePath('guanbi3')} alt="" style={{ width: dp(40), height: dp(40) }} />
+    <div role="dialog" aria-label="分享到" className={styles.sheet}>
+      <div className={styles.head}>
+        <span className={styles.title}>分享到</span>
+        <button type="button" aria-label="关闭" onClick={() => pop()} className={`fantu-tap ${styles.close}`}>
+          <img src={PathValue.imagePath('guanbi3')} alt="" className={styles.icon} />
         </button>
       </div>
-      <div style={{ height: dp(0.5), background: String(color(0xffe5e5e5)) }} />
-      <div style={{ height: dp(20) }} />
-      <div
-        style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', rowGap: dp(25), columnGap: dp(25) }}
-      >
+      <div className={styles.line} />
+      <div className={styles.gap} />
+      <div className={styles.grid}>
         {SHARE_TARGETS.map((t) => (
           <button
             key={t.code}
             type="button"
-            className="fantu-tap"
+            className={`fantu-tap ${styles.target}`}
             onClick={() => {
               onShare(t.code);
               pop();
             }}
-            style={{ width: dp(55), flexDirection: 'column', justifySelf: 'center' }}
           >
-            <img
-              src={PathValue.imagePath(t.image)}
-              alt=""
-              style={{ width: dp(40), height: dp(40), objectFit: 'fill' }}
-            />
-            <span style={{ height: dp(10) }} />
-            <span style={{ fontSize: dp(10), color: String(color(0xff989898)), textAlign: 'center' }}>
-              {t.label}
-            </span>
+            <img src={PathValue.imagePath(t.image)} alt="" className={styles.targetIcon} />
+            <span className={styles.labelGap} />
+            <span className={styles.label}>{t.label}</span>
           </button>
         ))}
       </div>

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import type { MockInstance } from 'vitest';
 import { ApiRep } from '@/datas/repositorys/all_api_repository';
 import { setUrlOpener } from '@/platform/url_launcher';
-import { CustomRoute } from '@/ui/widgets/custom_router';
+import { CustomRoute } from '@/platform/navigator/custom_router';
 import { pushRoute, showNavigator } from '@/test/route_helpers';
 import { TelDialog } from '@/ui/dialog/tel_dialog';
 import { freshApp, startHarness, type Harness } from '@/test/http_harness';

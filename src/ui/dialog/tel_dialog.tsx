@@ -1,15 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
-import { isJsonMap } from '@/datas/protocol/codec';
-import { TelInfo } from '@/datas/protocol/models/tel_info';
-import { ApiRep } from '@/datas/repositorys/all_api_repository';
+import { hotlineClient } from '@/datas/clients/hotline_client';
+import type { TelInfo } from '@/datas/protocol/models/tel_info';
 import { copyText } from '@/platform/clipboard';
 import { launchUrl } from '@/platform/url_launcher';
-import { color, ColorValue } from '@/res/color_value';
-import { dp } from '@/res/constant_value';
 import { PathValue } from '@/res/path_value';
 import { usePopOwnRoute } from '@/ui/widgets/route_pop';
 import { ToastUtil } from '@/services/toast_util';
 import '@/ui/widgets/buttons.css';
+import styles from '@/ui/dialog/tel_dialog.module.css';
 
 export interface TelDialogProps {
   /** The logged-in user's school id as text, "0" when nobody is logged in. */
@@ -18,15 +16,11 @@ export interface TelDialogProps {
   position: string;
 }
 
-const BARRIER = color(0x80000000);
-
-/** The hotlines of an answer, or null when the answer lists none that can be dialled. */
-export function hotlinesOf(code: number | null, data: unknown): TelInfo[] | null {
-  if (code !== 100 || !Array.isArray(data) || data.length === 0) return null;
-  if (!data.every(isJsonMap)) return null;
+/** The hotlines that can be dialled, or null when there is none. */
+export function dialable(lines: readonly TelInfo[]): TelInfo[] | null {
   // An entry without a number cannot be dialled or copied, so it is left out.
-  const lines = data.map((item) => TelInfo.fromJson(item)).filter((t) => t.tel !== null && t.tel !== '');
-  return lines.length > 0 ? lines : null;
+  const found = lines.filter((t) => t.tel !== null && t.tel !== '');
+  return found.length > 0 ? found : null;
 }
 
 /**
@@ -43,13 +37,8 @@ export function TelDialog({ schoolId, position }: TelDialogProps) {
   useEffect(() => {
     let alive = true;
     void (async () => {
-      let found: TelInfo[] | null;
-      try {
-        const resp = await new ApiRep().requestBaseConsumerHotline(schoolId, position);
-        found = hotlinesOf(resp.code, resp.data);
-      } catch {
-        found = null;
-      }
+      const result = await hotlineClient.hotlines(schoolId, position);
+      const found = result.error ? null : dialable(result.data);
       if (!alive) return;
       if (found) setLines(found);
       else popRef.current(true);
@@ -68,69 +57,20 @@ export function TelDialog({ schoolId, position }: TelDialogProps) {
   };
 
   return (
-    <div
-      role="dialog"
-      aria-label="客服热线"
-      style={{
-        position: 'relative',
-        width: '100%',
-        height: '100%',
-        background: String(BARRIER),
-        display: 'flex',
-        flexDirection: 'column',
-        justifyContent: 'center',
-      }}
-    >
-      <div style={{ position: 'relative' }}>
-        <div
-          style={{
-            padding: `${dp(37.5)} ${dp(44)} ${dp(80)} ${dp(44)}`,
-            display: 'flex',
-            justifyContent: 'center',
-            alignItems: 'flex-start',
-          }}
-        >
-          {/* The card's width is unscaled, as the close icon's padding is. */}
-          <div
-            style={{
-              width: '230px',
-              background: String(ColorValue.whiteBackgroudColor),
-              borderRadius: dp(4),
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-            }}
-          >
+    <div role="dialog" aria-label="客服热线" className={styles.screen}>
+      <div className={styles.frame}>
+        <div className={styles.cardBox}>
+          <div className={styles.card}>
             {lines.map((line, i) => (
-              <div
-                key={i}
-                style={{
-                  display: 'flex',
-                  flexDirection: 'column',
-                  alignItems: 'center',
-                  padding: `${dp(15)} 0`,
-                }}
-              >
-                <div style={{ fontSize: dp(18), fontWeight: 700, color: String(ColorValue.mainTextColor) }}>
-                  {line.title ?? ''}
-                </div>
-                <div style={{ height: dp(10) }} />
-                <div style={{ fontSize: dp(15), color: String(ColorValue.mainTextColor) }}>{line.tel}</div>
-                <div style={{ height: dp(10) }} />
+              <div key={i} className={styles.line}>
+                <div className={styles.lineTitle}>{line.title ?? ''}</div>
+                <div className={styles.gap} />
+                <div className={styles.tel}>{line.tel}</div>
+                <div className={styles.gap} />
                 <button
                   type="button"
-                  className="fantu-tap"
+                  className={`fantu-tap ${styles.dial}`}
                   onClick={() => void dial(line.tel ?? '')}
-                  style={{
-                    width: dp(117),
-                    height: dp(30),
-                    boxSizing: 'border-box',
-                    border: `${dp(1)} solid ${String(ColorValue.mainColor)}`,
-                    borderRadius: dp(20),
-                    fontSize: dp(15),
-                    fontWeight: 700,
-                    color: String(ColorValue.mainColor),
-                  }}
                 >
                   立即拨打
                 </button>
@@ -138,24 +78,14 @@ export function TelDialog({ schoolId, position }: TelDialogProps) {
             ))}
           </div>
         </div>
-        <div
-          style={{
-            position: 'absolute',
-            left: 0,
-            right: 0,
-            bottom: 0,
-            display: 'flex',
-            justifyContent: 'center',
-          }}
-        >
+        <div className={styles.closeBar}>
           <button
             type="button"
-            className="fantu-tap"
+            className={`fantu-tap ${styles.close}`}
             aria-label="关闭"
             onClick={() => pop(false)}
-            style={{ padding: '10px' }}
           >
-            <img src={PathValue.imagePath('close_icon')} alt="" style={{ width: dp(75), height: dp(75) }} />
+            <img src={PathValue.imagePath('close_icon')} alt="" className={styles.closeIcon} />
           </button>
         </div>
       </div>
@@ -166,19 +96,8 @@ export function TelDialog({ schoolId, position }: TelDialogProps) {
 /** The app bar's "客服电话" action that opens the hotline dialog. */
 export function HotlineButton({ onClick }: { onClick: () => void }) {
   return (
-    <button
-      type="button"
-      aria-label="客服电话"
-      onClick={onClick}
-      style={{
-        border: 0,
-        background: 'transparent',
-        padding: `0 ${dp(15)}`,
-        minHeight: dp(40),
-        cursor: 'pointer',
-      }}
-    >
-      <img src={PathValue.imagePath('kefu2')} alt="" style={{ width: dp(20), height: dp(20) }} />
+    <button type="button" aria-label="客服电话" onClick={onClick} className={styles.hotline}>
+      <img src={PathValue.imagePath('kefu2')} alt="" className={styles.hotlineIcon} />
     </button>
   );
 }

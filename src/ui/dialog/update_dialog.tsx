@@ -1,18 +1,11 @@
 import { useRef } from 'react';
-import { dp } from '@/res/constant_value';
 import { CentredBlock, DialogCard, DialogTitle, textForm, TwoButtonRow } from '@/ui/dialog/dialog_parts';
+import styles from '@/ui/dialog/update_dialog.module.css';
 import { usePopOwnRoute } from '@/ui/widgets/route_pop';
 import { NotificationUtil } from '@/sdk/notification_util';
+import type { UpdateDialogProps } from '@/services/ui_port';
 
-export interface UpdateDialogProps {
-  width: number;
-  /** The update description, shown through its text form. */
-  content: unknown;
-  cancelTxt: string;
-  enterTxt: string;
-  /** Confirm, once the device allows installing the update. */
-  callback: (value: boolean) => void;
-}
+export type { UpdateDialogProps };
 
 /** The optional-update question. */
 export function UpdateDialog({ width, content, cancelTxt, enterTxt, callback }: UpdateDialogProps) {
@@ -39,8 +32,8 @@ export function UpdateDialog({ width, content, cancelTxt, enterTxt, callback }: 
   return (
     <DialogCard width={width}>
       <DialogTitle>更新提醒</DialogTitle>
-      <CentredBlock style={{ margin: `0 ${dp(20)} ${dp(24)}` }}>
-        <span style={{ fontSize: dp(15), color: '#000000' }}>{textForm(content)}</span>
+      <CentredBlock className={styles.body}>
+        <span className={styles.text}>{textForm(content)}</span>
       </CentredBlock>
       <TwoButtonRow
         cancelTxt={cancelTxt}

@@ -1,22 +1,15 @@
 import type { BuildContext } from '@/common/build_context';
-import { RecordFormatError } from '@/datas/protocol/codec';
-import { NETWORK_BUSY } from '@/datas/protocol/models/common_resp';
-import { VcardPayInfo } from '@/datas/protocol/models/payments_type_info';
 import type { BusinessInfo } from '@/datas/protocol/models/school_business_info';
-import { ApiRep } from '@/datas/repositorys/all_api_repository';
+import { payClient } from '@/datas/clients/pay_client';
 import { CardPinDialog, type CardPinOutcome } from '@/ui/dialog/card_pin_dialog';
 import { fenToYuanText } from '@/util/money_util';
 import { SchoolBusinessInfoUtil } from '@/services/school_business_info_util';
 import { SystemUtil } from '@/util/system_util';
 import { ToastUtil } from '@/services/toast_util';
 import { UserUtil } from '@/session/user_util';
+import type { VcardPayDailogProps } from '@/services/ui_port';
 
-export interface VcardPayDailogProps {
-  /** The paying page's order map; the card number and card provider are added to it. */
-  map: Record<string, string | null | undefined>;
-  payType: string;
-  onOrder: (payType: string, tradeNo: string) => void;
-}
+export type { VcardPayDailogProps };
 
 /** The last "xunika" record of the cached business list, or null. */
 export function cardBusiness(list: readonly BusinessInfo[] | null | undefined): BusinessInfo | null {
@@ -71,30 +64,12 @@ async function payWithCard(
   // The password goes with this one request only; it is never written into the page's map, so
   // no later order of another pay type can carry it.
   const sent = { ...map, vcard_pwd: pin };
-  let paid = false;
-  let message: string;
-  let tradeNo = '';
-  try {
-    const resp = await new ApiRep().requestVcardTopay(sent);
-    message = resp.message ?? '';
-    if (resp.code === 100) {
-      // Only a readable record is a success; without one nothing is shown as paid.
-      if (isMap(resp.data)) {
-        tradeNo = VcardPayInfo.fromJson(resp.data).trade_no ?? '';
-        paid = true;
-      } else {
-        message = NETWORK_BUSY;
-      }
-    }
-  } catch (e) {
-    if (!(e instanceof RecordFormatError)) throw e;
-    message = NETWORK_BUSY;
-  }
+  const result = await payClient.cardPay(sent);
+  // A failure of any kind shows its message; one that brought no usable answer, the busy-network text.
+  const message = (result.error ? result.error.message : result.message) ?? '';
+  const paid = !result.error;
+  const tradeNo = result.data?.trade_no ?? '';
   console.log('pay msg:' + message);
   ToastUtil.showCustomWidgetTextToast(message);
   return { paid, sent: true, message, tradeNo };
-}
-
-function isMap(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
 }

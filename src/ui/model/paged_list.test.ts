@@ -2,16 +2,17 @@ import { ask } from '@/datas/clients/api_result';
 import { rowsUnder } from '@/datas/clients/rows';
 import { CommonResp } from '@/datas/protocol/models/common_resp';
 import { PagedList } from '@/ui/model/paged_list';
+import { record } from '@/test/records';
 
 const rows = (n: number, tag = 'r') =>
   Array.from({ length: n }, (_, i) => ({ trade_no: `${tag}${i}`, money: i }));
 const page = (lists: unknown[]) =>
-  CommonResp.fromJson({
+  record(CommonResp, {
     code: 100,
     message: '',
     data: { lists, amount: { consume_total: 1, recharge_total: 2 } },
   });
-const failure = () => CommonResp.fromJson(null);
+const failure = () => record(CommonResp, null);
 
 async function flush() {
   for (let i = 0; i < 5; i++) await Promise.resolve();
@@ -62,9 +63,9 @@ describe('a paged list', () => {
   });
 
   it.each([
-    ['data not an object', CommonResp.fromJson({ code: 100, data: [] })],
-    ['"lists" not a list', CommonResp.fromJson({ code: 100, data: { lists: 'x' } })],
-    ['a row of the wrong kind', CommonResp.fromJson({ code: 100, data: { lists: [1] } })],
+    ['data not an object', record(CommonResp, { code: 100, data: [] })],
+    ['"lists" not a list', record(CommonResp, { code: 100, data: { lists: 'x' } })],
+    ['a row of the wrong kind', record(CommonResp, { code: 100, data: { lists: [1] } })],
   ])('an answer with %s changes nothing but the loading flag', async (_, resp) => {
     const loader = loaderOf(() => Promise.resolve(resp));
     await loader.reset();
@@ -74,12 +75,12 @@ describe('a paged list', () => {
   it.each([
     [
       'the transport failed',
-      CommonResp.fromJson({ code: -1, message: '网络繁忙，请稍后再试' }),
+      record(CommonResp, { code: -1, message: '网络繁忙，请稍后再试' }),
       '网络繁忙，请稍后再试',
     ],
-    ['the server refused', CommonResp.fromJson({ code: 500, message: '服务维护中' }), '服务维护中'],
-    ['a refusal without words', CommonResp.fromJson({ code: 500, message: '' }), '网络繁忙，请稍后再试'],
-    ['a success without data', CommonResp.fromJson({ code: 100, message: '成功' }), '网络繁忙，请稍后再试'],
+    ['the server refused', record(CommonResp, { code: 500, message: '服务维护中' }), '服务维护中'],
+    ['a refusal without words', record(CommonResp, { code: 500, message: '' }), '网络繁忙，请稍后再试'],
+    ['a success without data', record(CommonResp, { code: 100, message: '成功' }), '网络繁忙，请稍后再试'],
   ])('when %s the loader says why; "重试" asks that page again', async (_, resp, said) => {
     const answers = [resp, page(rows(3))];
     const fetch = vi.fn((_page: number) => Promise.resolve(answers.shift() ?? page([])));
@@ -165,5 +166,70 @@ describe('a list with its own end and first page', () => {
     expect(list.done).toBe(true);
     expect(list.rows).toHaveLength(14);
     expect(seen.at(-1)).toBe(14);
+  });
+});
+
+describe('a list that keeps what it shows until the answer', () => {
+  function keptList(answers: CommonResp[], onAnswer = vi.fn()) {
+    const parse = rowsUnder('lists', (raw) => raw.trade_no);
+    const list = new PagedList({
+      paged: false,
+      keepShown: true,
+      fetch: () => ask(() => Promise.resolve(answers.shift() ?? page([])), parse),
+      onAnswer,
+    });
+    return { list, onAnswer };
+  }
+
+  it('a reload shows the old rows while it runs, then only the new ones; a failed one leaves them', async () => {
+    const { list, onAnswer } = keptList([page(rows(3, 'a')), page(rows(2, 'b')), failure()]);
+    await list.reset();
+    const during: unknown[][] = [];
+    const shown = () => list.rows.map((r) => r.info);
+    list.subscribe(() => during.push(shown()));
+    await list.reset();
+    expect(during[0]).toEqual(['a0', 'a1', 'a2']);
+    expect(shown()).toEqual(['b0', 'b1']);
+    await list.reset();
+    expect(shown()).toEqual(['b0', 'b1']);
+    expect(list.failure).toBe('网络繁忙，请稍后再试');
+    expect(onAnswer.mock.calls.map(([r, n]) => [r.error ? r.error.kind : 'ok', n])).toEqual([
+      ['ok', 1],
+      ['ok', 1],
+      ['transport', 1],
+    ]);
+  });
+
+  it('a failure stays on show while "重试" runs and goes with its success', async () => {
+    const { list } = keptList([failure(), page(rows(1))]);
+    await list.reset();
+    const failures: (string | null)[] = [];
+    list.subscribe(() => failures.push(list.failure));
+    await list.retry();
+    expect(failures).toEqual(['网络繁忙，请稍后再试', null]);
+  });
+
+  it('a superseded answer reaches neither the rows nor onAnswer', async () => {
+    const waiting: ((r: CommonResp) => void)[] = [];
+    const onAnswer = vi.fn();
+    const list = new PagedList({
+      paged: false,
+      keepShown: true,
+      fetch: () =>
+        ask(
+          () => new Promise<CommonResp>((r) => waiting.push(r)),
+          rowsUnder('lists', (raw) => raw),
+        ),
+      onAnswer,
+    });
+    void list.reset();
+    void list.reset();
+    waiting[0](page(rows(5)));
+    await flush();
+    expect(onAnswer).not.toHaveBeenCalled();
+    waiting[1](page(rows(1)));
+    await flush();
+    expect(onAnswer).toHaveBeenCalledTimes(1);
+    expect(list.rows).toHaveLength(1);
   });
 });

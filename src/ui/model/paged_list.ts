@@ -30,6 +30,13 @@ export interface PagedListOptions<T> {
   failureText?: (failure: ApiFailure) => string;
   /** The log line of a load at the end of the list; none when null. */
   moreLog?: string | null;
+  /**
+   * A reset keeps the rows and the failure on show until its answer replaces them (a reload after
+   * a delete, a "重试"): the list never blinks empty. A failed reset leaves the old rows.
+   */
+  keepShown?: boolean;
+  /** Each answer the list took (a superseded one never comes here), after the state changed. */
+  onAnswer?: (result: ApiResult<Page<T>>, page: number) => void;
 }
 
 function defaultFailureText(failure: ApiFailure): string {
@@ -71,16 +78,17 @@ export class PagedList<T> extends FeatureModel<PagedListState<T>> {
     return this.state.failure;
   }
 
-  /** Empty rows, and the first page of the current filters. */
+  /** Empty rows (kept on show with `keepShown`), and the first page of the current filters. */
   reset(): Promise<void> {
     this.generation += 1;
+    const keep = this.options.keepShown === true;
     this.state = {
       ...this.state,
-      rows: [],
+      rows: keep ? this.state.rows : [],
       page: this.firstPage - 1,
       done: false,
       loading: false,
-      failure: null,
+      failure: keep ? this.state.failure : null,
     };
     return this.load();
   }
@@ -107,12 +115,15 @@ export class PagedList<T> extends FeatureModel<PagedListState<T>> {
   private async load(): Promise<void> {
     const generation = this.generation;
     const page = this.state.page + 1;
-    this.set({ loading: true, failure: null });
+    const first = page === this.firstPage;
+    const keep = first && this.options.keepShown === true;
+    this.set({ loading: true, failure: keep ? this.state.failure : null });
     const result = await this.options.fetch(page);
     if (this.isClosed || generation !== this.generation) return;
     if (result.error) {
       const text = (this.options.failureText ?? defaultFailureText)(result.error);
       this.set({ loading: false, failure: text });
+      this.options.onAnswer?.(result, page);
       return;
     }
     const got = result.data;
@@ -122,7 +133,10 @@ export class PagedList<T> extends FeatureModel<PagedListState<T>> {
       lastData: got.data,
       page,
       done: last,
-      rows: [...this.state.rows, ...got.rows],
+      failure: null,
+      // The first page replaces what a kept reset left on show.
+      rows: first ? got.rows : [...this.state.rows, ...got.rows],
     });
+    this.options.onAnswer?.(result, page);
   }
 }

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { CustomRoute, RouteType } from '@/ui/widgets/custom_router';
+import { CustomRoute, RouteType } from '@/platform/navigator/custom_router';
 import { GalleryPhotoViewWrapper } from '@/ui/widgets/GalleryPhotoViewWrapper';
 import { pushRoute, showNavigator } from '@/test/route_helpers';
 

@@ -1,12 +1,11 @@
 import { ImageViewer } from 'antd-mobile';
 import { useState } from 'react';
 import { createPortal } from 'react-dom';
-import { ColorValue } from '@/res/color_value';
-import { dp } from '@/res/constant_value';
 import { PathValue } from '@/res/path_value';
 import { usePopOwnRoute } from '@/ui/widgets/route_pop';
-import './gallery.css';
-import './buttons.css';
+import '@/ui/widgets/gallery.css';
+import '@/ui/widgets/buttons.css';
+import styles from '@/ui/widgets/GalleryPhotoViewWrapper.module.css';
 
 export interface GalleryPhotoViewWrapperProps {
   /** Network addresses of the pictures. */
@@ -35,9 +34,8 @@ export function GalleryPhotoViewWrapper({ galleryItems, initialIndex }: GalleryP
     pop();
   };
 
-  const safeTop = 'env(safe-area-inset-top, 0px)';
   return (
-    <div style={{ width: '100%', height: '100%', background: String(ColorValue.blackBackgroudColor) }}>
+    <div className={styles.frame}>
       <ImageViewer.Multi
         images={[...galleryItems]}
         defaultIndex={start}
@@ -50,34 +48,9 @@ export function GalleryPhotoViewWrapper({ galleryItems, initialIndex }: GalleryP
       {visible &&
         createPortal(
           <div className="fantu-gallery-overlay">
-            <div
-              style={{
-                position: 'absolute',
-                left: 0,
-                right: 0,
-                top: `calc(${safeTop} + ${dp(15)})`,
-                textAlign: 'center',
-                color: String(ColorValue.whiteTextColor),
-                fontSize: dp(16),
-              }}
-            >
-              {galleryCounter(currentIndex, count)}
-            </div>
-            <button
-              type="button"
-              className="fantu-tap"
-              aria-label="关闭"
-              onClick={close}
-              style={{
-                position: 'absolute',
-                top: safeTop,
-                right: dp(10),
-                width: dp(30),
-                height: dp(30),
-                lineHeight: 0,
-              }}
-            >
-              <img src={PathValue.imagePath('guanbi4')} alt="" style={{ width: dp(30), height: dp(30) }} />
+            <div className={styles.counter}>{galleryCounter(currentIndex, count)}</div>
+            <button type="button" className={`fantu-tap ${styles.close}`} aria-label="关闭" onClick={close}>
+              <img src={PathValue.imagePath('guanbi4')} alt="" className={styles.closeIcon} />
             </button>
           </div>,
           document.body,

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type CSSProperties } from 'react';
 import {
   cameraPermissionStatus,
   pickImage,
@@ -7,6 +7,7 @@ import {
 } from '@/platform/image_picker';
 import { dp } from '@/res/constant_value';
 import { PathValue } from '@/res/path_value';
+import styles from '@/ui/widgets/JhPhotoPickerTool.module.css';
 import { JhBottomSheet } from '@/ui/widgets/jh_bottom_sheet';
 import { useBuildContext } from '@/ui/widgets/use_build_context';
 import { DialogUtil } from '@/services/dialog_util';
@@ -25,8 +26,8 @@ export interface JhPhotoPickerToolProps {
 
 export const CAMERA_NOTICE = '为了给您提供更好的服务，我们将启用相机访问权限，提供拍照文件上传功能';
 const SCREEN_WIDTH = 375;
+// The grid's gap; its stylesheet draws it, with the padding of 5.
 const GAP = 15;
-const PADDING = 5;
 
 /** Rows of the grid for this many entries (the photos and the add tile). */
 export function photoGridRows(entries: number): number {
@@ -81,43 +82,28 @@ export function JhPhotoPickerTool({ sideInset, onAdd, onDelete, maxCount }: JhPh
   };
 
   return (
-    <div style={{ width: dp(width), height: dp(height), background: 'transparent' }}>
-      <div
-        style={{
-          boxSizing: 'border-box',
-          padding: dp(PADDING),
-          display: 'grid',
-          gridTemplateColumns: `repeat(3, ${dp(cell)})`,
-          gridAutoRows: dp(cell),
-          gap: dp(GAP),
-        }}
-      >
+    <div className={styles.frame} style={{ width: dp(width), height: dp(height) }}>
+      <div className={styles.grid} style={{ '--cell': dp(cell) } as CSSProperties}>
         {photos.map((path, i) => (
-          <div key={`${i}-${path}`} style={{ position: 'relative', width: dp(cell), height: dp(cell) }}>
-            <img
-              src={path}
-              alt=""
-              style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
-            />
+          <div key={`${i}-${path}`} className={styles.tile}>
+            <img src={path} alt="" className={styles.photo} />
             <button
               type="button"
-              className="fantu-tap"
+              className={`fantu-tap ${styles.remove}`}
               aria-label="删除图片"
               onClick={() => remove(i)}
-              style={{ position: 'absolute', top: 0, right: 0, width: dp(20), height: dp(20) }}
             >
-              <img src={PathValue.imagePath('guanbi0')} alt="" style={{ width: dp(20), height: dp(20) }} />
+              <img src={PathValue.imagePath('guanbi0')} alt="" className={styles.removeIcon} />
             </button>
           </div>
         ))}
         <button
           type="button"
-          className="fantu-tap"
+          className={`fantu-tap ${styles.add}`}
           aria-label="添加图片"
           onClick={() => void onAddTile()}
-          style={{ width: dp(cell), height: dp(cell) }}
         >
-          <img src={entries[entries.length - 1]} alt="" style={{ width: '100%', height: '100%' }} />
+          <img src={entries[entries.length - 1]} alt="" className={styles.addIcon} />
         </button>
       </div>
     </div>

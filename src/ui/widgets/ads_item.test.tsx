@@ -1,5 +1,6 @@
 import type { Mock } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { adsClient } from '@/datas/clients/ads_client';
 import { RewardAdList } from '@/datas/protocol/models/ads_info';
 import { CommonResp } from '@/datas/protocol/models/common_resp';
 import { UserInfoResp } from '@/datas/protocol/models/user_info_resp';
@@ -15,6 +16,7 @@ import { ThirdAdUtil } from '@/sdk/third_ad_util';
 import { ToastUtil } from '@/services/toast_util';
 import { UmengSdkUtil } from '@/sdk/umeng_sdk_util';
 import { UserUtil } from '@/session/user_util';
+import { record } from '@/test/records';
 
 const banner = (n: number) => ({
   adver_title: `广告${n}`,
@@ -23,12 +25,15 @@ const banner = (n: number) => ({
   adver_id: n,
 });
 const rewards = (...ids: number[]) =>
-  RewardAdList.fromJson({
+  record(RewardAdList, {
     reward: 10,
     list: ids.map((id) => ({ id, title: `任务${id}`, img_url: `https://img.test/r${id}.png` })),
   });
 
 describe('slot entries', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
   it.each([
     {
       name: 'banner code not 100 → nothing',
@@ -129,8 +134,10 @@ describe('slot entries', () => {
       view: 'carousel',
       kinds: ['network', 'banner', 'reward', 'reward'],
     },
-  ])('$name', ({ code, data, other, reward, view, kinds }) => {
-    const slot = slotView(code, data, other, 'home_banner', reward);
+  ])('$name', async ({ code, data, other, reward, view, kinds }) => {
+    vi.spyOn(ApiRep.prototype, 'requestGetBanner').mockResolvedValue(record(CommonResp, { code, data }));
+    const answer = await adsClient.banner('home_banner');
+    const slot = slotView(answer.data?.info ?? null, other, 'home_banner', reward);
     expect(slot.view).toBe(view);
     expect(slot.entries.map(entryKind)).toEqual(kinds);
   });
@@ -156,11 +163,11 @@ describe('AdsItem', () => {
       data: { ad_type: 2, position_title: '首页轮播', position_enname: 'home_banner', source: [banner(1)] },
     };
     vi.spyOn(ApiRep.prototype, 'requestGetBanner').mockImplementation(() =>
-      Promise.resolve(CommonResp.fromJson(bannerAnswer as never)),
+      Promise.resolve(record(CommonResp, bannerAnswer)),
     );
     adList = vi.fn<ApiNewRep['requestAdList']>(() =>
       Promise.resolve(
-        CommonResp.fromJson({
+        record(CommonResp, {
           code: 0,
           data: { reward: 5, list: [{ id: 9, title: '任务9', img_url: 'https://img.test/r9.png' }] },
         }),
@@ -170,7 +177,7 @@ describe('AdsItem', () => {
     rewardPosts = [];
     vi.spyOn(ApiNewRep.prototype, 'requestAdReward').mockImplementation((...args) => {
       rewardPosts.push(args);
-      return Promise.resolve(CommonResp.fromJson({ code: 0 }));
+      return Promise.resolve(record(CommonResp, { code: 0 }));
     });
     nativeRequests = 0;
     vi.spyOn(ThirdAdUtil.prototype, 'loadBannerAd').mockImplementation(() => void nativeRequests++);
@@ -194,7 +201,7 @@ describe('AdsItem', () => {
   });
 
   function logIn(): void {
-    UserUtil.getInstance().currentUser = UserInfoResp.fromJson({ id: 20001, school_id: 10001 });
+    UserUtil.getInstance().currentUser = record(UserInfoResp, { id: 20001, school_id: 10001 });
   }
 
   it('a logged-out tap on a reward entry toasts and plays nothing', async () => {
@@ -271,14 +278,14 @@ describe('AdsItem', () => {
     const controller = new AdsItemController();
     render(<AdsItem position="home_banner" margin={10} height={100} controller={controller} />);
     await settle();
-    adList.mockResolvedValue(CommonResp.fromJson({ code: 500 }));
+    adList.mockResolvedValue(record(CommonResp, { code: 500 }));
     act(() => controller.reload?.(''));
     await settle();
     expect(screen.getAllByRole('button', { name: '任务9' }).length).toBeGreaterThan(0);
   });
 
   it('a user without a school id: the slot stays empty', async () => {
-    UserUtil.getInstance().currentUser = UserInfoResp.fromJson({ id: 20001 });
+    UserUtil.getInstance().currentUser = record(UserInfoResp, { id: 20001 });
     const { container } = render(<AdsItem position="home_banner" margin={10} height={100} />);
     await settle();
     expect(container.textContent).toBe('');

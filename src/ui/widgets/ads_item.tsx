@@ -1,17 +1,13 @@
 import { Swiper } from 'antd-mobile';
 import { Component, type ReactNode } from 'react';
 import type { BuildContext } from '@/common/build_context';
-import { LoginOutEvent } from '@/common/events';
-import { isJsonMap } from '@/datas/protocol/codec';
-import type { CommonResp } from '@/datas/protocol/models/common_resp';
-import { RewardAdList, type Source } from '@/datas/protocol/models/ads_info';
-import { ApiRep } from '@/datas/repositorys/all_api_repository';
-import { ApiNewRep } from '@/datas/repositorys/api_new_repository';
+import { adsClient } from '@/datas/clients/ads_client';
+import type { Source } from '@/datas/protocol/models/ads_info';
 import { RouteContext, type RouteContextValue } from '@/platform/navigator/route_context';
-import { ColorValue } from '@/res/color_value';
+import styles from '@/ui/widgets/ads_item.module.css';
 import { entryKind, slotView } from '@/ui/widgets/ads_item_entries';
+import { AdsSlotModel } from '@/ui/widgets/ads_slot_model';
 import { BusinessUtil } from '@/services/business_util';
-import { LocalSaveUtil } from '@/session/local_save_util';
 import { ThirdAdUtil } from '@/sdk/third_ad_util';
 import { ToastUtil } from '@/services/toast_util';
 import { UmengSdkUtil } from '@/sdk/umeng_sdk_util';
@@ -36,8 +32,6 @@ export interface AdsItemProps {
 }
 
 interface AdsItemState {
-  /** The finished load's banner answer; null while loading or after a failed load. */
-  answer: CommonResp | null;
   currentIndex: number;
   nativeAdShown: boolean;
 }
@@ -54,10 +48,10 @@ function scaled(height: number): string {
 export class AdsItem extends Component<AdsItemProps, AdsItemState> {
   static override contextType = RouteContext;
   declare context: RouteContextValue | null;
-  override state: AdsItemState = { answer: null, currentIndex: 0, nativeAdShown: false };
+  override state: AdsItemState = { currentIndex: 0, nativeAdShown: false };
+  // Made on mount: an instance React drops unmounted listens to nothing.
+  private model: AdsSlotModel | null = null;
 
-  _otherAdSetup = '';
-  _rewardAdList = new RewardAdList();
   _carouselActive = false;
   _nativeAdKey = '';
   _placementId: string | null = null;
@@ -65,25 +59,26 @@ export class AdsItem extends Component<AdsItemProps, AdsItemState> {
   _nativeAdView: ReactNode = null;
   // One native request per load: a carousel turn must not ask the network again.
   private nativeRequested = false;
+  // The slot's loads, counted: a native ad that answers after a reload is not shown.
   private generation = 0;
   private mounted = false;
-  private offLogout: (() => void) | null = null;
+  private unfollow: (() => void) | null = null;
 
   override componentDidMount(): void {
     this.mounted = true;
     if (this.props.controller) this.props.controller.reload = () => this.reload();
-    // The reward entries belong to the user who was logged in.
-    this.offLogout = UserUtil.getInstance().bus.on(LoginOutEvent, () => {
-      this._rewardAdList = new RewardAdList();
+    this.model = new AdsSlotModel(this.props.position);
+    this.unfollow = this.model.subscribe(() => {
       if (this.mounted) this.forceUpdate();
     });
-    void this.load();
+    this.load();
   }
 
   override componentWillUnmount(): void {
     this.mounted = false;
     this._carouselActive = false;
-    this.offLogout?.();
+    this.unfollow?.();
+    this.model?.close();
     if (this.props.controller?.reload) this.props.controller.reload = null;
     if (this._nativeAdKey !== '') ThirdAdUtil._getInstance().clearBannerCache(this._nativeAdKey);
     this._nativeAdKey = '';
@@ -98,38 +93,12 @@ export class AdsItem extends Component<AdsItemProps, AdsItemState> {
     this._nativeAdView = null;
     this.nativeRequested = false;
     if (this.mounted) this.setState({ nativeAdShown: false });
-    void this.load();
+    this.load();
   }
 
-  private async load(): Promise<void> {
-    const generation = ++this.generation;
-    let answer: CommonResp | null = null;
-    try {
-      answer = await this._getData();
-    } catch (error) {
-      console.log('AdsItem ' + this.props.position + ': ' + String(error));
-    }
-    if (this.mounted && generation === this.generation) this.setState({ answer });
-  }
-
-  /** The reward list and other-ad text for a user, then the banner answer. */
-  async _getData(): Promise<CommonResp> {
-    const session = UserUtil.getInstance();
-    const user = session.currentUser ?? (await session.loadUserInfo());
-    if (user) {
-      if (user.id === null || user.school_id === null) throw new Error('user without id or school id');
-      const stored = await LocalSaveUtil.getInstance().loadValue('OtherAdSetup', 'otherAdSetup');
-      this._otherAdSetup = typeof stored === 'string' ? stored : '';
-      const resp = await new ApiNewRep().requestAdList(user.id, user.school_id, this.props.position);
-      if (resp.code === 0) {
-        try {
-          this._rewardAdList = RewardAdList.fromJson(isJsonMap(resp.data) ? resp.data : {});
-        } catch {
-          // A list that cannot be read keeps the entries of the last good one.
-        }
-      }
-    }
-    return new ApiRep().requestGetBanner(this.props.position);
+  private load(): void {
+    this.generation += 1;
+    void this.model?.load();
   }
 
   private buildContext(): BuildContext {
@@ -161,36 +130,15 @@ export class AdsItem extends Component<AdsItemProps, AdsItemState> {
     if (!Number.isInteger(id) || user.id === null) return;
     const userId = user.id;
     ThirdAdUtil._getInstance().showRewardVideoAd(this.props.position, () => {
-      new ApiNewRep().requestAdReward(userId, id).catch(() => {});
+      void adsClient.rewardWatched(userId, id);
     });
   }
 
   private picture(entry: Source, label: string, onTap: () => void): ReactNode {
     const height = scaled(this.props.height);
     return (
-      <button
-        type="button"
-        aria-label={label}
-        onClick={onTap}
-        style={{
-          display: 'block',
-          width: '100%',
-          height,
-          padding: 0,
-          border: 0,
-          borderRadius: 5,
-          overflow: 'hidden',
-          cursor: 'pointer',
-          background: ColorValue.grayBackgroudColor.css,
-        }}
-      >
-        {entry.img_url ? (
-          <img
-            src={entry.img_url}
-            alt=""
-            style={{ width: '100%', height: '100%', objectFit: 'fill', display: 'block' }}
-          />
-        ) : null}
+      <button type="button" aria-label={label} onClick={onTap} className={styles.picture} style={{ height }}>
+        {entry.img_url ? <img src={entry.img_url} alt="" className={styles.image} /> : null}
       </button>
     );
   }
@@ -220,11 +168,7 @@ export class AdsItem extends Component<AdsItemProps, AdsItemState> {
         },
       );
     }
-    return (
-      <div style={{ borderRadius: 5, overflow: 'hidden', background: ColorValue.whiteBackgroudColor.css }}>
-        {this.state.nativeAdShown ? this._nativeAdView : null}
-      </div>
-    );
+    return <div className={styles.network}>{this.state.nativeAdShown ? this._nativeAdView : null}</div>;
   }
 
   private entryView(entry: Source, positionTitle: string, positionEnname: string | null): ReactNode {
@@ -241,11 +185,15 @@ export class AdsItem extends Component<AdsItemProps, AdsItemState> {
   }
 
   override render(): ReactNode {
-    const answer = this.state.answer;
-    if (!answer) return null;
-    console.log('addata:' + JSON.stringify({ code: answer.code, data: answer.data }));
+    const model = this.model;
+    const answer = model?.snapshot.answer;
+    if (!model || !answer) return null;
+    const seen = answer.error
+      ? { code: answer.error.code, data: answer.error.data }
+      : { code: answer.code, data: answer.data.raw };
+    console.log('addata:' + JSON.stringify(seen));
     const { position, margin, height } = this.props;
-    const view = slotView(answer.code, answer.data, this._otherAdSetup, position, this._rewardAdList);
+    const view = slotView(answer.data?.info ?? null, model.otherAdSetup, position, model.rewardAdList);
     const label = view.positionTitle || position;
     if (view.view === 'none') {
       this._carouselActive = false;
@@ -281,20 +229,10 @@ export class AdsItem extends Component<AdsItemProps, AdsItemState> {
             </Swiper.Item>
           ))}
         </Swiper>
-        <div style={{ height: 5 }} />
-        <div style={{ display: 'flex', justifyContent: 'center', gap: 8 }} aria-hidden="true">
+        <div className={styles.dotsGap} />
+        <div className={styles.dots} aria-hidden="true">
           {view.entries.map((_entry, i) => (
-            <span
-              key={i}
-              style={{
-                width: 8,
-                height: 8,
-                borderRadius: 16,
-                background: i === current ? '#ff8c00' : '#cccccc',
-                transform: i === current ? 'scale(1.4)' : 'none',
-                transition: 'transform 300ms ease-in-out, background 300ms ease-in-out',
-              }}
-            />
+            <span key={i} className={i === current ? styles.dotCurrent : styles.dot} />
           ))}
         </div>
       </div>

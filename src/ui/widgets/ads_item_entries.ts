@@ -1,5 +1,4 @@
-import { isJsonMap } from '@/datas/protocol/codec';
-import { AdsInfo, Source, type RewardAdList } from '@/datas/protocol/models/ads_info';
+import { Source, type AdsInfo, type RewardAdList } from '@/datas/protocol/models/ads_info';
 
 export type EntryKind = 'network' | 'reward' | 'banner';
 
@@ -21,34 +20,32 @@ export interface SlotView {
 const SINGLE_TYPES = new Set([1, 3, 4, 5, 6]);
 const NONE: SlotView = { view: 'none', entries: [], positionTitle: '', positionEnname: null };
 
+function source(
+  fields: Partial<Pick<Source, 'maoyan_AdId' | 'reward_AdId' | 'img_url' | 'adver_title'>>,
+): Source {
+  return Object.assign(new Source(), fields);
+}
+
 /**
- * The slot's entries from the banner answer, the stored other-ad list and the position's reward
- * ads: a network entry first when the list names the position, reward entries last.
+ * The slot's entries from the position's ads (null when the answer brought none), the stored
+ * other-ad list and the position's reward ads: a network entry first when the list names the
+ * position, reward entries last.
  */
 export function slotView(
-  code: number | null,
-  data: unknown,
+  info: AdsInfo | null,
   otherAdSetup: string,
   position: string,
   rewardAdList: RewardAdList | null,
 ): SlotView {
-  if (code !== 100) return NONE;
-  // No data reads as an empty record; data of another kind is no record at all.
-  if (data !== null && data !== undefined && !isJsonMap(data)) return NONE;
-  let info: AdsInfo;
-  try {
-    info = AdsInfo.fromJson(isJsonMap(data) ? data : {});
-  } catch {
-    return NONE;
-  }
+  if (info === null) return NONE;
   const entries: Source[] = [...(info.source ?? [])];
   let type = info.ad_type;
   if (otherAdSetup !== '' && otherAdSetup.includes(position)) {
-    entries.unshift(Source.fromJson({ maoyan_AdId: position }));
+    entries.unshift(source({ maoyan_AdId: position }));
     type = 2;
   }
   for (const ad of rewardAdList?.list ?? []) {
-    entries.push(Source.fromJson({ reward_AdId: String(ad.id), img_url: ad.img_url, adver_title: ad.title }));
+    entries.push(source({ reward_AdId: String(ad.id), img_url: ad.img_url, adver_title: ad.title }));
     type = 2;
   }
   const base = { positionTitle: info.position_title ?? '', positionEnname: info.position_enname };

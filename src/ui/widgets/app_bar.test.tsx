@@ -5,7 +5,12 @@ import { NavigatorView } from '@/platform/navigator/navigator_view';
 import { SimpleRoute } from '@/platform/navigator/simple_route';
 import { CustomAppBar, type CustomAppBarProps } from '@/ui/widgets/app_bar';
 import { CustomPageRoute } from '@/ui/widgets/custom_page_router';
-import { CustomRoute, RouteType, routeTypeAnimation, routeTypeName } from '@/ui/widgets/custom_router';
+import {
+  CustomRoute,
+  RouteType,
+  routeTypeAnimation,
+  routeTypeName,
+} from '@/platform/navigator/custom_router';
 
 function setup(props: Partial<CustomAppBarProps> = {}) {
   const nav = new Navigator();
@@ -24,7 +29,7 @@ describe('CustomAppBar', () => {
     const back = screen.getByRole('button', { name: '返回' });
     expect(back).toHaveTextContent('返回');
     expect(back.querySelector('img')?.getAttribute('src')).toBe('assets/images/left_back.png');
-    expect(back.style.width).toBe('calc(60 * var(--dp, 1px))');
+    expect(getComputedStyle(back).width).toBe('calc(60 * var(--dp, 1px))');
     expect(screen.getByRole('heading', { name: '标题' }).style.color).toBe('rgb(50, 50, 50)');
     expect(screen.queryByRole('button', { name: '关闭' })).toBeNull();
     await userEvent.click(back);
@@ -37,7 +42,7 @@ describe('CustomAppBar', () => {
     ['六个字的返回', 250],
   ])('a back text of %s makes the back area %i wide', (lefttext, width) => {
     setup({ lefttext });
-    expect(screen.getByRole('button', { name: lefttext }).style.width).toBe(
+    expect(getComputedStyle(screen.getByRole('button', { name: lefttext })).width).toBe(
       `calc(${width} * var(--dp, 1px))`,
     );
   });

@@ -2,14 +2,12 @@ import { useContext, type ReactNode } from 'react';
 import { appNavigator } from '@/platform/navigator/navigator';
 import { RouteContext } from '@/platform/navigator/route_context';
 import { systemNavigatorPop } from '@/platform/system_navigator';
-import { dp } from '@/res/constant_value';
 import type { Color } from '@/res/color_value';
 import { PathValue } from '@/res/path_value';
-import './app_bar.css';
+import '@/ui/widgets/app_bar.css';
+import styles from '@/ui/widgets/app_bar.module.css';
 
 export const APP_BAR_HEIGHT = 40;
-// On a phone with a notch the bar reaches under the status bar and keeps its 40 below it.
-const SAFE_TOP = 'env(safe-area-inset-top, 0px)';
 const DEFAULT_TEXT_COLOR = '#323232';
 
 export interface CustomAppBarProps {
@@ -76,86 +74,41 @@ export function CustomAppBar({
     <header
       role="banner"
       onDoubleClick={doubleTap}
-      style={{
-        position: 'relative',
-        flex: 'none',
-        boxSizing: 'content-box',
-        height: dp(APP_BAR_HEIGHT),
-        paddingTop: SAFE_TOP,
-        background: String(color),
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
+      className={styles.bar}
+      style={{ background: String(color) }}
     >
-      <div
-        style={{
-          position: 'absolute',
-          left: 0,
-          top: SAFE_TOP,
-          bottom: 0,
-          display: 'flex',
-          alignItems: 'center',
-        }}
-      >
+      <div className={styles.left}>
         {showBackIcon && (
           <button
             type="button"
-            className="custom-app-bar__tap"
+            className={`custom-app-bar__tap ${lefttext.length > 5 ? styles.backWide : styles.back}`}
             // A visible text is the name itself; a picture alone needs one.
             aria-label={lefttext === '' ? leftLabel : undefined}
             onClick={onBack}
-            style={{ width: dp(lefttext.length > 5 ? 250 : 60), height: dp(APP_BAR_HEIGHT) }}
           >
-            <span style={{ width: dp(19.5), flex: 'none' }} />
-            {showIcon && (
-              <img src={PathValue.imagePath(icon)} alt="" style={{ height: dp(16), flex: 'none' }} />
-            )}
-            <span style={{ width: dp(2.5), flex: 'none' }} />
-            <span style={{ fontSize: dp(14), color: textColor, whiteSpace: 'nowrap' }}>{lefttext}</span>
+            <span className={styles.arrowGap} />
+            {showIcon && <img src={PathValue.imagePath(icon)} alt="" className={styles.arrow} />}
+            <span className={styles.textGap} />
+            <span className={styles.backText} style={{ color: textColor }}>
+              {lefttext}
+            </span>
           </button>
         )}
         {showCloseIcon && (
           <button
             type="button"
-            className="custom-app-bar__tap"
+            className={`custom-app-bar__tap ${styles.close}`}
             aria-label="关闭"
             onClick={onClose}
-            style={{ width: dp(40), height: dp(40), marginLeft: dp(5), justifyContent: 'center' }}
           >
-            <img src={PathValue.imagePath('guanbi3')} alt="" style={{ height: dp(16) }} />
+            <img src={PathValue.imagePath('guanbi3')} alt="" className={styles.closeIcon} />
           </button>
         )}
       </div>
-      <h1
-        style={{
-          margin: 0,
-          fontSize: dp(16),
-          fontWeight: 700,
-          color: textColor,
-          textAlign: 'center',
-          maxWidth: '60%',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          whiteSpace: 'nowrap',
-        }}
-      >
+      <h1 className={styles.title} style={{ color: textColor }}>
         {title}
       </h1>
-      {rightWiget !== undefined && rightWiget !== null && (
-        <div
-          style={{
-            position: 'absolute',
-            right: 0,
-            top: SAFE_TOP,
-            bottom: 0,
-            display: 'flex',
-            alignItems: 'center',
-          }}
-        >
-          {rightWiget}
-        </div>
-      )}
+      {rightWiget !== undefined && rightWiget !== null && <div className={styles.right}>{rightWiget}</div>}
     </header>
   );
 }

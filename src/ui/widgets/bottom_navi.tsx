@@ -8,15 +8,15 @@ import {
   MessageRefreshEvent,
 } from '@/common/events';
 import { MessageInfo } from '@/datas/protocol/models/message_info';
-import { ApiRep } from '@/datas/repositorys/all_api_repository';
-import { dp } from '@/res/constant_value';
+import { popupClient } from '@/datas/clients/popup_client';
 import { PathValue } from '@/res/path_value';
-import { hasStoredConsent } from '@/ui/dialog/privacy_consent';
+import { hasStoredConsent } from '@/session/privacy_consent';
 // The consent dialog is part of the first screen on a first start, so it comes with the shell.
 import { PrivacyDialog } from '@/ui/dialog/privacy_dialog';
 import { BaseWidgetState } from '@/ui/pages/base/base_widget';
 import { openPage, pageTable, type PageName } from '@/ui/routes';
-import { CustomRoute, RouteType } from '@/ui/widgets/custom_router';
+import { CustomRoute, RouteType } from '@/platform/navigator/custom_router';
+import styles from '@/ui/widgets/bottom_navi.module.css';
 import { LaunchAdFlow } from '@/ui/widgets/launch_ad_flow';
 import { loadPageFrame, preloadWhenIdle } from '@/ui/widgets/lazy_page';
 import { firstPopMessage, popOpening, runStartupChecks, shellFace } from '@/ui/widgets/startup_checks';
@@ -28,8 +28,6 @@ import { UpdateCheckUtil } from '@/services/update_check_util';
 import { UserUtil } from '@/session/user_util';
 
 export const APP_NAME_TITLE = '凡途';
-
-const SAFE_BOTTOM = 'env(safe-area-inset-bottom, 0px)';
 
 const TABS = [
   { label: '首页', icon: 'home', event: '首页-底部-首页' },
@@ -166,14 +164,14 @@ export class BottomNavi extends BaseWidgetState {
     const session = UserUtil.getInstance();
     const user = await session.loadUserInfo();
     if (!user) return;
-    const resp = await new ApiRep().requestGetPopMessage(user.id ?? 0, user.mobile ?? '');
-    const pop = firstPopMessage(resp.code, resp.data);
+    const answer = await popupClient.popMessages(user.id ?? 0, user.mobile ?? '');
+    const pop = answer.error ? null : firstPopMessage(answer.code, answer.data);
     if (!pop) return;
     const context = this.buildContext;
     const callback = () => {
       // A message without an id cannot be marked read; the server is not asked about "null".
       if (pop.id !== null) {
-        void new ApiRep().requestMessageModiStatus(String(pop.id), String(user.id ?? '')).catch(() => {});
+        void popupClient.markSystemMessageRead(String(pop.id), String(user.id ?? ''));
       }
       const opening = popOpening(pop);
       if (opening && 'link' in opening) {
@@ -218,16 +216,8 @@ export class BottomNavi extends BaseWidgetState {
 
   private launchScreen(): ReactNode {
     return (
-      <main
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          height: '100%',
-          background: '#ffffff',
-        }}
-      >
-        <img src="assets/launch_image.png" alt="" style={{ width: dp(160), height: dp(160) }} />
+      <main className={styles.launch}>
+        <img src="assets/launch_image.png" alt="" className={styles.launchImage} />
       </main>
     );
   }
@@ -241,12 +231,6 @@ export class BottomNavi extends BaseWidgetState {
     const item = (index: number): ReactNode => {
       const tab = TABS[index];
       const selected = this._currentIndex === index;
-      const position =
-        index === 0
-          ? { left: `calc(${dp(30)} - 15px)` }
-          : index === 1
-            ? { left: `calc(${dp(187.5)} - 35px)` }
-            : { right: `calc(${dp(30)} - 15px)` };
       return (
         <button
           key={tab.label}
@@ -254,63 +238,28 @@ export class BottomNavi extends BaseWidgetState {
           role="tab"
           aria-selected={selected}
           onClick={[this._tapHome, this._tapHuddlo, this._tapMine][index]}
-          style={{
-            position: 'absolute',
-            top: 0,
-            bottom: SAFE_BOTTOM,
-            margin: 'auto 0',
-            width: 70,
-            height: 70,
-            ...position,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
-            padding: 0,
-            border: 0,
-            background: 'transparent',
-            cursor: 'pointer',
-            WebkitTapHighlightColor: 'transparent',
-          }}
+          className={`${styles.tab} ${[styles.tab0, styles.tab1, styles.tab2][index]}`}
         >
           <img
             src={PathValue.imagePath(selected ? tab.icon : tab.icon + '1')}
             alt=""
-            style={{ width: 28, height: 28, objectFit: 'contain' }}
+            className={styles.tabIcon}
           />
-          <span style={{ fontSize: 10, fontWeight: 700, color: '#666666' }}>{tab.label}</span>
+          <span className={styles.tabLabel}>{tab.label}</span>
         </button>
       );
     };
     return (
-      <div style={{ position: 'relative', height: '100%', background: '#ffffff' }}>
+      <div className={styles.shell}>
         {/* The tab pages draw no frame of their own: this is the one main landmark of the tabs. */}
-        <main
-          style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: `calc(62px + ${SAFE_BOTTOM})` }}
-        >
+        <main className={styles.pages}>
           {this._pages.map((page, index) => (
-            <div key={index} role="tabpanel" hidden={index !== this._currentIndex} style={{ height: '100%' }}>
+            <div key={index} role="tabpanel" hidden={index !== this._currentIndex} className={styles.panel}>
               {page}
             </div>
           ))}
         </main>
-        <div
-          role="tablist"
-          style={{
-            position: 'absolute',
-            left: 0,
-            right: 0,
-            bottom: 0,
-            height: 65,
-            // The bar sits above the home indicator; its ground reaches under it.
-            boxSizing: 'content-box',
-            paddingBottom: SAFE_BOTTOM,
-            // The bar's ground is plain white: a stretched picture here would be the largest paint
-            // of the first screen and hold it back until the picture has loaded.
-            background: '#ffffff',
-            boxShadow: '0 -1px 4px rgba(0, 0, 0, 0.06)',
-          }}
-        >
+        <div role="tablist" className={styles.bar}>
           {[0, 1, 2].map(item)}
         </div>
       </div>

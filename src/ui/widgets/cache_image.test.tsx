@@ -10,7 +10,7 @@ describe('CacheImage', () => {
   ])('shows the placeholder asset for %s, covering the box with the default radius', (_name, url) => {
     render(<CacheImage url={url} width={50} height={50} />);
     expect(img().getAttribute('src')).toBe('assets/images/head_img.png');
-    expect(img().style.objectFit).toBe('cover');
+    expect(getComputedStyle(img()).objectFit).toBe('cover');
     expect(screen.getByTestId('cache-image-box').style.borderRadius).toBe('calc(25 * var(--dp, 1px))');
     expect(screen.queryByTestId('cache-image-border')).toBeNull();
   });
@@ -20,7 +20,7 @@ describe('CacheImage', () => {
       <CacheImage url="https://img.fantu.test/a.png" width={75} height={60} radius={2} placeImg="zhanwei" />,
     );
     expect(img().getAttribute('src')).toBe('https://img.fantu.test/a.png');
-    expect(img().style.objectFit).toBe('fill');
+    expect(getComputedStyle(img()).objectFit).toBe('fill');
     fireEvent.error(img());
     expect(img().getAttribute('src')).toBe('assets/images/zhanwei.png');
   });

@@ -1,6 +1,7 @@
 import { useState, type CSSProperties, type ReactElement } from 'react';
 import { dp } from '@/res/constant_value';
 import { PathValue } from '@/res/path_value';
+import styles from '@/ui/widgets/cache_image.module.css';
 
 export interface CacheImageProps {
   url: string | null | undefined;
@@ -44,7 +45,7 @@ export function CacheImage({
         loading="lazy"
         draggable={false}
         onError={network ? () => setFailedUrl(url) : undefined}
-        style={{ width: '100%', height: '100%', display: 'block', objectFit: network ? 'fill' : 'cover' }}
+        className={network ? styles.picture : styles.placeholder}
       />
     </div>
   );

@@ -1,8 +1,8 @@
 import { useState, type ReactNode } from 'react';
-import { color } from '@/res/color_value';
 import { dp } from '@/res/constant_value';
 import { insetsCss, type EdgeInsets } from '@/ui/widgets/edge_insets';
 import type { FocusNode } from '@/ui/widgets/focus_node';
+import styles from '@/ui/widgets/form_rows.module.css';
 import { InputType } from '@/ui/widgets/input_type';
 import type { TextController } from '@/ui/widgets/text_controller';
 import { TextField, type KeyboardType } from '@/ui/widgets/text_field';
@@ -23,8 +23,6 @@ export interface CircleInputItemProps {
   /** Inner padding; callers give 15 left and right or their own. */
   padding?: EdgeInsets;
 }
-
-const BORDER = color(0xffb3b3b3);
 
 interface Derived {
   controller: TextController;
@@ -75,17 +73,10 @@ export function CircleInputItem({
 
   return (
     <div
-      style={{
-        height: dp(height),
-        boxSizing: 'border-box',
-        padding: insetsCss(padding),
-        border: `${dp(0.5)} solid ${String(BORDER)}`,
-        borderRadius: dp(height / 2),
-        display: 'flex',
-        alignItems: 'center',
-      }}
+      className={styles.circleField}
+      style={{ height: dp(height), padding: insetsCss(padding), borderRadius: dp(height / 2) }}
     >
-      <div style={{ flex: 1, minWidth: 0 }}>
+      <div className={styles.grow}>
         <TextField
           controller={controller}
           focusNode={focusNode}
@@ -95,9 +86,7 @@ export function CircleInputItem({
           hintText={hintText}
         />
       </div>
-      {suffix !== undefined && (
-        <div style={{ flex: 'none', display: 'flex', alignItems: 'center' }}>{suffix}</div>
-      )}
+      {suffix !== undefined && <div className={styles.suffix}>{suffix}</div>}
     </div>
   );
 }

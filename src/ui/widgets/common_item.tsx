@@ -2,7 +2,8 @@ import type { ReactNode } from 'react';
 import { color, ColorValue, type Color } from '@/res/color_value';
 import { dp } from '@/res/constant_value';
 import { PathValue } from '@/res/path_value';
-import './buttons.css';
+import '@/ui/widgets/buttons.css';
+import styles from '@/ui/widgets/common_item.module.css';
 
 export interface CommonItemProps {
   /** Callers give 54, the message centre 84. */
@@ -26,35 +27,28 @@ export function CommonItem({
   onTap,
 }: CommonItemProps) {
   return (
-    <div style={{ width: '100%', marginBottom: dp(1) }}>
+    <div className={styles.item}>
       <div
         role="button"
         tabIndex={0}
-        className="fantu-ink"
+        className={`fantu-ink ${styles.row}`}
         onClick={onTap}
         onKeyDown={(e) => {
           if (e.key === 'Enter' || e.key === ' ') onTap?.();
         }}
-        style={{
-          height: dp(height),
-          background: String(ColorValue.whiteBackgroudColor),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'space-between',
-          cursor: 'pointer',
-          WebkitTapHighlightColor: 'transparent',
-        }}
+        // The fill stays inline: it hides the ink of a press, as it always has.
+        style={{ height: dp(height), background: String(ColorValue.whiteBackgroudColor) }}
       >
-        <div style={{ display: 'flex', alignItems: 'center', minWidth: 0, paddingLeft: dp(20) }}>
+        <div className={styles.start}>
           {leading}
-          <span style={{ fontSize: dp(15), color: String(ROW_TITLE_COLOR), whiteSpace: 'nowrap' }}>
-            {title}
-          </span>
+          <span className={styles.title}>{title}</span>
         </div>
-        <div style={{ display: 'flex', alignItems: 'center', flex: 'none', paddingRight: dp(20) }}>
-          <span style={{ fontSize: dp(15), color: String(valueColor) }}>{value}</span>
-          <span style={{ width: dp(7) }} />
-          <img src={PathValue.imagePath('right_arrow')} alt="" style={{ height: dp(12) }} />
+        <div className={styles.end}>
+          <span className={styles.value} style={{ color: String(valueColor) }}>
+            {value}
+          </span>
+          <span className={styles.arrowGap} />
+          <img src={PathValue.imagePath('right_arrow')} alt="" className={styles.arrow} />
         </div>
       </div>
     </div>

@@ -2,6 +2,7 @@ import { useMemo, type CSSProperties } from 'react';
 import { color, ColorValue, type Color } from '@/res/color_value';
 import { dp } from '@/res/constant_value';
 import type { FocusNode } from '@/ui/widgets/focus_node';
+import styles from '@/ui/widgets/form_rows.module.css';
 import { useTextValue, type TextController } from '@/ui/widgets/text_controller';
 import { TextField, textCss, type TextStyle } from '@/ui/widgets/text_field';
 import {
@@ -118,8 +119,8 @@ export function HBPasswordInputTextField({
   });
 
   return (
-    <div style={{ position: 'relative', background: String(bgColor) }}>
-      <div style={{ position: 'absolute', left: dp(200), top: 0, width: dp(10), height: '100%', zIndex: 0 }}>
+    <div className={styles.cellsFrame} style={{ background: String(bgColor) }}>
+      <div className={styles.hiddenField}>
         <TextField
           controller={controller}
           focusNode={focusNode}
@@ -133,14 +134,8 @@ export function HBPasswordInputTextField({
       <div
         role="presentation"
         onClick={onTapCells}
-        style={{
-          position: 'relative',
-          zIndex: 1,
-          width: '100%',
-          background: String(bgColor),
-          display: 'flex',
-          justifyContent: 'center',
-        }}
+        className={styles.cells}
+        style={{ background: String(bgColor) }}
       >
         {cells}
       </div>

@@ -3,7 +3,7 @@ import { createElement, useMemo, type KeyboardEvent, type MouseEvent } from 'rea
 import type { BuildContext } from '@/common/build_context';
 import { dp } from '@/res/constant_value';
 import { GalleryPhotoViewWrapper } from '@/ui/widgets/GalleryPhotoViewWrapper';
-import { CustomRoute, RouteType } from '@/ui/widgets/custom_router';
+import { CustomRoute, RouteType } from '@/platform/navigator/custom_router';
 import { JhBottomSheet } from '@/ui/widgets/jh_bottom_sheet';
 import { BusinessUtil } from '@/services/business_util';
 import { DownloadImgUtil } from '@/services/download_img_util';

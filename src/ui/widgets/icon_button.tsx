@@ -11,6 +11,7 @@ export function IconButton({
   icon,
   size,
   onClick,
+  className,
   style,
 }: {
   label: string;
@@ -18,6 +19,8 @@ export function IconButton({
   /** The icon's side, in design units. */
   size: number;
   onClick: () => void;
+  /** Places it like `style`, from a stylesheet. */
+  className?: string;
   style?: CSSProperties;
 }) {
   return (
@@ -25,6 +28,7 @@ export function IconButton({
       type="button"
       aria-label={label}
       onClick={onClick}
+      className={className}
       style={{
         border: 0,
         background: 'transparent',

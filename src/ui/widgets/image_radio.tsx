@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import { ColorValue } from '@/res/color_value';
 import { dp } from '@/res/constant_value';
 import { PathValue } from '@/res/path_value';
-import './buttons.css';
+import '@/ui/widgets/buttons.css';
+import styles from '@/ui/widgets/form_rows.module.css';
 
 type UnselectAction = () => void;
 
@@ -82,16 +82,16 @@ export function ImageRadio({
       type="button"
       role="radio"
       aria-checked={isSelected}
-      className="fantu-tap"
+      className={`fantu-tap ${styles.radio}`}
       onClick={onTap}
-      style={{ width: dp(width), height: dp(height), flexDirection: 'column', justifyContent: 'center' }}
+      style={{ width: dp(width), height: dp(height) }}
     >
       <img
         src={PathValue.imagePath(isSelected ? selectedImage : unselectedImage)}
         alt=""
-        style={{ height: dp(36) }}
+        className={styles.radioIcon}
       />
-      <span style={{ fontSize: dp(13), color: String(ColorValue.mainTextColor) }}>{label}</span>
+      <span className={styles.radioLabel}>{label}</span>
     </button>
   );
 }

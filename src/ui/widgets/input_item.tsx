@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { color, ColorValue, type Color } from '@/res/color_value';
+import { ColorValue, type Color } from '@/res/color_value';
 import { dp } from '@/res/constant_value';
 import { PathValue } from '@/res/path_value';
 import type { FocusNode } from '@/ui/widgets/focus_node';
@@ -11,7 +11,8 @@ import {
   LengthLimitingTextInputFormatter,
   type TextInputFormatter,
 } from '@/ui/widgets/text_input_formatter';
-import './buttons.css';
+import '@/ui/widgets/buttons.css';
+import styles from '@/ui/widgets/input_item.module.css';
 
 export interface CustomInputItemProps {
   /** Callers give 55. */
@@ -35,8 +36,6 @@ export interface CustomInputItemProps {
   /** What the browser may fill in; see `TextField`. */
   autoComplete?: string;
 }
-
-const UNDERLINE = color(0xfff6f6f6);
 
 interface Derived {
   controller: TextController;
@@ -73,16 +72,16 @@ export function PasswordEye({
   return (
     <button
       type="button"
-      className="fantu-tap"
       aria-label={hidden ? '显示密码' : '隐藏密码'}
       aria-pressed={!hidden}
       onClick={onToggle}
-      style={{ padding, flex: 'none' }}
+      className={`fantu-tap ${styles.eye}`}
+      style={{ padding }}
     >
       <img
         src={PathValue.imagePath(hidden ? 'yincangmima' : 'xianshimima')}
         alt=""
-        style={{ width: dp(20) }}
+        className={styles.eyeIcon}
       />
     </button>
   );
@@ -108,19 +107,8 @@ export function CustomInputItem(props: CustomInputItemProps) {
   }
 
   return (
-    // The underline runs under the suffix too, as it belongs to the field's frame.
-    <div
-      style={{
-        height: dp(height),
-        boxSizing: 'border-box',
-        display: 'flex',
-        alignItems: 'stretch',
-        borderBottom: `${dp(1)} solid ${String(UNDERLINE)}`,
-        borderTopLeftRadius: dp(4),
-        borderTopRightRadius: dp(4),
-      }}
-    >
-      <div style={{ flex: 1, minWidth: 0, display: 'flex' }}>
+    <div className={styles.frame} style={{ height: dp(height) }}>
+      <div className={styles.field}>
         <TextField
           controller={controller}
           focusNode={focusNode}
@@ -135,7 +123,7 @@ export function CustomInputItem(props: CustomInputItemProps) {
         />
       </div>
       {(props.isPassword || suffix !== undefined) && (
-        <div style={{ flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'flex-end' }}>
+        <div className={styles.suffix}>
           {props.isPassword && (
             <PasswordEye
               hidden={current.hidden}

@@ -2,13 +2,12 @@ import { Fragment, useRef, type PointerEvent } from 'react';
 import type { BuildContext } from '@/common/build_context';
 import { ModalBottomSheetRoute } from '@/platform/navigator/modal_bottom_sheet_route';
 import { dp } from '@/res/constant_value';
+import styles from '@/ui/widgets/jh_bottom_sheet.module.css';
 import { usePopOwnRoute } from '@/ui/widgets/route_pop';
 import { NavigatorKeyUtil } from '@/util/navigator_key_util';
 
 export const ROW_HEIGHT = 50;
 export const CANCEL_TEXT = '取消';
-const LINE_COLOR = '#e6e6e6';
-const TEXT_COLOR = '#323232';
 /** How far down the panel must be dragged to close it. */
 const SWIPE_CLOSE_PX = 40;
 
@@ -41,23 +40,9 @@ export class JhBottomSheet {
   }
 }
 
-const rowStyle = {
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  width: '100%',
-  height: dp(ROW_HEIGHT),
-  padding: 0,
-  border: 0,
-  background: '#ffffff',
-  fontSize: dp(18),
-  color: TEXT_COLOR,
-  fontFamily: 'inherit',
-  cursor: 'pointer',
-} as const;
-
-function Line({ height }: { height: number }) {
-  return <div style={{ height: dp(height), background: LINE_COLOR }} />;
+/** The thin line between rows, or the wider gap before the cancel row. */
+function Line({ gap = false }: { gap?: boolean }) {
+  return <div className={gap ? styles.gap : styles.line} />;
 }
 
 function TextSheet({
@@ -86,35 +71,21 @@ function TextSheet({
   const swiped = () => drag.current?.swiped === true;
 
   return (
-    <div
-      role="menu"
-      onPointerDown={onPointerDown}
-      onPointerUp={onPointerUp}
-      style={{ background: '#ffffff', paddingBottom: 'env(safe-area-inset-bottom)', touchAction: 'none' }}
-    >
-      <div style={{ height: dp(sheetHeight(items.length, title !== null)), overflow: 'hidden' }}>
+    <div role="menu" onPointerDown={onPointerDown} onPointerUp={onPointerUp} className={styles.sheet}>
+      <div className={styles.rows} style={{ height: dp(sheetHeight(items.length, title !== null)) }}>
         {title !== null && (
           <>
-            <div
-              style={{
-                ...rowStyle,
-                cursor: 'default',
-                fontSize: dp(13),
-                color: '#787878',
-              }}
-            >
-              {title}
-            </div>
-            <Line height={1} />
+            <div className={styles.title}>{title}</div>
+            <Line />
           </>
         )}
         {items.map((item, i) => (
           <Fragment key={i}>
-            {i > 0 && <Line height={1} />}
+            {i > 0 && <Line />}
             <button
               type="button"
               role="menuitem"
-              style={rowStyle}
+              className={styles.row}
               onClick={() => {
                 if (swiped()) return;
                 pop(i);
@@ -125,11 +96,11 @@ function TextSheet({
             </button>
           </Fragment>
         ))}
-        <Line height={5} />
+        <Line gap />
         <button
           type="button"
           role="menuitem"
-          style={rowStyle}
+          className={styles.row}
           onClick={() => {
             if (swiped()) return;
             callback(0, CANCEL_TEXT);

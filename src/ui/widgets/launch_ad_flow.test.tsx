@@ -2,6 +2,7 @@ import type { Mock } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Component, type ReactNode } from 'react';
 import type { BuildContext } from '@/common/build_context';
+import { adsClient } from '@/datas/clients/ads_client';
 import { CommonResp } from '@/datas/protocol/models/common_resp';
 import { UserInfoResp } from '@/datas/protocol/models/user_info_resp';
 import { ApiRep } from '@/datas/repositorys/all_api_repository';
@@ -15,8 +16,12 @@ import { LocalSaveUtil } from '@/session/local_save_util';
 import { ThirdAdUtil } from '@/sdk/third_ad_util';
 import { UmengSdkUtil } from '@/sdk/umeng_sdk_util';
 import { UserUtil } from '@/session/user_util';
+import { record } from '@/test/records';
 
 describe('launch decision', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
   it.each([
     { other: null, insert: null, road: 'ownAd', after: false, bgHidden: true },
     { other: '', insert: 'launch_2', road: 'ownAd', after: true, bgHidden: true },
@@ -65,8 +70,10 @@ describe('launch decision', () => {
       show: true,
       image: source.img_url,
     },
-  ])('own ad answer: $name', ({ code, data, show, image }) => {
-    const own = readOwnLaunchAd(code, data);
+    { name: 'no data at all', code: 100, data: null, show: false },
+  ])('own ad answer: $name', async ({ code, data, show, image }) => {
+    vi.spyOn(ApiRep.prototype, 'requestGetBanner').mockResolvedValue(record(CommonResp, { code, data }));
+    const own = readOwnLaunchAd((await adsClient.banner('launch_ads')).data?.info ?? null);
     expect(own.show).toBe(show);
     if (own.show) {
       expect(own.imageUrl).toBe(image);
@@ -123,14 +130,14 @@ describe('the own launch ad', () => {
     Preferences.resetInstance();
     UserUtil.resetForTest();
     banner = vi.fn<ApiRep['requestGetBanner']>(() =>
-      Promise.resolve(CommonResp.fromJson({ code: 100, data: AD })),
+      Promise.resolve(record(CommonResp, { code: 100, data: AD })),
     );
     vi.spyOn(ApiRep.prototype, 'requestGetBanner').mockImplementation(banner);
     setupAsked = [];
     vi.spyOn(ApiNewRep.prototype, 'requestAdSetup').mockImplementation((...args) => {
       setupAsked.push(args);
       return Promise.resolve(
-        CommonResp.fromJson({ code: 0, data: { otherAd: 'launch_ads', insertAd: '', jiliAd: '' } }),
+        record(CommonResp, { code: 0, data: { otherAd: 'launch_ads', insertAd: '', jiliAd: '' } }),
       );
     });
     interstitials = [];
@@ -211,7 +218,7 @@ describe('the own launch ad', () => {
 
   it('a first source without a picture: the white placeholder counts down; its tap opens nothing', async () => {
     banner.mockResolvedValue(
-      CommonResp.fromJson({ code: 100, data: { source: [{ img_url: '', link_url: 'https://a.test' }] } }),
+      record(CommonResp, { code: 100, data: { source: [{ img_url: '', link_url: 'https://a.test' }] } }),
     );
     await start('launch_2');
     await settle(1000);
@@ -224,11 +231,11 @@ describe('the own launch ad', () => {
   it.each([
     {
       name: 'no source',
-      answer: () => Promise.resolve(CommonResp.fromJson({ code: 100, data: { source: [] } })),
+      answer: () => Promise.resolve(record(CommonResp, { code: 100, data: { source: [] } })),
     },
     {
       name: 'an error code',
-      answer: () => Promise.resolve(CommonResp.fromJson({ code: 500, message: 'x' })),
+      answer: () => Promise.resolve(record(CommonResp, { code: 500, message: 'x' })),
     },
     { name: 'a failed request', answer: () => Promise.reject(new Error('offline')) },
   ])('$name: the tabs as soon as the answer is in, and no interstitial', async ({ answer }) => {
@@ -252,7 +259,7 @@ describe('the own launch ad', () => {
 
   it('a saved user: its ids for the setup and the logged-in position', async () => {
     vi.spyOn(UserUtil.prototype, 'loadUserInfo').mockResolvedValue(
-      UserInfoResp.fromJson({ id: 20001, school_id: 10001 }),
+      record(UserInfoResp, { id: 20001, school_id: 10001 }),
     );
     await start();
     expect(setupAsked).toEqual([[20001, 10001]]);

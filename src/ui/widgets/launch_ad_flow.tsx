@@ -1,15 +1,15 @@
 import type { ReactNode } from 'react';
 import type { BuildContext } from '@/common/build_context';
-import { isJsonMap } from '@/datas/protocol/codec';
-import { AdsInfo, AdsInfoModel } from '@/datas/protocol/models/ads_info';
+import { adsClient } from '@/datas/clients/ads_client';
+import { AdsInfoModel, type AdsInfo } from '@/datas/protocol/models/ads_info';
 import { UserInfoResp } from '@/datas/protocol/models/user_info_resp';
-import { ApiRep } from '@/datas/repositorys/all_api_repository';
 import { PathValue } from '@/res/path_value';
 import { BusinessUtil } from '@/services/business_util';
 import { LocalSaveUtil } from '@/session/local_save_util';
 import { LAUNCH_ADS, namesPosition, ThirdAdUtil } from '@/sdk/third_ad_util';
 import { UmengSdkUtil } from '@/sdk/umeng_sdk_util';
 import { UserUtil } from '@/session/user_util';
+import styles from '@/ui/widgets/launch_ad_flow.module.css';
 
 /** The own launch ad counts down from this, one step a second. */
 export const LAUNCH_COUNTDOWN = 5;
@@ -56,16 +56,10 @@ export function launchAdPosition(hasSavedUser: boolean): string {
 /** What the banner answer makes of the own launch ad: the tabs at once, or a countdown. */
 export type OwnLaunchAd = { show: false } | { show: true; imageUrl: string; ad: AdsInfoModel | null };
 
-export function readOwnLaunchAd(code: number | null, data: unknown): OwnLaunchAd {
-  if (code !== 100 || !isJsonMap(data)) return { show: false };
-  let info: AdsInfo;
-  try {
-    info = AdsInfo.fromJson(data);
-  } catch {
-    return { show: false };
-  }
-  const first = info.source?.[0];
-  if (!first) return { show: false };
+/** `info`: the position's ads, null when the answer brought none. */
+export function readOwnLaunchAd(info: AdsInfo | null): OwnLaunchAd {
+  const first = info?.source?.[0];
+  if (!info || !first) return { show: false };
   const imageUrl = first.img_url ?? '';
   if (imageUrl === '') return { show: true, imageUrl: '', ad: null };
   const ad = new AdsInfoModel();
@@ -81,7 +75,7 @@ export function readOwnLaunchAd(code: number | null, data: unknown): OwnLaunchAd
 /** Fetches the ad setup for the saved user (zeros without one) and stores it for the next start. */
 export async function fetchAdSetupAtStart(): Promise<void> {
   const session = UserUtil.getInstance();
-  const user = (await session.loadUserInfo()) ?? UserInfoResp.fromJson({});
+  const user = (await session.loadUserInfo()) ?? new UserInfoResp();
   await session.adSetup(user);
 }
 
@@ -143,13 +137,8 @@ export class LaunchAdFlow {
     const position = launchAdPosition(hasUser);
     this.shell._launchAdOver = false;
     this.shell.rebuildShell();
-    let own: OwnLaunchAd = { show: false };
-    try {
-      const resp = await new ApiRep().requestGetBanner(position);
-      own = readOwnLaunchAd(resp.code, resp.data);
-    } catch (error) {
-      console.log('launch ad: ' + String(error));
-    }
+    const answer = await adsClient.banner(position);
+    const own = readOwnLaunchAd(answer.data?.info ?? null);
     this.shell._splashBgHidden = true;
     if (!own.show) {
       this.toTabs();
@@ -228,32 +217,31 @@ export class LaunchAdFlow {
 
   /** The own launch-ad layer: blank until the first tick, then the ad with its skip button. */
   launchAdsWidget(): ReactNode {
-    const full = { position: 'absolute', inset: 0, width: '100%', height: '100%' } as const;
-    if (this._adLayerHidden) return <div style={{ height: '100%', background: '#ffffff' }} />;
-    const placeholder = (
-      <img
-        src={PathValue.imagePath('qidongye')}
-        alt=""
-        style={{ ...full, objectFit: 'cover', background: '#ffffff' }}
-      />
-    );
+    if (this._adLayerHidden) return <div className={styles.blank} />;
+    const placeholder = <img src={PathValue.imagePath('qidongye')} alt="" className={styles.placeholder} />;
     if (this._launchAdImageUrl === '') {
       return (
-        <div style={{ position: 'relative', height: '100%' }}>
-          <div role="button" aria-label="启动页" tabIndex={0} onClick={this.tapPlaceholder} style={full}>
+        <div className={styles.layer}>
+          <div
+            role="button"
+            aria-label="启动页"
+            tabIndex={0}
+            onClick={this.tapPlaceholder}
+            className={styles.full}
+          >
             {placeholder}
           </div>
         </div>
       );
     }
     return (
-      <div style={{ position: 'relative', height: '100%', background: '#ffffff' }}>
+      <div className={styles.layerWhite}>
         <div
           role="button"
           aria-label={this._launchAd?.adver_title || '启动广告'}
           tabIndex={0}
           onClick={this.tapAd}
-          style={full}
+          className={styles.full}
         >
           {placeholder}
           <img
@@ -262,27 +250,10 @@ export class LaunchAdFlow {
             onError={(e) => {
               e.currentTarget.style.visibility = 'hidden';
             }}
-            style={{ ...full, objectFit: 'cover' }}
+            className={styles.picture}
           />
         </div>
-        <button
-          type="button"
-          onClick={this.skip}
-          style={{
-            position: 'absolute',
-            top: 30,
-            right: 20,
-            minWidth: 60,
-            minHeight: 50,
-            padding: '0 10px',
-            border: 0,
-            borderRadius: 25,
-            background: 'rgba(0, 0, 0, 0.5)',
-            color: '#ffffff',
-            fontSize: 14,
-            cursor: 'pointer',
-          }}
-        >
+        <button type="button" onClick={this.skip} className={styles.skip}>
           {String(this._countdown) + ' 跳过'}
         </button>
       </div>

@@ -1,6 +1,7 @@
 import { lazy, Suspense, useState, type ComponentType, type JSX, type ReactNode } from 'react';
+import styles from '@/ui/widgets/lazy_page.module.css';
 
-const WHITE_PAGE = <div aria-busy="true" style={{ width: '100%', height: '100%', background: '#ffffff' }} />;
+const WHITE_PAGE = <div aria-busy="true" className={styles.white} />;
 
 /** A page's loader that loads its chunk once and keeps the component for later renders. */
 export interface PageLoader<P> {

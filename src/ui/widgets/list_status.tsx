@@ -1,6 +1,6 @@
 import { NETWORK_BUSY } from '@/datas/protocol/models/common_resp';
-import { ColorValue } from '@/res/color_value';
 import { dp } from '@/res/constant_value';
+import styles from '@/ui/widgets/list_status.module.css';
 
 // What a list shows instead of rows when it holds nothing; a failed load shows `LoadFailedView`
 // with the text below. A list never stays blank.
@@ -13,16 +13,7 @@ export function failureText(message: string | null | undefined): string {
 /** A list that holds nothing: a grey line. */
 export function ListEmptyNotice({ text, top = 120 }: { text: string; top?: number }) {
   return (
-    <p
-      role="status"
-      style={{
-        margin: 0,
-        padding: `${dp(top)} ${dp(20)} ${dp(20)}`,
-        textAlign: 'center',
-        fontSize: dp(13),
-        color: String(ColorValue.grayTextColor2),
-      }}
-    >
+    <p role="status" className={styles.empty} style={top === 120 ? undefined : { paddingTop: dp(top) }}>
       {text}
     </p>
   );

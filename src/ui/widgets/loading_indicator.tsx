@@ -38,18 +38,7 @@ function LoadingIndicatorView({ indicator }: { indicator: LoadingIndicator }) {
   }, [indicator, routeContext]);
 
   return (
-    <div
-      role="progressbar"
-      aria-label="loading"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        background: 'rgba(0, 0, 0, 0)',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
+    <div role="progressbar" aria-label="loading" className="fantu-loading-overlay">
       <ActivitySpinner radius={20} />
     </div>
   );

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { color, ColorValue } from '@/res/color_value';
 import { dp } from '@/res/constant_value';
+import styles from '@/ui/widgets/marquee.module.css';
 
 type ListListener = (list: readonly string[]) => void;
 
@@ -27,7 +27,6 @@ export interface MarqueeContinuousProps {
   controller: MarqueeController;
 }
 
-const PILL_BACKGROUND = color(0x80000000);
 const LEAD_BLANK = 380;
 const EMPTY_BLANK = 300;
 // Rounds of the texts laid side by side; the lead blank alone is wider than the screen.
@@ -84,25 +83,10 @@ export function MarqueeContinuous({ stepDuration, stepOffset, controller }: Marq
   }, [stepDuration, stepOffset]);
 
   const blank = (width: number, key: string) => (
-    <div key={key} data-marquee-blank={width} style={{ flex: 'none', width: dp(width) }} />
+    <div key={key} data-marquee-blank={width} className={styles.blank} style={{ width: dp(width) }} />
   );
   const pill = (text: string, key: string) => (
-    <div
-      key={key}
-      style={{
-        flex: 'none',
-        marginRight: dp(10),
-        padding: dp(5),
-        borderRadius: dp(4),
-        background: String(PILL_BACKGROUND),
-        color: String(ColorValue.mainColor),
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        whiteSpace: 'nowrap',
-        boxSizing: 'border-box',
-      }}
-    >
+    <div key={key} className={styles.pill}>
       {text}
     </div>
   );
@@ -110,21 +94,13 @@ export function MarqueeContinuous({ stepDuration, stepOffset, controller }: Marq
     (items ?? []).map((item, i) => (item === '' ? blank(LEAD_BLANK, `${r}-${i}`) : pill(item, `${r}-${i}`)));
 
   return (
-    <div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
-      <div
-        ref={rulerRef}
-        aria-hidden="true"
-        style={{ position: 'absolute', width: dp(stepOffset), height: 0 }}
-      />
-      <div
-        ref={trackRef}
-        data-marquee-track=""
-        style={{ display: 'flex', height: '100%', width: 'max-content' }}
-      >
+    <div className={styles.frame}>
+      <div ref={rulerRef} aria-hidden="true" className={styles.ruler} style={{ width: dp(stepOffset) }} />
+      <div ref={trackRef} data-marquee-track="" className={styles.track}>
         {items === null
           ? [blank(EMPTY_BLANK, 'e0'), blank(EMPTY_BLANK, 'e1')]
           : Array.from({ length: ROUNDS }, (_, r) => (
-              <div key={r} ref={r === 0 ? roundRef : undefined} style={{ display: 'flex', height: '100%' }}>
+              <div key={r} ref={r === 0 ? roundRef : undefined} className={styles.round}>
                 {round(r)}
               </div>
             ))}

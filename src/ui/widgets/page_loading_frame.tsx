@@ -1,4 +1,5 @@
 import { CustomAppBar } from '@/ui/widgets/app_bar';
+import styles from '@/ui/widgets/page_loading_frame.module.css';
 
 /**
  * What a page shows before its code is there: its app bar with the title (back works already) over
@@ -6,20 +7,9 @@ import { CustomAppBar } from '@/ui/widgets/app_bar';
  */
 export function PageLoadingFrame({ title }: { title: string }) {
   return (
-    <div
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        width: '100%',
-        height: '100%',
-        background: '#ffffff',
-      }}
-    >
+    <div className={styles.frame}>
       <CustomAppBar title={title} />
-      <main
-        aria-busy="true"
-        style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-      >
+      <main aria-busy="true" className={styles.body}>
         <span role="progressbar" aria-label="加载中" className="page-loading-frame__spinner" />
       </main>
       <style>

@@ -3,7 +3,8 @@ import { dp } from '@/res/constant_value';
 import type { FocusNode } from '@/ui/widgets/focus_node';
 import { PasswordEye } from '@/ui/widgets/input_item';
 import type { TextController } from '@/ui/widgets/text_controller';
-import { TextField, type KeyboardType } from '@/ui/widgets/text_field';
+import styles from '@/ui/widgets/form_rows.module.css';
+import { TextField, type KeyboardType, type TextStyle } from '@/ui/widgets/text_field';
 import {
   FilteringTextInputFormatter,
   LengthLimitingTextInputFormatter,
@@ -22,6 +23,8 @@ export interface PwdItemProps {
   keyboardType?: KeyboardType;
 }
 
+const BOLD: TextStyle = { fontWeight: 700 };
+
 /** The password field of the password pages: hidden at first, with an eye that shows it. */
 export function PwdItem({
   height,
@@ -38,8 +41,8 @@ export function PwdItem({
     [maxLength, pattern],
   );
   return (
-    <div style={{ height: dp(height), display: 'flex', alignItems: 'center' }}>
-      <div style={{ flex: 1, minWidth: 0 }}>
+    <div className={styles.centred} style={{ height: dp(height) }}>
+      <div className={styles.grow}>
         <TextField
           controller={controller}
           focusNode={focusNode}
@@ -47,7 +50,7 @@ export function PwdItem({
           obscureText={obscureText}
           hintText={hintText}
           keyboardType={keyboardType}
-          style={{ fontWeight: 700 }}
+          style={BOLD}
         />
       </div>
       <PasswordEye

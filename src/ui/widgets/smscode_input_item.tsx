@@ -1,6 +1,6 @@
 import { ColorValue } from '@/res/color_value';
-import { dp } from '@/res/constant_value';
 import { ClearIcon } from '@/ui/widgets/clear_icon';
+import styles from '@/ui/widgets/smscode_input_item.module.css';
 import {
   SmsButton,
   SmsCodeField,
@@ -16,17 +16,8 @@ export { SmscodeInputItemState } from '@/ui/widgets/smscode_state';
 export function SmscodeInputItem({ phone, controller, focusNode, ref }: SmscodeInputItemProps) {
   const state = useSmscodeState(controller, ref);
   return (
-    <div
-      style={{
-        height: dp(54),
-        boxSizing: 'border-box',
-        padding: `0 ${dp(20)}`,
-        background: String(ColorValue.whiteBackgroudColor),
-        display: 'flex',
-        alignItems: 'center',
-      }}
-    >
-      <div style={{ flex: 1, minWidth: 0 }}>
+    <div className={styles.row}>
+      <div className={styles.field}>
         <SmsCodeField controller={controller} focusNode={focusNode} />
       </div>
       {state.isDelIconShow && <ClearIcon onClear={() => controller.clear()} />}

@@ -5,9 +5,10 @@ import { dp } from '@/res/constant_value';
 import type { FocusNode } from '@/ui/widgets/focus_node';
 import { SmscodeInputItemState } from '@/ui/widgets/smscode_state';
 import type { TextController } from '@/ui/widgets/text_controller';
-import { TextField } from '@/ui/widgets/text_field';
+import styles from '@/ui/widgets/form_rows.module.css';
+import { TextField, type TextStyle } from '@/ui/widgets/text_field';
 import { LengthLimitingTextInputFormatter } from '@/ui/widgets/text_input_formatter';
-import './buttons.css';
+import '@/ui/widgets/buttons.css';
 
 export interface SmscodeRowProps {
   /** Asked for the phone number at the moment of the tap. */
@@ -20,6 +21,7 @@ export interface SmscodeRowProps {
 }
 
 const CODE_FORMATTERS = [new LengthLimitingTextInputFormatter(6)];
+const BOLD: TextStyle = { fontWeight: 700 };
 export const SMS_BUTTON_DISABLED = color(0xffb3b3b3);
 
 /** The row's state object for its whole life, listened to; handed to the page through `ref`. */
@@ -59,7 +61,7 @@ export function SmsCodeField({
       focusNode={focusNode}
       formatters={CODE_FORMATTERS}
       hintText="请输入验证码"
-      style={{ fontWeight: 700 }}
+      style={BOLD}
     />
   );
 }
@@ -78,29 +80,16 @@ export function SmsButton({ state, phone, labelHeight, border }: SmsButtonProps)
   return (
     <button
       type="button"
-      className="fantu-tap"
+      className={`fantu-tap ${styles.smsButton}`}
       disabled={!enabled}
       onClick={() => void state.onButtonTap(phone())}
       style={{
-        flex: 'none',
-        minHeight: dp(36),
         background: String(fill),
         border: `${dp(0.5)} solid ${String(enabled ? border.enabled : border.disabled)}`,
         borderRadius: dp(border.radius ?? 4),
       }}
     >
-      <span
-        style={{
-          width: dp(82),
-          height: dp(labelHeight),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          fontSize: dp(12),
-          color: String(ColorValue.whiteTextColor),
-          whiteSpace: 'nowrap',
-        }}
-      >
+      <span className={styles.smsLabel} style={{ height: dp(labelHeight) }}>
         {state.buttonText}
       </span>
     </button>

@@ -1,7 +1,7 @@
 import type { BuildContext } from '@/common/build_context';
 import { endsSession } from '@/common/session_codes';
-import { ApiRep } from '@/datas/repositorys/all_api_repository';
-import { answerOrFailure } from '@/datas/repositorys/base_repository';
+import { accountClient } from '@/datas/clients/account_client';
+import type { ApiResult } from '@/datas/clients/api_result';
 import type { TextController } from '@/ui/widgets/text_controller';
 import { ToastUtil } from '@/services/toast_util';
 
@@ -73,20 +73,19 @@ export class SmscodeInputItemState {
       return;
     }
     ToastUtil.showLoading(this.context);
-    let code: number | null;
-    let message: string | null;
+    let result: ApiResult<unknown>;
     try {
-      ({ code, message } = await answerOrFailure(() => new ApiRep().requestGetMobileSms(phone)));
+      result = await accountClient.smsCode(phone);
     } finally {
       ToastUtil.unshowLoading();
     }
-    if (code === 100) {
+    if (!result.error) {
       ToastUtil.showCustomWidgetToast(SMS_SUCCESS_ICON, '验证码已成功发送');
       // A row that left the screen meanwhile starts no countdown.
       if (this.mounted) this.updateTimer();
-    } else if (!endsSession(code)) {
+    } else if (!endsSession(result.error.code)) {
       // 1012 and 1027 bring the expiry handling's own toast.
-      ToastUtil.showCustomWidgetTextToast(message);
+      ToastUtil.showCustomWidgetTextToast(result.error.message);
     }
   }
 

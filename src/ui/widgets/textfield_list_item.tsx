@@ -1,10 +1,9 @@
 import type { ReactNode } from 'react';
-import { color, ColorValue } from '@/res/color_value';
-import { dp } from '@/res/constant_value';
 import type { FocusNode } from '@/ui/widgets/focus_node';
 import type { TextController } from '@/ui/widgets/text_controller';
 import { TextField, type KeyboardType } from '@/ui/widgets/text_field';
 import type { TextInputFormatter } from '@/ui/widgets/text_input_formatter';
+import styles from '@/ui/widgets/textfield_list_item.module.css';
 
 export interface TextfieldListItemProps {
   label: string;
@@ -22,9 +21,8 @@ export interface TextfieldListItemProps {
   keyboardType?: KeyboardType;
 }
 
+/** The row's height; its stylesheet draws it. */
 export const TEXTFIELD_LIST_ITEM_HEIGHT = 54;
-const LABEL_COLOR = ColorValue.mainTextColor;
-const REQUIRED_COLOR = color(0xffff0000);
 
 /** A labelled white form row of the registration and profile forms. */
 export function TextfieldListItem({
@@ -39,24 +37,12 @@ export function TextfieldListItem({
   keyboardType,
 }: TextfieldListItemProps) {
   return (
-    <div style={{ width: '100%', marginBottom: dp(1) }}>
-      <div
-        style={{
-          width: '100%',
-          height: dp(TEXTFIELD_LIST_ITEM_HEIGHT),
-          background: String(ColorValue.whiteBackgroudColor),
-          display: 'flex',
-          alignItems: 'center',
-        }}
-      >
-        <span style={{ width: dp(19.5), flex: 'none' }} />
-        <span style={{ flex: 'none', fontSize: dp(15), color: String(LABEL_COLOR), whiteSpace: 'nowrap' }}>
-          {label}
-        </span>
-        {isRequired && (
-          <span style={{ flex: 'none', fontSize: dp(15), color: String(REQUIRED_COLOR) }}>*</span>
-        )}
-        <div style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center' }}>
+    <div className={styles.item}>
+      <div className={styles.row}>
+        <span className={styles.startGap} />
+        <span className={styles.label}>{label}</span>
+        {isRequired && <span className={styles.required}>*</span>}
+        <div className={styles.field}>
           {rightWidget ?? (
             <TextField
               controller={controller}
@@ -70,7 +56,7 @@ export function TextfieldListItem({
             />
           )}
         </div>
-        <span style={{ width: dp(20.5), flex: 'none' }} />
+        <span className={styles.endGap} />
       </div>
     </div>
   );

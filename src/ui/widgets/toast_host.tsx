@@ -1,5 +1,6 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
+import styles from '@/ui/widgets/toast_host.module.css';
 
 // The app's toast overlay: one toast at a time, centred, passing every touch through, shown for
 // 2 s with a 250 ms fade. Small and self-mounting so the first screen needs no UI library for it.
@@ -39,23 +40,7 @@ function ToastLayer() {
   const toast = useSyncExternalStore(subscribe, () => current);
   if (!toast) return null;
   return (
-    <div
-      role="status"
-      aria-live="polite"
-      style={{
-        // Over the app frame (at most 480 wide, centred), not the whole desktop window.
-        position: 'fixed',
-        inset: 0,
-        maxWidth: 480,
-        margin: '0 auto',
-        zIndex: 2000,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        direction: 'ltr',
-        pointerEvents: 'none',
-      }}
-    >
+    <div role="status" aria-live="polite" className={styles.layer}>
       <div
         key={toast.id}
         style={{

@@ -2,6 +2,7 @@ import { useMemo, type ReactNode } from 'react';
 import { dp } from '@/res/constant_value';
 import type { FocusNode } from '@/ui/widgets/focus_node';
 import type { TextController } from '@/ui/widgets/text_controller';
+import styles from '@/ui/widgets/form_rows.module.css';
 import { TextField } from '@/ui/widgets/text_field';
 import { LengthLimitingTextInputFormatter } from '@/ui/widgets/text_input_formatter';
 
@@ -35,14 +36,10 @@ export function TxtItem({
   const lines = Math.max(1, Math.min(maxLines, MAX_LINES));
   return (
     <div
-      style={{
-        height: height === undefined ? undefined : dp(height),
-        display: 'flex',
-        alignItems: 'flex-start',
-        overflow: height === undefined ? undefined : 'hidden',
-      }}
+      className={styles.area}
+      style={height === undefined ? undefined : { height: dp(height), overflow: 'hidden' }}
     >
-      <div style={{ flex: 1, minWidth: 0 }}>
+      <div className={styles.grow}>
         <TextField
           controller={controller}
           focusNode={focusNode}
@@ -53,7 +50,7 @@ export function TxtItem({
           maxLines={lines}
         />
       </div>
-      {suffix !== undefined && <div style={{ flex: 'none' }}>{suffix}</div>}
+      {suffix !== undefined && <div className={styles.fixed}>{suffix}</div>}
     </div>
   );
 }

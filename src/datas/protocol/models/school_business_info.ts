@@ -22,6 +22,11 @@ export class BusinessInfo extends record('BusinessInfo', {
   setType(code: string | null): void {
     this.type = code;
   }
+
+  /** A new record with this one's keyed fields (the grid's own fields start empty). */
+  copyFields(): BusinessInfo {
+    return BusinessInfo.fromJson(this.toJson());
+  }
 }
 
 /** The school's business list: read from the answer's data itself (a list or null). */

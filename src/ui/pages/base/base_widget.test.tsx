@@ -8,7 +8,7 @@ import { resetPlatformForTest, writeNativePreference } from '@/platform/testing'
 import { BaseWidgetState } from '@/ui/pages/base/base_widget';
 import { NavigatorManger } from '@/ui/pages/base/navigator_manger';
 import { CustomPageRoute } from '@/ui/widgets/custom_page_router';
-import { CustomRoute, RouteType } from '@/ui/widgets/custom_router';
+import { CustomRoute, RouteType } from '@/platform/navigator/custom_router';
 import { BusinessUtil } from '@/services/business_util';
 
 class PageA extends BaseWidgetState {

@@ -5,8 +5,8 @@ import { AppLifecycle, type AppLifecycleListener, type AppLifecycleState } from 
 import type { Navigator } from '@/platform/navigator/navigator';
 import type { Route } from '@/platform/navigator/route';
 import { RouteContext, type RouteContextValue } from '@/platform/navigator/route_context';
-import { ColorValue } from '@/res/color_value';
 import type { BaseFuntion } from '@/ui/pages/base/base_funtion';
+import styles from '@/ui/pages/base/base_widget.module.css';
 import { NavigatorManger } from '@/ui/pages/base/navigator_manger';
 import { NavigatorKeyUtil } from '@/util/navigator_key_util';
 
@@ -266,17 +266,9 @@ export type BaseWidget<P = object> = new (props: P) => BaseWidgetState<P>;
 
 function PageFrame({ appBar, body }: { appBar: ReactNode; body: ReactNode }) {
   return (
-    <div
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        width: '100%',
-        height: '100%',
-        background: String(ColorValue.normalBackgroundColor),
-      }}
-    >
+    <div className={styles.page}>
       {appBar}
-      <main style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'auto' }}>{body}</main>
+      <main className={styles.body}>{body}</main>
     </div>
   );
 }

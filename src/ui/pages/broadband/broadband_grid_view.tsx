@@ -1,9 +1,9 @@
 import { Component, type CSSProperties } from 'react';
 import type { BuildContext } from '@/common/build_context';
-import { isJsonMap } from '@/datas/protocol/codec';
+import type { ApiResult } from '@/datas/clients/api_result';
+import { broadbandClient } from '@/datas/clients/broadband_client';
 import { NETWORK_BUSY } from '@/datas/protocol/models/common_resp';
 import type { BroadbandPackageInfoData } from '@/datas/protocol/models/broadband_account_info';
-import { ApiRep } from '@/datas/repositorys/all_api_repository';
 import { DialogRoute } from '@/platform/navigator/dialog_route';
 import { ModalBottomSheetRoute } from '@/platform/navigator/modal_bottom_sheet_route';
 import { ColorValue } from '@/res/color_value';
@@ -19,6 +19,7 @@ import {
   openBroadbandPaySheet,
   showPaidNotice,
   type PaySheetState,
+  withLoading,
 } from '@/ui/pages/broadband/broadband_page_util';
 import {
   COMBINED_MARK,
@@ -27,7 +28,6 @@ import {
   SAME_PACKAGE,
   tileKind,
 } from '@/ui/pages/broadband/broadband_rules';
-import { requestWithLoading } from '@/ui/pages/mine/account_kit/account_page_util';
 import { AdsItem } from '@/ui/widgets/ads_item';
 import { NavigatorKeyUtil } from '@/util/navigator_key_util';
 import { ToastUtil } from '@/services/toast_util';
@@ -130,19 +130,18 @@ export class BroadbandGridView extends Component<BroadbandGridViewProps, GridSta
     if (!user) return;
     const userId = String(user.id ?? '');
     await this.orderRequest(tile, () =>
-      new ApiRep().requestBroadbandCreateAccount(
-        this.props.schoolId,
-        user.student_id,
-        user.idcard,
+      broadbandClient.createAccount({
+        schoolId: this.props.schoolId,
+        studentNo: user.student_id,
+        idCard: user.idcard,
         userId,
         password,
-        tile.package_id,
-        user.realname,
-        user.mobile,
-        userId,
-        tile.template,
-        String(Date.now()),
-      ),
+        packageId: tile.package_id,
+        userName: user.realname,
+        mobile: user.mobile,
+        templateId: tile.template,
+        serialNumber: String(Date.now()),
+      }),
     );
   }
 
@@ -150,40 +149,39 @@ export class BroadbandGridView extends Component<BroadbandGridViewProps, GridSta
     const user = UserUtil.getInstance().currentUser;
     if (!user) return;
     await this.orderRequest(tile, () =>
-      new ApiRep().requestBroadbandChangePackage(
-        this.props.schoolId,
-        user.student_id,
-        user.idcard,
-        String(user.id ?? ''),
-        tile.package_id,
-        String(tile.amount ?? ''),
-        tile.template,
-        String(Date.now()),
-      ),
+      broadbandClient.changePackage({
+        schoolId: this.props.schoolId,
+        studentNo: user.student_id,
+        idCard: user.idcard,
+        studentId: String(user.id ?? ''),
+        packageId: tile.package_id,
+        amount: String(tile.amount ?? ''),
+        templateId: tile.template,
+        serialNumber: String(Date.now()),
+      }),
     );
   }
 
   // One order at a time: a second confirmation while the first is on its way creates nothing.
   private async orderRequest(
     tile: BroadbandPackageInfoData,
-    request: () => ReturnType<ApiRep['requestBroadbandGetList']>,
+    request: () => Promise<ApiResult<string | null>>,
   ): Promise<void> {
     if (this.requesting) return;
     this.requesting = true;
     try {
-      const resp = await requestWithLoading(this.props.context, request);
-      if (resp.code !== 100) {
-        ToastUtil.showCustomWidgetTextToast(resp.message);
+      const result = await withLoading(this.props.context, request);
+      if (result.error) {
+        ToastUtil.showCustomWidgetTextToast(result.error.message);
         return;
       }
       // The order to pay is the one the answer names; without a readable one nothing can be paid.
-      const tradeNo =
-        isJsonMap(resp.data) && typeof resp.data.out_trade_no === 'string' ? resp.data.out_trade_no : null;
+      const tradeNo = result.data;
       if (tradeNo === null) {
         ToastUtil.showCustomWidgetTextToast(NETWORK_BUSY);
         return;
       }
-      ToastUtil.showCustomWidgetTextToast(resp.message);
+      ToastUtil.showCustomWidgetTextToast(result.message);
       await this._tapPayType(tile, tradeNo);
     } finally {
       this.requesting = false;

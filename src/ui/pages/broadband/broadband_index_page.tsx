@@ -1,30 +1,25 @@
 import type { ReactNode } from 'react';
 import type { BuildContext } from '@/common/build_context';
-import type { BroadbandAccountInfo } from '@/datas/protocol/models/broadband_account_info';
 import type { SchoolBusinessInfo } from '@/datas/protocol/models/school_business_info';
-import { ApiNewRep } from '@/datas/repositorys/api_new_repository';
+import { broadbandClient } from '@/datas/clients/broadband_client';
 import { DialogRoute } from '@/platform/navigator/dialog_route';
-import { ColorValue } from '@/res/color_value';
-import { dp } from '@/res/constant_value';
 import { PathValue } from '@/res/path_value';
 import { BroadbandPeriodDialog } from '@/ui/dialog/broadband_period_dialog';
 import { NetDialog, netUserName } from '@/ui/dialog/net_dialog';
 import { BaseWidgetState } from '@/ui/pages/base/base_widget';
+import { BroadbandAccountModel } from '@/ui/pages/broadband/broadband_model';
+import styles from '@/ui/pages/broadband/broadband_index_page.module.css';
 import {
   BroadbandPayment,
   FootButton,
-  loadBroadbandAccount,
-  loadBroadbandMemo,
   openBroadbandPaySheet,
   showPaidNotice,
   TextBlock,
   type PaySheetState,
+  withLoading,
 } from '@/ui/pages/broadband/broadband_page_util';
 import {
-  accountState,
-  accountStatus,
   appBarMenu,
-  bannerText,
   broadbandBusiness,
   COMBINED_MARK,
   DELAY_NOTE,
@@ -32,13 +27,12 @@ import {
   showBanner,
   showBottomChange,
 } from '@/ui/pages/broadband/broadband_rules';
-import { netFlags, NET_OK } from '@/ui/pages/broadband/net_rules';
-import { requestWithLoading } from '@/ui/pages/mine/account_kit/account_page_util';
+import { netFlags } from '@/ui/pages/broadband/net_rules';
 import type { BroadbandIndexPageProps } from '@/ui/pages/broadband/broadband_page_props';
 import { openPage } from '@/ui/routes';
 import { AdsItem } from '@/ui/widgets/ads_item';
 import { CustomAppBar } from '@/ui/widgets/app_bar';
-import { CustomRoute, RouteType } from '@/ui/widgets/custom_router';
+import { CustomRoute, RouteType } from '@/platform/navigator/custom_router';
 import { SimpleListItem } from '@/ui/widgets/simple_list_item';
 import { DialogUtil } from '@/services/dialog_util';
 import { NavigatorKeyUtil } from '@/util/navigator_key_util';
@@ -50,11 +44,7 @@ export const RENEW_NOTICE_DELAY_MS = 500;
 
 /** "校园网": the student's broadband account, its renewal and the ways to change it. */
 export class BroadbandIndexPage extends BaseWidgetState<BroadbandIndexPageProps> {
-  private account: BroadbandAccountInfo | null = null;
-  private status = '';
-  private accountStateValue: number | null = 1;
-  private banner = '';
-  private memo = '';
+  private readonly model = new BroadbandAccountModel();
   /** The business list as cached when the page was made; the pay steps read the cache afresh. */
   private readonly createdInfo: SchoolBusinessInfo | null =
     SchoolBusinessInfoUtil._getInstance().schoolBusinessInfo;
@@ -66,41 +56,24 @@ export class BroadbandIndexPage extends BaseWidgetState<BroadbandIndexPageProps>
   );
 
   override initState(): void {
+    this.follow(this.model);
     // Asked at every return to the foreground, also while another page lies over this one.
     this.payment.attach();
   }
 
   override dispose(): void {
     this.payment.detach();
+    this.model.close();
   }
 
   override onCreateInitData(): void {
     super.onCreateInitData();
     void this.broadbandGetAccountInfo();
-    void this.getSchools();
+    void this.model.loadMemo(this.props.schoolId);
   }
 
-  private rebuild(): void {
-    if (this.mounted) this.forceUpdate();
-  }
-
-  async broadbandGetAccountInfo({ showLoading = true }: { showLoading?: boolean } = {}): Promise<void> {
-    if (!UserUtil.getInstance().currentUser) return;
-    const account = await loadBroadbandAccount(this.buildContext, showLoading);
-    if (!account || !this.mounted) return;
-    const now = new Date();
-    this.account = account;
-    this.status = accountStatus(account.state_memo, account.end_time, now);
-    this.accountStateValue = accountState(account.state, account.end_time, now);
-    if (account.yuyue && account.yuyue.pay_status !== null) this.banner = bannerText(account);
-    this.rebuild();
-  }
-
-  async getSchools(): Promise<void> {
-    const memo = await loadBroadbandMemo(this.props.schoolId);
-    if (memo === null || !this.mounted) return;
-    this.memo = memo;
-    this.rebuild();
+  broadbandGetAccountInfo({ showLoading = true }: { showLoading?: boolean } = {}): Promise<void> {
+    return this.model.loadAccount(this.buildContext, showLoading);
   }
 
   private get createdBusiness() {
@@ -110,7 +83,7 @@ export class BroadbandIndexPage extends BaseWidgetState<BroadbandIndexPageProps>
   // ---- renewal ----
 
   private readonly _clickRenew = (): void => {
-    const account = this.account;
+    const account = this.model.snapshot.account;
     const navigator = NavigatorKeyUtil.of(this.buildContext);
     if (!account || !navigator) return;
     void navigator.push(
@@ -131,7 +104,7 @@ export class BroadbandIndexPage extends BaseWidgetState<BroadbandIndexPageProps>
   }
 
   private pay(total: number, payType: string): void {
-    const account = this.account;
+    const account = this.model.snapshot.account;
     if (!account) return;
     this.payment.pay(payType, {
       outTradeNo: account.out_trade_no,
@@ -154,7 +127,7 @@ export class BroadbandIndexPage extends BaseWidgetState<BroadbandIndexPageProps>
   // ---- change and reservation ----
 
   private openPackageList(): void {
-    const account = this.account;
+    const account = this.model.snapshot.account;
     if (!account) return;
     void openPage(
       'BroadbandListPage',
@@ -164,8 +137,8 @@ export class BroadbandIndexPage extends BaseWidgetState<BroadbandIndexPageProps>
   }
 
   private readonly _clickChange = (): void => {
-    if (!this.account) return;
-    if (this.accountStateValue === 1) {
+    if (!this.model.snapshot.account) return;
+    if (this.model.snapshot.accountStateValue === 1) {
       void DialogUtil.showCommonDialog(this.buildContext, '更换提醒', '当前套餐到期后，新套餐自动生效！', {
         cancelTxt: '暂不更换',
         enterTxt: '下一步',
@@ -179,7 +152,7 @@ export class BroadbandIndexPage extends BaseWidgetState<BroadbandIndexPageProps>
   private readonly _clickYuyue = (): void => {
     void openPage(
       'BroadbandChangePage',
-      { schoolId: this.props.schoolId, state: this.accountStateValue === 1 ? 1 : 0 },
+      { schoolId: this.props.schoolId, state: this.model.snapshot.accountStateValue === 1 ? 1 : 0 },
       { context: this.buildContext },
     );
   };
@@ -187,14 +160,12 @@ export class BroadbandIndexPage extends BaseWidgetState<BroadbandIndexPageProps>
   // ---- network account ----
 
   private readonly _clickMenu = async (): Promise<void> => {
-    const resp = await requestWithLoading(this.buildContext, () =>
-      new ApiNewRep().requestNjZosGetinfo(netUserName()),
-    );
-    if (resp.code !== NET_OK) {
-      ToastUtil.showCustomWidgetTextToast(resp.message);
+    const result = await withLoading(this.buildContext, () => broadbandClient.netInfo(netUserName()));
+    if (result.error) {
+      ToastUtil.showCustomWidgetTextToast(result.error.message);
       return;
     }
-    const { hidePause, paused } = netFlags(resp.data);
+    const { hidePause, paused } = netFlags(result.data);
     const navigator = NavigatorKeyUtil.of(this.buildContext);
     void navigator?.push(
       new DialogRoute({
@@ -220,8 +191,13 @@ export class BroadbandIndexPage extends BaseWidgetState<BroadbandIndexPageProps>
     let right: ReactNode = null;
     if (menu === 'net') {
       right = (
-        <button type="button" aria-label="功能" onClick={() => void this._clickMenu()} style={barAction}>
-          <img src={PathValue.imagePath('gongneng')} alt="" style={{ width: dp(20), height: dp(20) }} />
+        <button
+          type="button"
+          aria-label="功能"
+          onClick={() => void this._clickMenu()}
+          className={styles.barAction}
+        >
+          <img src={PathValue.imagePath('gongneng')} alt="" className={styles.barIcon} />
         </button>
       );
     } else if (menu === 'change') {
@@ -229,7 +205,7 @@ export class BroadbandIndexPage extends BaseWidgetState<BroadbandIndexPageProps>
         <button
           type="button"
           onClick={this._clickChange}
-          style={{ ...barAction, color: String(ColorValue.mainColor), fontSize: dp(15) }}
+          className={`${styles.barAction} ${styles.barChange}`}
         >
           更换套餐
         </button>
@@ -239,48 +215,28 @@ export class BroadbandIndexPage extends BaseWidgetState<BroadbandIndexPageProps>
   }
 
   override buildWidget(_context: BuildContext): ReactNode {
-    const account = this.account;
+    const { account, banner, status, memo } = this.model.snapshot;
     const now = new Date();
     const name = account?.setname ?? '';
     const combined = name.includes(COMBINED_MARK);
     const bannerShown = showBanner(account, this.createdBusiness, this.createdInfo !== null);
     const bottomChange = this.createdInfo !== null && showBottomChange(this.createdBusiness, account, now);
     return (
-      <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <div className={styles.page}>
+        <div className={styles.scroll}>
           {bannerShown && (
-            <button
-              type="button"
-              onClick={this._clickYuyue}
-              style={{
-                width: '100%',
-                height: dp(40),
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'space-between',
-                padding: `0 ${dp(20)}`,
-                border: 0,
-                background: String(ColorValue.mainColor),
-                color: '#ffffff',
-                fontSize: dp(14),
-                fontFamily: 'inherit',
-              }}
-            >
-              <span>{this.banner}</span>
-              <img
-                src={PathValue.imagePath('white_jiantou')}
-                alt=""
-                style={{ width: dp(7), height: dp(12) }}
-              />
+            <button type="button" onClick={this._clickYuyue} className={styles.banner}>
+              <span>{banner}</span>
+              <img src={PathValue.imagePath('white_jiantou')} alt="" className={styles.bannerArrow} />
             </button>
           )}
           <SimpleListItem title="当前套餐" value={name} />
           <SimpleListItem title="资费标准" value={account ? priceText(account.money, account.unit) : ''} />
           <SimpleListItem title="姓 名" value={account?.realname ?? ''} />
-          {!combined && <SimpleListItem title="账户状态" value={this.status} />}
+          {!combined && <SimpleListItem title="账户状态" value={status} />}
           {!combined && <SimpleListItem title="到期时间" value={account?.end_time ?? ''} />}
           <TextBlock title="套餐说明">{account?.package_desc ?? ''}</TextBlock>
-          <TextBlock title="温馨提示：">{this.memo}</TextBlock>
+          <TextBlock title="温馨提示：">{memo}</TextBlock>
           <AdsItem position="kuandai2" margin={20} height={100} />
         </div>
         <FootButton text="续费" onTap={this._clickRenew} />
@@ -289,14 +245,3 @@ export class BroadbandIndexPage extends BaseWidgetState<BroadbandIndexPageProps>
     );
   }
 }
-
-const barAction = {
-  height: '100%',
-  padding: `0 ${dp(12)}`,
-  border: 0,
-  background: 'transparent',
-  fontFamily: 'inherit',
-  cursor: 'pointer',
-  display: 'flex',
-  alignItems: 'center',
-} as const;

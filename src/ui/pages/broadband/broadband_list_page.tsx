@@ -1,19 +1,18 @@
+import { NETWORK_BUSY } from '@/datas/protocol/models/common_resp';
 import type { ReactNode } from 'react';
 import type { BuildContext } from '@/common/build_context';
-import { listFromJson, RecordFormatError, type RecordClass } from '@/datas/protocol/codec';
-import { BroadbandPackageInfo } from '@/datas/protocol/models/broadband_account_info';
-import { ApiRep } from '@/datas/repositorys/all_api_repository';
-import { ColorValue } from '@/res/color_value';
-import { dp } from '@/res/constant_value';
+import { broadbandClient } from '@/datas/clients/broadband_client';
+import type { BroadbandPackageInfo } from '@/datas/protocol/models/broadband_account_info';
 import { PathValue } from '@/res/path_value';
 import { TelDialog } from '@/ui/dialog/tel_dialog';
 import { BaseWidgetState } from '@/ui/pages/base/base_widget';
+import styles from '@/ui/pages/broadband/broadband_list_page.module.css';
 import { BroadbandGridView } from '@/ui/pages/broadband/broadband_grid_view';
 import { loadBroadbandMemo } from '@/ui/pages/broadband/broadband_page_util';
 import { packageTiles } from '@/ui/pages/broadband/broadband_rules';
 import type { BroadbandListPageProps } from '@/ui/pages/broadband/broadband_page_props';
 import { CustomAppBar } from '@/ui/widgets/app_bar';
-import { CustomRoute } from '@/ui/widgets/custom_router';
+import { CustomRoute } from '@/platform/navigator/custom_router';
 import { LoadFailedView } from '@/ui/widgets/load_failed_view';
 import { NavigatorKeyUtil } from '@/util/navigator_key_util';
 import { UserUtil } from '@/session/user_util';
@@ -39,12 +38,15 @@ export class BroadbandListPage extends BaseWidgetState<BroadbandListPageProps> {
 
   /** The package request, once for the page's life. */
   async _gerData(): Promise<void> {
-    try {
-      const resp = await new ApiRep().requestBroadbandGetList(this.props.schoolId);
-      const groups = resp.code === 100 ? groupsOf(resp.data) : null;
-      this.packages = { kind: 'done', code: resp.code, message: resp.message ?? '', groups };
-    } catch (e) {
-      this.packages = { kind: 'error', error: e instanceof RecordFormatError ? e.name : String(e) };
+    const result = await broadbandClient.packages(this.props.schoolId);
+    if (result.error?.kind === 'format') {
+      // An unreadable list says what every unreadable answer says, never the reader's error name.
+      this.packages = { kind: 'error', error: NETWORK_BUSY };
+    } else if (result.error) {
+      const { code, message } = result.error;
+      this.packages = { kind: 'done', code, message: message ?? '', groups: null };
+    } else {
+      this.packages = { kind: 'done', code: result.code, message: result.message ?? '', groups: result.data };
     }
     this.rebuild();
   }
@@ -89,63 +91,22 @@ export class BroadbandListPage extends BaseWidgetState<BroadbandListPageProps> {
 
   override buildAllViewWidget(_context: BuildContext): ReactNode {
     return (
-      <div
-        style={{
-          position: 'relative',
-          width: '100%',
-          height: '100%',
-          overflowY: 'auto',
-          background: String(ColorValue.normalBackgroundColor),
-        }}
-      >
-        <div
-          style={{
-            position: 'absolute',
-            inset: '0 0 auto 0',
-            height: dp(220),
-            backgroundImage: `url(${PathValue.imagePath('bg')})`,
-            backgroundSize: 'cover',
-            backgroundColor: String(ColorValue.mainColor),
-          }}
-        />
-        <div style={{ position: 'relative' }}>
+      <div className={styles.page}>
+        <div className={styles.band} style={{ backgroundImage: `url(${PathValue.imagePath('bg')})` }} />
+        <div className={styles.column}>
           <CustomAppBar
             title="校园网"
             color="transparent"
             rightWiget={
-              <button
-                type="button"
-                aria-label="客服"
-                onClick={this._openTel}
-                style={{ height: '100%', padding: `0 ${dp(12)}`, border: 0, background: 'transparent' }}
-              >
-                <img src={PathValue.imagePath('kefu2')} alt="" style={{ width: dp(20), height: dp(20) }} />
+              <button type="button" aria-label="客服" onClick={this._openTel} className={styles.hotline}>
+                <img src={PathValue.imagePath('kefu2')} alt="" className={styles.hotlineIcon} />
               </button>
             }
           />
-          <img
-            src={PathValue.imagePath('wifi_xuanzhe')}
-            alt=""
-            style={{ display: 'block', width: dp(160), height: dp(100), margin: `${dp(10)} auto` }}
-          />
-          <section
-            style={{
-              margin: `0 ${dp(15)} ${dp(20)}`,
-              padding: dp(15),
-              borderRadius: dp(8),
-              background: '#ffffff',
-            }}
-          >
-            <h2
-              style={{
-                display: 'flex',
-                alignItems: 'center',
-                gap: dp(6),
-                margin: `0 0 ${dp(10)}`,
-                fontSize: dp(16),
-              }}
-            >
-              <span style={{ width: dp(4), height: dp(16), background: String(ColorValue.mainColor) }} />
+          <img src={PathValue.imagePath('wifi_xuanzhe')} alt="" className={styles.picture} />
+          <section className={styles.card}>
+            <h2 className={styles.heading}>
+              <span className={styles.headingMark} />
               请选择推荐套餐
             </h2>
             {this._buildFuture()}
@@ -154,10 +115,4 @@ export class BroadbandListPage extends BaseWidgetState<BroadbandListPageProps> {
       </div>
     );
   }
-}
-
-/** The groups of a code-100 answer; an answer whose data is no list of groups counts as none. */
-function groupsOf(data: unknown): BroadbandPackageInfo[] | null {
-  if (!Array.isArray(data)) return null;
-  return listFromJson(BroadbandPackageInfo as RecordClass<BroadbandPackageInfo>, data);
 }

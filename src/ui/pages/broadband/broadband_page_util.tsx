@@ -1,16 +1,13 @@
 import type { ReactNode } from 'react';
 import type { BuildContext } from '@/common/build_context';
-import { isJsonMap, RecordFormatError } from '@/datas/protocol/codec';
-import { BroadbandAccountInfo } from '@/datas/protocol/models/broadband_account_info';
-import { NETWORK_BUSY } from '@/datas/protocol/models/common_resp';
-import { ApiRep } from '@/datas/repositorys/all_api_repository';
+import { broadbandClient } from '@/datas/clients/broadband_client';
+import type { BroadbandAccountInfo } from '@/datas/protocol/models/broadband_account_info';
 import { ColorValue } from '@/res/color_value';
 import { dp } from '@/res/constant_value';
 import { ConfirmDialog } from '@/ui/dialog/confirm_dialog';
 import { showPayBottomSheet, type CommonBottomSheetItemModel } from '@/ui/dialog/pay_bottom_sheet';
-import { readAnswer, requestWithLoading } from '@/ui/pages/mine/account_kit/account_page_util';
 import { pageRoute } from '@/ui/routes';
-import { CustomRoute, RouteType } from '@/ui/widgets/custom_router';
+import { CustomRoute, RouteType } from '@/platform/navigator/custom_router';
 import { isHomeRoute } from '@/ui/pages/mine/account_kit/account_page_util';
 import { NavigatorKeyUtil } from '@/util/navigator_key_util';
 import { SchoolBusinessInfoUtil } from '@/services/school_business_info_util';
@@ -104,29 +101,30 @@ export async function loadBroadbandAccount(
 ): Promise<BroadbandAccountInfo | null> {
   const user = UserUtil.getInstance().currentUser;
   if (!user) return null;
-  const request = () =>
-    new ApiRep().requestBroadbandGetAccountInfo(String(user.school_id ?? ''), String(user.id ?? ''));
-  const resp = showLoading ? await requestWithLoading(context, request) : await readAnswer(request);
-  if (resp.code !== 100) {
-    ToastUtil.showCustomWidgetTextToast(resp.message);
+  const request = () => broadbandClient.account(String(user.school_id ?? ''), String(user.id ?? ''));
+  const result = showLoading ? await withLoading(context, request) : await request();
+  if (result.error) {
+    // A server's refusal shows its words; an unreadable answer or none, the busy text.
+    ToastUtil.showCustomWidgetTextToast(result.error.message);
     return null;
   }
+  return result.data;
+}
+
+/** `work` behind the blocking overlay, which closes whatever the outcome. */
+export async function withLoading<T>(context: BuildContext | null, work: () => Promise<T>): Promise<T> {
+  ToastUtil.showLoading(context);
   try {
-    return BroadbandAccountInfo.fromJson(isJsonMap(resp.data) ? resp.data : {});
-  } catch (e) {
-    if (!(e instanceof RecordFormatError)) throw e;
-    ToastUtil.showCustomWidgetTextToast(NETWORK_BUSY);
-    return null;
+    return await work();
+  } finally {
+    ToastUtil.unshowLoading();
   }
 }
 
 /** The school's broadband notes ("broadband_memo" of the first school); null when none came. */
 export async function loadBroadbandMemo(schoolId: string): Promise<string | null> {
-  const resp = await readAnswer(() => new ApiRep().requestGetSchools({ school_id: schoolId }));
-  if (resp.code !== 100 || !Array.isArray(resp.data)) return null;
-  const first: unknown = resp.data[0];
-  if (!isJsonMap(first)) return null;
-  return typeof first.broadband_memo === 'string' ? first.broadband_memo : '';
+  const result = await broadbandClient.memo(schoolId);
+  return result.data ?? null;
 }
 
 /** The pay-type rows an earlier opening loaded, and the row chosen. */

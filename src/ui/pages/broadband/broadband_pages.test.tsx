@@ -1,3 +1,4 @@
+import { record } from '@/test/records';
 import { act, fireEvent, within } from '@testing-library/react';
 import { SchoolBusinessInfo } from '@/datas/protocol/models/school_business_info';
 import { ApiRep } from '@/datas/repositorys/all_api_repository';
@@ -25,7 +26,7 @@ import { SchoolBusinessInfoUtil } from '@/services/school_business_info_util';
 const FUTURE = '2099-12-31 23:59:59';
 
 function businesses(provider: string) {
-  return SchoolBusinessInfo.fromJson([
+  return record(SchoolBusinessInfo, [
     { business_code: 'kuandai', provider: 'old', company_id: 'C0' },
     { business_code: 'kuandai', provider, company_id: '10001003' },
   ]);
@@ -80,7 +81,7 @@ function payCore() {
  * answers only after the sheet has closed, and the card payment itself is answered at once.
  */
 function cardRoad(checkPasses = true) {
-  SchoolBusinessInfoUtil._getInstance().schoolBusinessInfo = SchoolBusinessInfo.fromJson([
+  SchoolBusinessInfoUtil._getInstance().schoolBusinessInfo = record(SchoolBusinessInfo, [
     ...(SchoolBusinessInfoUtil._getInstance().schoolBusinessInfo?.list ?? []).map((b) => b.toJson()),
     { business_code: 'xunika', provider: '1004', company_id: '10001001' },
   ]);

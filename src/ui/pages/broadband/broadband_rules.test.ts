@@ -1,3 +1,4 @@
+import { record } from '@/test/records';
 import { describe, expect, it } from 'vitest';
 import { BroadbandAccountInfo, BroadbandPackageInfo } from '@/datas/protocol/models/broadband_account_info';
 import { BusinessInfo } from '@/datas/protocol/models/school_business_info';
@@ -22,11 +23,11 @@ const YESTERDAY = '2026-06-14 12:00:00';
 const TOMORROW = '2026-06-16 12:00:00';
 
 function business(provider: string | null): BusinessInfo {
-  return BusinessInfo.fromJson({ business_code: 'kuandai', provider, company_id: '10001003' });
+  return record(BusinessInfo, { business_code: 'kuandai', provider, company_id: '10001003' });
 }
 
 function account(fields: Record<string, unknown>): BroadbandAccountInfo {
-  return BroadbandAccountInfo.fromJson({ package_id: 'BB50', money: 50, unit: '月', ...fields });
+  return record(BroadbandAccountInfo, { package_id: 'BB50', money: 50, unit: '月', ...fields });
 }
 
 describe('account status and state', () => {
@@ -126,7 +127,7 @@ describe('amounts', () => {
     [0.01, '1'],
     [150, '15000'],
   ])('orders %s yuan as %s fen', (yuan, fen) => {
-    const user = UserInfoResp.fromJson({ id: 20001, school_id: 10001, mobile: '13800000001' });
+    const user = record(UserInfoResp, { id: 20001, school_id: 10001, mobile: '13800000001' });
     const map = broadbandOrderMap({
       outTradeNo: 'BBR1',
       yuan,
@@ -159,7 +160,7 @@ describe('amounts', () => {
   });
 
   it('the order names its trade number, the student and the package as given', () => {
-    const user = UserInfoResp.fromJson({ id: 20001, school_id: 10001, mobile: '13800000001' });
+    const user = record(UserInfoResp, { id: 20001, school_id: 10001, mobile: '13800000001' });
     expect(
       broadbandOrderMap({
         outTradeNo: 'BBR1',
@@ -188,11 +189,11 @@ describe('amounts', () => {
 
 describe('package tiles', () => {
   const groups = [
-    BroadbandPackageInfo.fromJson({
+    record(BroadbandPackageInfo, {
       set_type: '包月套餐',
       data: [{ package_id: 'A', amount: 30 }, { package_id: 'B' }],
     }),
-    BroadbandPackageInfo.fromJson({ set_type: '学期套餐', data: [{ package_id: 'C' }] }),
+    record(BroadbandPackageInfo, { set_type: '学期套餐', data: [{ package_id: 'C' }] }),
   ];
 
   it('puts each group title before its packages and the ad row last', () => {

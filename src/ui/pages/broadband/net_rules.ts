@@ -4,7 +4,8 @@ import { OnlineMac } from '@/datas/protocol/models/broadband_account_info';
 // The network-account service's decisions: the password checks, the devices of an answer and the
 // time they came online.
 
-export const NET_OK = 100;
+// The network service's success code and its device list are read by the client.
+export { devicesOf, NET_OK } from '@/datas/clients/broadband_client';
 const WRONG_ICON = 'xingzhuang111kaobei';
 const RULE_BROKEN = '密码不符合规则，请重新输入';
 
@@ -23,16 +24,6 @@ export function checkNetPasswords(oldPwd: string, newPwd: string, again: string)
   if (again.length < 6) return { text: RULE_BROKEN, icon: WRONG_ICON };
   if (newPwd !== again) return { text: '两次密码输入不一致', icon: WRONG_ICON };
   return null;
-}
-
-/**
- * The devices of a code-100 answer: the elements of its "decrypt" list; null (nothing to show, not
- * even the empty note) when the data holds no such list.
- */
-export function devicesOf(data: unknown): OnlineMac[] | null {
-  const list = isJsonMap(data) ? data.decrypt : undefined;
-  if (!Array.isArray(list)) return null;
-  return list.map((item) => OnlineMac.fromJson(isJsonMap(item) ? item : {}));
 }
 
 /**

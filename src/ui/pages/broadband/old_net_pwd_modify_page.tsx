@@ -1,13 +1,14 @@
 import type { ReactNode } from 'react';
 import type { BuildContext } from '@/common/build_context';
-import { ApiNewRep } from '@/datas/repositorys/api_new_repository';
+import { broadbandClient } from '@/datas/clients/broadband_client';
 import { ColorValue } from '@/res/color_value';
 import { dp } from '@/res/constant_value';
 import { PathValue } from '@/res/path_value';
 import { netUserName } from '@/ui/dialog/net_dialog';
 import { BaseWidgetState } from '@/ui/pages/base/base_widget';
-import { checkNetPasswords, NET_OK } from '@/ui/pages/broadband/net_rules';
-import { requestWithLoading, showCheckFailure } from '@/ui/pages/mine/account_kit/account_page_util';
+import { withLoading } from '@/ui/pages/broadband/broadband_page_util';
+import { checkNetPasswords } from '@/ui/pages/broadband/net_rules';
+import { showCheckFailure } from '@/ui/pages/mine/account_kit/account_page_util';
 import { CustomAppBar } from '@/ui/widgets/app_bar';
 import { PwdItem } from '@/ui/widgets/pwd_item';
 import { RoundButton } from '@/ui/widgets/roundbutton';
@@ -36,19 +37,19 @@ export class OldNetPwdModifyPage extends BaseWidgetState {
     if (this.submitting) return;
     this.submitting = true;
     try {
-      const resp = await requestWithLoading(this.buildContext, () =>
-        new ApiNewRep().requestNjZosIndex({
+      const result = await withLoading(this.buildContext, () =>
+        broadbandClient.netCommand({
           code: 'updatePassword',
           user_name: netUserName(),
           password: this.oldPwd.text,
           password_update: this.newPwd.text,
         }),
       );
-      if (resp.code === NET_OK) {
+      if (!result.error) {
         ToastUtil.showCustomWidgetToast('xingzhuang1', '密码设置成功');
         this.buildContext?.navigator?.pop();
       } else {
-        ToastUtil.showCustomWidgetTextToast(resp.message);
+        ToastUtil.showCustomWidgetTextToast(result.error.message);
       }
     } finally {
       this.submitting = false;

@@ -1,4 +1,5 @@
 import { afterEach, expect, it } from 'vitest';
+import { record } from '@/test/records';
 import { SchoolBusinessInfo } from '@/datas/protocol/models/school_business_info';
 import { UserInfoResp } from '@/datas/protocol/models/user_info_resp';
 import { cardProfileIncomplete } from '@/ui/pages/device/device_run_page';
@@ -29,7 +30,7 @@ it.each([
   ],
   ['no card business: complete', [{ business_code: 'xizao', status: 1 }], '', false],
 ])('%s', (_name, list, vcardNo, expected) => {
-  SchoolBusinessInfoUtil._getInstance().schoolBusinessInfo = SchoolBusinessInfo.fromJson(list);
-  UserUtil.getInstance().currentUser = UserInfoResp.fromJson({ id: 1, vcard_no: vcardNo });
+  SchoolBusinessInfoUtil._getInstance().schoolBusinessInfo = record(SchoolBusinessInfo, list);
+  UserUtil.getInstance().currentUser = record(UserInfoResp, { id: 1, vcard_no: vcardNo });
   expect(cardProfileIncomplete()).toBe(expected);
 });

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
-import { ApiNewRep } from '@/datas/repositorys/api_new_repository';
-import { answerOrFailure } from '@/datas/repositorys/base_repository';
-import { dp } from '@/res/constant_value';
+import { asResp } from '@/datas/clients/api_result';
+import { deviceClient } from '@/datas/clients/device_client';
 import { PathValue } from '@/res/path_value';
 import { BaseWidgetState } from '@/ui/pages/base/base_widget';
 import type { ShowerDeviceHandle } from '@/ui/pages/device/device_page_props';
@@ -14,6 +13,7 @@ import { LocalSaveUtil } from '@/session/local_save_util';
 import { lastBusinessOf, SchoolBusinessInfoUtil } from '@/services/school_business_info_util';
 import { ToastUtil } from '@/services/toast_util';
 import { UserUtil } from '@/session/user_util';
+import styles from '@/ui/pages/device/device_run_page.module.css';
 
 export interface DeviceRunPageProps {
   device: ShowerDeviceHandle;
@@ -35,12 +35,12 @@ export class DeviceRunPage extends BaseWidgetState<DeviceRunPageProps> {
 
   constructor(props: DeviceRunPageProps) {
     super(props);
-    const api = new ApiNewRep();
     const device = { remoteId: props.device.id, platformName: props.device.name ?? '' };
     this.run = new ShowerRun(device, {
       ble: BlueToothUtil._getInstance(),
-      requestStartCode: (c) => answerOrFailure(() => api.requestKbsGetStartCode(c)),
-      requestBill: (c) => answerOrFailure(() => api.requestKbsDedPrice(c)),
+      // The run reads the answers' envelopes itself.
+      requestStartCode: async (c) => asResp(await deviceClient.startCode(c)),
+      requestBill: async (c) => asResp(await deviceClient.bill(c)),
       saveDevice: (record) =>
         LocalSaveUtil.getInstance().saveValue(SAVED_DEVICE_KEY, record, SAVED_DEVICE_GROUP),
       toast: (t) => ToastUtil.showCustomWidgetTextToast(t),
@@ -99,54 +99,32 @@ export class DeviceRunPage extends BaseWidgetState<DeviceRunPageProps> {
     const running = state === RunState.started || state === RunState.ended || state === RunState.stopRejected;
     return (
       <ShowerFrame background="xizao_bg" height={435} appBar={{ leftFunction: this.back }}>
-        <div style={{ height: dp(395), display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        <div className={styles.top}>
           <button
             type="button"
             aria-label={retry ? '点击重试' : running ? '结束洗澡' : '洗澡中'}
             onClick={() => this.run.tap(this.buildContext)}
-            style={{
-              position: 'relative',
-              border: 'none',
-              background: 'transparent',
-              marginTop: dp(40),
-              padding: 0,
-            }}
+            className={styles.run}
           >
             {retry ? (
               <>
-                <img
-                  src={PathValue.imagePath('xizao_cs')}
-                  alt=""
-                  style={{ width: dp(200), height: dp(200) }}
-                />
-                <span
-                  style={{
-                    position: 'absolute',
-                    inset: 0,
-                    display: 'flex',
-                    alignItems: 'center',
-                    justifyContent: 'center',
-                    color: '#ffffff',
-                    fontSize: dp(18),
-                  }}
-                >
-                  点击重试
-                </span>
+                <img src={PathValue.imagePath('xizao_cs')} alt="" className={styles.runImage} />
+                <span className={styles.runLabel}>点击重试</span>
               </>
             ) : (
-              <img src="assets/images/xizaozhong.gif" alt="" style={{ width: dp(200), height: dp(200) }} />
+              <img src="assets/images/xizaozhong.gif" alt="" className={styles.runImage} />
             )}
           </button>
-          {state === RunState.notConnected && <p style={{ fontSize: dp(15) }}>未连接到设备</p>}
-          {state === RunState.startRejected && <p style={{ fontSize: dp(15) }}>设备未启动</p>}
+          {state === RunState.notConnected && <p className={styles.line}>未连接到设备</p>}
+          {state === RunState.startRejected && <p className={styles.line}>设备未启动</p>}
           {running && (
-            <div style={{ textAlign: 'center', fontSize: dp(15) }}>
+            <div className={styles.note}>
               <p>点击按钮</p>
               <p>结束洗澡</p>
             </div>
           )}
         </div>
-        <div style={{ padding: `0 ${dp(20)}` }}>
+        <div className={styles.panel}>
           <InfoRow label="所在位置" value={this.props.device.name ?? ''} />
           <Divider />
           <InfoRow label="当前余额" value={this.props.balance + '元'} />

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { record } from '@/test/records';
 import { CommonResp } from '@/datas/protocol/models/common_resp';
 import { COLLECT_DELAY_MS, RunState, ShowerRun, type ShowerRunDeps } from '@/ui/pages/device/shower_run';
 import { COLLECT_FRAME, endFrameFor, startCodeFor } from '../../../../standin/shower_fixture';
@@ -7,7 +8,7 @@ const END = endFrameFor();
 const CODE = startCodeFor(COLLECT_FRAME);
 
 function resp(code: number, data: unknown = null, message: string | null = null): CommonResp {
-  return CommonResp.fromJson({ code, message, data });
+  return record(CommonResp, { code, message, data });
 }
 
 function setUp(over: Partial<ShowerRunDeps> = {}, connectResults: boolean[] = [true]) {

@@ -1,7 +1,8 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { dp } from '@/res/constant_value';
 import { PathValue } from '@/res/path_value';
 import { CustomAppBar, type CustomAppBarProps } from '@/ui/widgets/app_bar';
+import styles from '@/ui/pages/device/shower_widgets.module.css';
 
 export const SHOWER_TITLE = '凡途';
 export const MAIN_COLOR = '#FFA000';
@@ -19,28 +20,14 @@ export function ShowerFrame({
   children: ReactNode;
 }) {
   return (
-    <div
-      style={{
-        position: 'relative',
-        width: '100%',
-        height: '100%',
-        background: '#ffffff',
-        overflowY: 'auto',
-      }}
-    >
+    <div className={styles.frame}>
       <img
         src={PathValue.imagePath(background)}
         alt=""
-        style={{
-          position: 'absolute',
-          top: 0,
-          left: 0,
-          width: '100%',
-          height: dp(height),
-          objectFit: 'cover',
-        }}
+        className={styles.picture}
+        style={{ height: dp(height) }}
       />
-      <div style={{ position: 'relative' }}>
+      <div className={styles.over}>
         <CustomAppBar title={SHOWER_TITLE} color="transparent" {...appBar} />
         {children}
       </div>
@@ -48,39 +35,25 @@ export function ShowerFrame({
   );
 }
 
+/** The shower pages' round button; `className` places it. */
 export function ShowerButton({
   label,
   onClick,
-  style,
+  className,
   icon,
 }: {
   label: string;
   onClick: () => void;
-  style?: CSSProperties;
+  className?: string;
   icon?: string;
 }) {
   return (
     <button
       type="button"
       onClick={onClick}
-      style={{
-        height: dp(44),
-        border: 'none',
-        borderRadius: dp(22),
-        background: MAIN_COLOR,
-        color: '#ffffff',
-        fontSize: dp(16),
-        padding: `0 ${dp(24)}`,
-        ...style,
-      }}
+      className={className ? styles.button + ' ' + className : styles.button}
     >
-      {icon && (
-        <img
-          src={PathValue.imagePath(icon)}
-          alt=""
-          style={{ width: dp(18), marginRight: dp(6), verticalAlign: 'middle' }}
-        />
-      )}
+      {icon && <img src={PathValue.imagePath(icon)} alt="" className={styles.buttonIcon} />}
       {label}
     </button>
   );
@@ -89,16 +62,14 @@ export function ShowerButton({
 /** One "label — value" row of the lower panels. */
 export function InfoRow({ label, value, right }: { label: string; value: string; right?: ReactNode }) {
   return (
-    <div
-      style={{ display: 'flex', alignItems: 'center', minHeight: dp(48), fontSize: dp(15), color: '#333333' }}
-    >
-      <span style={{ width: dp(90), color: '#666666' }}>{label}</span>
-      <span style={{ flex: 1 }}>{value}</span>
+    <div className={styles.infoRow}>
+      <span className={styles.infoLabel}>{label}</span>
+      <span className={styles.infoValue}>{value}</span>
       {right}
     </div>
   );
 }
 
 export function Divider() {
-  return <div style={{ height: 1, background: '#eeeeee' }} />;
+  return <div className={styles.divider} />;
 }

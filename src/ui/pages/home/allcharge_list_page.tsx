@@ -1,11 +1,9 @@
 import type { ReactNode } from 'react';
 import type { BuildContext } from '@/common/build_context';
-import { isJsonMap } from '@/datas/protocol/codec';
-import { ChargeButtonInfo } from '@/datas/protocol/models/charge_button_info';
-import { ApiRep } from '@/datas/repositorys/all_api_repository';
-import { ColorValue } from '@/res/color_value';
-import { dp } from '@/res/constant_value';
+import { homeClient } from '@/datas/clients/home_client';
+import type { ChargeButtonInfo } from '@/datas/protocol/models/charge_button_info';
 import { BaseWidgetState } from '@/ui/pages/base/base_widget';
+import styles from '@/ui/pages/home/allcharge_list_page.module.css';
 import { CustomAppBar } from '@/ui/widgets/app_bar';
 import { BusinessUtil } from '@/services/business_util';
 import { SchoolBusinessInfoUtil } from '@/services/school_business_info_util';
@@ -37,21 +35,14 @@ export class AllchargeListPage extends BaseWidgetState<object, AllchargeListStat
   async _loadData(): Promise<void> {
     const schoolId = UserUtil.getInstance().currentUser?.school_id;
     if (schoolId === null || schoolId === undefined) return;
-    let entries: ChargeButtonInfo[];
-    try {
-      const resp = await new ApiRep().requestBaseHomeRechargeButton(String(schoolId));
-      if (resp.code !== 100) {
-        ToastUtil.showCustomWidgetTextToast(resp.message);
-        return;
-      }
-      if (!Array.isArray(resp.data)) return;
-      entries = resp.data.filter(isJsonMap).map((item) => ChargeButtonInfo.fromJson(item));
-    } catch (error) {
+    const result = await homeClient.rechargeButtons(String(schoolId));
+    if (result.error) {
       // An answer the records cannot read: the list stays as it is.
-      console.log('homeRechargeButton: ' + String(error));
+      if (result.error.kind !== 'format') ToastUtil.showCustomWidgetTextToast(result.error.message);
       return;
     }
-    if (this.mounted) this.setState({ entries });
+    const entries = result.data;
+    if (entries && this.mounted) this.setState({ entries });
   }
 
   _tapChargeIndex(index: number): void {
@@ -83,31 +74,16 @@ export class AllchargeListPage extends BaseWidgetState<object, AllchargeListStat
   getRow(index: number): ReactNode {
     const entry = this.state.entries[index];
     return (
-      <div key={index} style={{ padding: `${dp(10)} ${dp(20)}` }}>
+      <div key={index} className={styles.row}>
         <button
           type="button"
           aria-label={entry.title ?? ''}
           onClick={() => this._tapChargeIndex(index)}
-          style={{
-            display: 'block',
-            width: '100%',
-            height: dp(85),
-            padding: 0,
-            border: 0,
-            borderRadius: dp(5),
-            overflow: 'hidden',
-            cursor: 'pointer',
-            background: String(ColorValue.grayBackgroudColor),
-          }}
+          className={styles.entry}
         >
           {/* A picture element, not a CSS background: a picture that fails to load is seen as such. */}
           {entry.background_pic ? (
-            <img
-              src={entry.background_pic}
-              alt=""
-              draggable={false}
-              style={{ display: 'block', width: '100%', height: '100%', objectFit: 'fill' }}
-            />
+            <img src={entry.background_pic} alt="" draggable={false} className={styles.entryPicture} />
           ) : null}
         </button>
       </div>
@@ -119,8 +95,6 @@ export class AllchargeListPage extends BaseWidgetState<object, AllchargeListStat
   }
 
   override buildWidget(_context: BuildContext): ReactNode {
-    return (
-      <div style={{ padding: `${dp(10)} 0` }}>{this.state.entries.map((_, index) => this.getRow(index))}</div>
-    );
+    return <div className={styles.list}>{this.state.entries.map((_, index) => this.getRow(index))}</div>;
   }
 }

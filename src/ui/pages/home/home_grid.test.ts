@@ -1,3 +1,4 @@
+import { record } from '@/test/records';
 import { BusinessBottonGroup } from '@/datas/protocol/models/business_botton_group';
 import { SchoolBusinessInfo } from '@/datas/protocol/models/school_business_info';
 import {
@@ -8,7 +9,6 @@ import {
   headlineHeader,
   REAL_NAME_TEXT,
   realNameRefusalText,
-  unreadCount,
 } from '@/ui/pages/home/home_grid';
 import { gridHandlerOf } from '@/ui/pages/home/grid_handlers';
 
@@ -20,14 +20,14 @@ const button = (bt_name: string, business_code: string, provider: string) => ({
   bt_icon: '',
 });
 const groups = (...buttons: ReturnType<typeof button>[][]) =>
-  buttons.map((botton, i) => BusinessBottonGroup.fromJson({ group_name: `g${i}`, botton }));
+  buttons.map((botton, i) => record(BusinessBottonGroup, { group_name: `g${i}`, botton }));
 const business = (business_code: string, provider: string, status: number) => ({
   business_code,
   provider,
   status,
   power: 1,
 });
-const list = (...records: ReturnType<typeof business>[]) => SchoolBusinessInfo.fromJson(records);
+const list = (...records: ReturnType<typeof business>[]) => record(SchoolBusinessInfo, records);
 const names = (items: { name: string | null }[]) => items.map((i) => i.name);
 
 describe('gridItems', () => {
@@ -126,16 +126,6 @@ describe('what the home tab shows', () => {
     [100, '99+'],
   ])('unread %i shows %s', (count, text) => {
     expect(badgeText(count)).toBe(text);
-  });
-
-  it.each([
-    [{ msgTopicReplyNum: 3, msgTopicCommentLikeNum: 0, systemMsgNum: 0, customerMsgNum: 0 }, 3],
-    [{ msgTopicReplyNum: 60, msgTopicCommentLikeNum: 30, systemMsgNum: 9, customerMsgNum: 1 }, 100],
-    [{ msgTopicReplyNum: 3, msgTopicCommentLikeNum: 0, systemMsgNum: 0 }, 0],
-    [{ msgTopicReplyNum: '3', msgTopicCommentLikeNum: 0, systemMsgNum: 0, customerMsgNum: 0 }, 0],
-    [null, 0],
-  ])('counters %j count %i', (data, count) => {
-    expect(unreadCount(data)).toBe(count);
   });
 
   it.each([

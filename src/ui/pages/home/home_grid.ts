@@ -24,7 +24,7 @@ function item(
   botton: Botton | null,
   from?: BusinessInfo,
 ): BusinessInfo {
-  const out = from ? BusinessInfo.fromJson(from.toJson()) : new BusinessInfo();
+  const out = from ? from.copyFields() : new BusinessInfo();
   out.name = name;
   out.setType(type);
   out.botton = botton;
@@ -96,17 +96,4 @@ export function badgeText(count: number): string | null {
 /** Header of the headline: a title header of exactly four characters, else "通知消息". */
 export function headlineHeader(titleHeader: string | null | undefined): string {
   return titleHeader && [...titleHeader].length === 4 ? titleHeader : '通知消息';
-}
-
-/** The sum of the four unread counters; 0 when one is missing or not a whole number. */
-export function unreadCount(data: unknown): number {
-  if (typeof data !== 'object' || data === null || Array.isArray(data)) return 0;
-  const map = data as Record<string, unknown>;
-  let sum = 0;
-  for (const key of ['msgTopicReplyNum', 'msgTopicCommentLikeNum', 'systemMsgNum', 'customerMsgNum']) {
-    const v = map[key];
-    if (typeof v !== 'number' || !Number.isInteger(v)) return 0;
-    sum += v;
-  }
-  return sum;
 }

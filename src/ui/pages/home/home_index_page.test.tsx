@@ -4,7 +4,8 @@ import { Navigator } from '@/platform/navigator/navigator';
 import { NavigatorView } from '@/platform/navigator/navigator_view';
 import { SimpleRoute } from '@/platform/navigator/simple_route';
 import { NavigatorManger } from '@/ui/pages/base/navigator_manger';
-import { HomeIndexPage, UNPAID_ORDER_TEXT, type HomeTrigger } from '@/ui/pages/home/home_index_page';
+import { HomeIndexPage } from '@/ui/pages/home/home_index_page';
+import { UNPAID_ORDER_TEXT, type HomeTrigger } from '@/ui/pages/home/home_model';
 import { control, fixtureStudent, standinForFile } from '@/test/http_harness';
 import { BusinessUtil } from '@/services/business_util';
 import { HomeButtonUtil } from '@/services/homebutton_util';
@@ -106,7 +107,7 @@ describe('the loads of the home tab, per trigger', () => {
       });
       await control(h.standin, 'POST', '/reset');
       if (trigger === 'logout') UserUtil.getInstance().currentUser = null;
-      await act(() => page.runTrigger(trigger));
+      await act(() => page.model.runTrigger(trigger));
       await act(async () => {
         await new Promise((resolve) => setTimeout(resolve, 50));
       });
@@ -127,7 +128,7 @@ describe('the loads of the home tab, per trigger', () => {
     });
     await control(h.standin, 'POST', '/reset');
     let done = false;
-    void page.runTrigger('login').then(() => (done = true));
+    void page.model.runTrigger('login').then(() => (done = true));
     await waitFor(() => expect(asked('v2/activity/unpaidOrderIds')).toBe(true));
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 50));
@@ -157,7 +158,7 @@ describe('the loads of the home tab, per trigger', () => {
     await waitFor(() =>
       expect(labels()).toEqual(['校园网', '洗衣机', '饮水', '洗澡', '吹风机', '缴电费', '付款', '开门']),
     );
-    expect(page.isLogin).toBe(false);
+    expect(page.model.snapshot.isLogin).toBe(false);
     expect(screen.getByRole('heading', { name: '凡途' })).toBeTruthy();
   });
 });
@@ -185,7 +186,7 @@ describe('the first paint', () => {
       await act(async () => {
         await new Promise((resolve) => setTimeout(resolve, 50));
       });
-      expect(ref.current!.isLogin).toBe(false);
+      expect(ref.current!.model.snapshot.isLogin).toBe(false);
       expect(screen.getByRole('heading', { name: '凡途' })).toBeTruthy();
       expect(unhandled).not.toHaveBeenCalled();
     } finally {
@@ -208,41 +209,5 @@ describe('the banner and the recommended topics', () => {
     // The card ignores a second tap that comes right after the first.
     expect(open).toHaveBeenCalledTimes(1);
     expect(open.mock.calls[0][1].topic_title).toBe('新学期校园卡使用指南');
-  });
-});
-
-describe('updateVcardInfo', () => {
-  const script = (data: unknown) =>
-    control(h.standin, 'POST', '/script', {
-      api: 'main',
-      path: 'v2/vcard/getUserInfo',
-      body: { code: 100, data },
-    });
-
-  it.each([
-    { name: 'a balance that is no number', data: { money: 'abc', card_no: 'C2', status: '2' } },
-    { name: 'a missing status', data: { money: '12.5', card_no: 'C2' } },
-    { name: 'a status of the wrong kind', data: { money: '12.5', card_no: 'C2', status: 2 } },
-  ])('$name leaves the user as it was and saves nothing', async ({ data }) => {
-    const page = await mount(CARD_STUDENT);
-    await firstLoadDone();
-    const user = UserUtil.getInstance().currentUser!;
-    const before = [user.money, user.vcard_no, user.vcard_status];
-    await script(data);
-    await page.updateVcardInfo(user);
-    expect([user.money, user.vcard_no, user.vcard_status]).toEqual(before);
-    UserUtil.resetForTest();
-    expect((await UserUtil.getInstance().loadUserInfo())?.vcard_no).toBe('2024000101');
-  });
-
-  it('a whole answer sets balance, number and status and saves them', async () => {
-    const page = await mount(CARD_STUDENT);
-    await firstLoadDone();
-    await script({ money: '12.5', card_no: 'C2', status: '2' });
-    await page.updateVcardInfo(UserUtil.getInstance().currentUser!);
-    const user = UserUtil.getInstance().currentUser!;
-    expect([user.money, user.vcard_no, user.vcard_status]).toEqual([12.5, 'C2', 2]);
-    UserUtil.resetForTest();
-    expect((await UserUtil.getInstance().loadUserInfo())?.vcard_no).toBe('C2');
   });
 });

@@ -1,12 +1,11 @@
 import type { ReactNode } from 'react';
 import type { BuildContext } from '@/common/build_context';
-import { ColorValue } from '@/res/color_value';
-import { dp } from '@/res/constant_value';
 import { PathValue } from '@/res/path_value';
 import { TelDialog } from '@/ui/dialog/tel_dialog';
 import { BaseWidgetState } from '@/ui/pages/base/base_widget';
+import styles from '@/ui/pages/home/tips_page.module.css';
 import { CustomAppBar } from '@/ui/widgets/app_bar';
-import { CustomRoute } from '@/ui/widgets/custom_router';
+import { CustomRoute } from '@/platform/navigator/custom_router';
 import { htmlWidget } from '@/ui/widgets/html_widget';
 import { UserUtil } from '@/session/user_util';
 
@@ -17,7 +16,7 @@ export interface TipsDetailPageProps {
   content: string;
 }
 
-const line = <div style={{ width: dp(120), height: 1, background: String(ColorValue.mainColor) }} />;
+const line = <div className={styles.headingLine} />;
 
 /** "温馨提示": one notice (a closed service's memo, a refused real-name check) under a tip picture. */
 export class TipsDetailPage extends BaseWidgetState<TipsDetailPageProps> {
@@ -38,19 +37,8 @@ export class TipsDetailPage extends BaseWidgetState<TipsDetailPageProps> {
       <CustomAppBar
         title="温馨提示"
         rightWiget={
-          <button
-            type="button"
-            aria-label="客服"
-            onClick={this.openHotline}
-            style={{
-              padding: `${dp(5)} ${dp(20)}`,
-              border: 0,
-              background: 'transparent',
-              cursor: 'pointer',
-              lineHeight: 0,
-            }}
-          >
-            <img src={PathValue.imagePath('kefu2')} alt="" style={{ width: dp(20), height: dp(20) }} />
+          <button type="button" aria-label="客服" onClick={this.openHotline} className={styles.hotline}>
+            <img src={PathValue.imagePath('kefu2')} alt="" className={styles.hotlineIcon} />
           </button>
         }
       />
@@ -59,27 +47,17 @@ export class TipsDetailPage extends BaseWidgetState<TipsDetailPageProps> {
 
   override buildWidget(context: BuildContext): ReactNode {
     return (
-      <div style={{ background: '#ffffff', minHeight: '100%' }}>
-        <div style={{ height: 1, background: String(ColorValue.normalBackgroundColor) }} />
-        <div style={{ display: 'flex', justifyContent: 'center', padding: `${dp(40)} 0` }}>
-          <img src={PathValue.imagePath('tishi')} alt="" style={{ width: dp(120), height: dp(120) }} />
+      <div className={styles.page}>
+        <div className={styles.rule} />
+        <div className={styles.picture}>
+          <img src={PathValue.imagePath('tishi')} alt="" className={styles.pictureImage} />
         </div>
-        <div
-          style={{
-            display: 'flex',
-            justifyContent: 'space-evenly',
-            alignItems: 'center',
-            height: dp(50),
-            padding: `0 ${dp(20)}`,
-          }}
-        >
+        <div className={styles.heading}>
           {line}
-          <span style={{ fontSize: dp(16), color: String(ColorValue.mainColor) }}>温馨提示</span>
+          <span className={styles.headingText}>温馨提示</span>
           {line}
         </div>
-        <div style={{ padding: `${dp(30)} ${dp(20)}`, fontSize: dp(14), color: '#333333' }}>
-          {htmlWidget(context, this.props.content)}
-        </div>
+        <div className={styles.content}>{htmlWidget(context, this.props.content)}</div>
       </div>
     );
   }

@@ -1,13 +1,12 @@
 import type { ReactNode } from 'react';
 import type { BuildContext } from '@/common/build_context';
 import type { HuafeiPriceModel } from '@/datas/protocol/models/broadband_account_info';
-import { ApiRep } from '@/datas/repositorys/all_api_repository';
+import { phoneClient } from '@/datas/clients/phone_client';
 import { ColorValue } from '@/res/color_value';
 import { ConstantValue, dp } from '@/res/constant_value';
 import { PathValue } from '@/res/path_value';
 import { BaseWidgetState } from '@/ui/pages/base/base_widget';
 import { needsWelfareCheck, WELFARE_DELAY_MS, welfareAddress } from '@/ui/pages/huafei/huafei_rules';
-import { readAnswer } from '@/ui/pages/mine/account_kit/account_page_util';
 import { openPage } from '@/ui/routes';
 import { AdsItem } from '@/ui/widgets/ads_item';
 import { CustomAppBar } from '@/ui/widgets/app_bar';
@@ -34,8 +33,8 @@ export class HuafeiCompletePage extends BaseWidgetState<HuafeiCompletePageProps>
   }
 
   private async welfare(): Promise<void> {
-    const resp = await readAnswer(() => new ApiRep().requestCheckMobile(this.props.phone));
-    if (resp.code !== 100 || !this.mounted) return;
+    const result = await phoneClient.checkMobile(this.props.phone);
+    if (result.error || !this.mounted) return;
     void openPage(
       'H5WebView2Page',
       { title: '凡途', url: welfareAddress(), thirdUrl: '', isOpenUrl: false, showBackIcon: true },

@@ -1,21 +1,18 @@
 import type { ReactNode } from 'react';
 import type { BuildContext } from '@/common/build_context';
-import { isJsonMap, RecordFormatError } from '@/datas/protocol/codec';
-import { HuafeiPriceModel } from '@/datas/protocol/models/broadband_account_info';
-import { NETWORK_BUSY } from '@/datas/protocol/models/common_resp';
-import { ApiRep } from '@/datas/repositorys/all_api_repository';
+import type { HuafeiPriceModel } from '@/datas/protocol/models/broadband_account_info';
 import { ColorValue } from '@/res/color_value';
-import { dp } from '@/res/constant_value';
 import { PathValue } from '@/res/path_value';
 import { PayTypeChoice } from '@/ui/dialog/pay_type_choice';
 import { BaseWidgetState } from '@/ui/pages/base/base_widget';
+import { HuafeiModel } from '@/ui/pages/huafei/huafei_model';
+import styles from '@/ui/pages/huafei/huafei_page.module.css';
 import {
   HUAFEI_CODE,
   huafeiAgreementAddress,
   huafeiOrderMap,
   huafeiPayCheck,
 } from '@/ui/pages/huafei/huafei_rules';
-import { readAnswer } from '@/ui/pages/mine/account_kit/account_page_util';
 import { openPage } from '@/ui/routes';
 import { CustomAppBar } from '@/ui/widgets/app_bar';
 import { CustomInputItem } from '@/ui/widgets/input_item';
@@ -42,10 +39,7 @@ interface Ordered {
 /** "手机充值": phone credit for any number, paid through the payment core. */
 export class HuafeiPage extends BaseWidgetState {
   private readonly phone = new TextController();
-  private prices: HuafeiPriceModel[] | null = null;
-  /** Why no prices came, shown with a retry in place of the tiles. */
-  private pricesFailure: string | null = null;
-  private priceIndex = -1;
+  private readonly model = new HuafeiModel();
   private readonly payType = new PayTypeChoice();
   /** The number and price of each order on its way, by trade number, for the completion page. */
   private readonly ordered = new Map<string, Ordered>();
@@ -66,40 +60,19 @@ export class HuafeiPage extends BaseWidgetState {
   });
 
   override initState(): void {
+    this.follow(this.model);
     this.pending.attach();
-    void this.loadPrices();
+    void this.model.loadPrices();
   }
 
   override dispose(): void {
     this.pending.detach();
     this.phone.dispose();
+    this.model.close();
   }
 
   private rebuild(): void {
     if (this.mounted) this.forceUpdate();
-  }
-
-  private async loadPrices(): Promise<void> {
-    const resp = await readAnswer(() => new ApiRep().requestToGetPhoneRechargeList());
-    this.pricesFailure = null;
-    if (!Array.isArray(resp.data)) {
-      this.pricesFailure = resp.code === 100 ? '' : (resp.message ?? '');
-      this.rebuild();
-      return;
-    }
-    try {
-      this.prices = resp.data.map((item) => HuafeiPriceModel.fromJson(isJsonMap(item) ? item : {}));
-    } catch (e) {
-      if (!(e instanceof RecordFormatError)) throw e;
-      this.prices = null;
-      this.pricesFailure = NETWORK_BUSY;
-    }
-    this.rebuild();
-  }
-
-  private _clickSelectAmountIndex(index: number): void {
-    this.priceIndex = index;
-    this.rebuild();
   }
 
   private readonly _tapPayType = (): void => {
@@ -119,7 +92,11 @@ export class HuafeiPage extends BaseWidgetState {
   };
 
   private readonly _clickPay = (): void => {
-    const failure = huafeiPayCheck(this.phone.text, this.payType.chosen !== null, this.priceIndex);
+    const failure = huafeiPayCheck(
+      this.phone.text,
+      this.payType.chosen !== null,
+      this.model.snapshot.priceIndex,
+    );
     if (failure) {
       ToastUtil.showCustomWidgetTextToast(failure);
       return;
@@ -130,7 +107,8 @@ export class HuafeiPage extends BaseWidgetState {
   private pay(): void {
     const user = UserUtil.getInstance().currentUser;
     const business = huafeiBusiness();
-    const entry = this.prices?.[this.priceIndex];
+    const { prices, priceIndex } = this.model.snapshot;
+    const entry = prices?.[priceIndex];
     const row = this.payType.chosen;
     if (!user || !business || !entry || !row) return;
     const phone = this.phone.text;
@@ -170,9 +148,10 @@ export class HuafeiPage extends BaseWidgetState {
 
   override buildWidget(_context: BuildContext): ReactNode {
     const row = this.payType.chosen;
+    const { prices, pricesFailure } = this.model.snapshot;
     return (
       <div
-        style={{ padding: `0 ${dp(20)} ${dp(30)}`, minHeight: '100%', boxSizing: 'border-box' }}
+        className={styles.page}
         onClick={(e) => {
           if (e.target === e.currentTarget) SystemUtil.hideKeyBoard(this.buildContext);
         }}
@@ -183,37 +162,22 @@ export class HuafeiPage extends BaseWidgetState {
           controller={this.phone}
           inputType={InputType.phone}
         />
-        <h2 style={heading}>选择充值金额</h2>
-        {this.pricesFailure !== null && this.prices === null ? (
-          <LoadFailedView message={this.pricesFailure} onRetry={() => void this.loadPrices()} />
+        <h2 className={styles.heading}>选择充值金额</h2>
+        {pricesFailure !== null && prices === null ? (
+          <LoadFailedView message={pricesFailure} onRetry={() => void this.model.loadPrices()} />
         ) : (
-          <div style={{ display: 'flex', flexWrap: 'wrap', gap: dp(10) }}>{this.getHuifeiWidgetList()}</div>
+          <div className={styles.prices}>{this.getHuifeiWidgetList()}</div>
         )}
-        <h2 style={heading}>支付方式</h2>
+        <h2 className={styles.heading}>支付方式</h2>
         <button
           type="button"
           aria-label="支付方式"
           onClick={this._tapPayType}
-          style={{
-            width: '100%',
-            height: dp(50),
-            display: 'flex',
-            alignItems: 'center',
-            gap: dp(8),
-            padding: 0,
-            border: 0,
-            borderBottom: '0.5px solid #e5e5e5',
-            background: 'transparent',
-            fontSize: dp(15),
-            fontFamily: 'inherit',
-            color: row ? String(ColorValue.mainTextColor) : String(ColorValue.grayTextColor),
-          }}
+          className={row ? `${styles.payType} ${styles.payTypeChosen}` : styles.payType}
         >
-          {row && (
-            <img src={PathValue.imagePath(row.imageName)} alt="" style={{ width: dp(22), height: dp(22) }} />
-          )}
-          <span style={{ flex: 1, textAlign: 'start' }}>{row ? row.title : '请选择充值方式'}</span>
-          <img src={PathValue.imagePath('right_arrow')} alt="" style={{ width: dp(7), height: dp(12) }} />
+          {row && <img src={PathValue.imagePath(row.imageName)} alt="" className={styles.payIcon} />}
+          <span className={styles.payTitle}>{row ? row.title : '请选择充值方式'}</span>
+          <img src={PathValue.imagePath('right_arrow')} alt="" className={styles.arrow} />
         </button>
         <RoundButton
           height={45}
@@ -222,23 +186,9 @@ export class HuafeiPage extends BaseWidgetState {
           text="立即充值"
           onPressed={this._clickPay}
         />
-        <p style={{ fontSize: dp(12), color: String(ColorValue.grayTextColor2), textAlign: 'center' }}>
+        <p className={styles.note}>
           温馨提示：话费充值详情请
-          <button
-            type="button"
-            onClick={this._clickText}
-            style={{
-              minWidth: 24,
-              minHeight: 24,
-              border: 0,
-              padding: 0,
-              background: 'transparent',
-              color: String(ColorValue.mainColor),
-              fontSize: 'inherit',
-              fontFamily: 'inherit',
-              whiteSpace: 'nowrap',
-            }}
-          >
+          <button type="button" onClick={this._clickText} className={styles.link}>
             点击了解
           </button>
         </p>
@@ -247,37 +197,24 @@ export class HuafeiPage extends BaseWidgetState {
   }
 
   getHuifeiWidgetList(): ReactNode[] {
-    return (this.prices ?? []).map((entry, index) => this._getSelectWidget(entry, index));
+    return (this.model.snapshot.prices ?? []).map((entry, index) => this._getSelectWidget(entry, index));
   }
 
   private _getSelectWidget(entry: HuafeiPriceModel, index: number): ReactNode {
-    const selected = index === this.priceIndex;
+    const selected = index === this.model.snapshot.priceIndex;
     return (
       <button
         key={index}
         type="button"
         aria-pressed={selected}
-        onClick={() => this._clickSelectAmountIndex(index)}
-        style={{
-          width: `calc((100% - ${dp(20)}) / 3)`,
-          height: dp(66),
-          borderRadius: dp(6),
-          border: `1px solid ${selected ? String(ColorValue.mainColor) : '#e5e5e5'}`,
-          background: selected ? String(ColorValue.mainLightColor) : '#ffffff',
-          fontFamily: 'inherit',
-          color: String(ColorValue.mainTextColor),
-          cursor: 'pointer',
-        }}
+        onClick={() => this.model.choose(index)}
+        className={selected ? `${styles.tile} ${styles.tileSelected}` : styles.tile}
       >
-        <span style={{ fontSize: dp(20), fontWeight: 700 }}>{String(entry.recharge_amount ?? '')}</span>
-        <span style={{ fontSize: dp(12) }}>元</span>
+        <span className={styles.amount}>{String(entry.recharge_amount ?? '')}</span>
+        <span className={styles.unit}>元</span>
         <br />
-        <span style={{ fontSize: dp(11), color: String(ColorValue.grayTextColor2) }}>
-          售价{String(entry.price ?? '')}元
-        </span>
+        <span className={styles.sale}>售价{String(entry.price ?? '')}元</span>
       </button>
     );
   }
 }
-
-const heading = { margin: `${dp(22)} 0 ${dp(12)}`, fontSize: dp(15), fontWeight: 700 } as const;

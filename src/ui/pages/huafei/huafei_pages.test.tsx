@@ -18,6 +18,7 @@ import { adSlot, stubAdSlots } from '@/test/ad_slots';
 import { HuafeiPage } from '@/ui/pages/huafei/huafei_page';
 import { PayUtil, type OnOrder, type OnResult } from '@/services/pay_util';
 import { SchoolBusinessInfoUtil } from '@/services/school_business_info_util';
+import { record } from '@/test/records';
 
 describe('the phone top-up', () => {
   const h = harnessForEachTest();
@@ -29,7 +30,7 @@ describe('the phone top-up', () => {
     AppLifecycle.resetInstance();
     PayUtil.resetForTest();
     SchoolBusinessInfoUtil.resetForTest();
-    SchoolBusinessInfoUtil._getInstance().schoolBusinessInfo = SchoolBusinessInfo.fromJson([
+    SchoolBusinessInfoUtil._getInstance().schoolBusinessInfo = record(SchoolBusinessInfo, [
       { business_code: 'huafei', provider: '4001', company_id: '10001004' },
     ]);
     await logIn({ id: 20001, mobile: '13800000001' });

@@ -3,6 +3,7 @@ import { HuafeiPriceModel } from '@/datas/protocol/models/broadband_account_info
 import { BusinessInfo } from '@/datas/protocol/models/school_business_info';
 import { UserInfoResp } from '@/datas/protocol/models/user_info_resp';
 import { huafeiOrderMap, huafeiPayCheck, needsWelfareCheck } from './huafei_rules';
+import { record } from '@/test/records';
 
 describe('the phone top-up', () => {
   it.each([
@@ -15,13 +16,13 @@ describe('the phone top-up', () => {
   });
 
   it('orders the typed number and the face value, the price in fen', () => {
-    const user = UserInfoResp.fromJson({ id: 20001, school_id: 10001, mobile: '13800000001' });
-    const business = BusinessInfo.fromJson({
+    const user = record(UserInfoResp, { id: 20001, school_id: 10001, mobile: '13800000001' });
+    const business = record(BusinessInfo, {
       business_code: 'huafei',
       provider: '4001',
       company_id: '10001004',
     });
-    const entry = HuafeiPriceModel.fromJson({ price: 19.9, recharge_amount: 20 });
+    const entry = record(HuafeiPriceModel, { price: 19.9, recharge_amount: 20 });
     expect(huafeiOrderMap(user, business, '13900000000', entry)).toEqual({
       out_trade_no: '',
       company_id: '10001004',
@@ -43,7 +44,7 @@ describe('the phone top-up', () => {
     [50, false],
     [99.5, false],
   ])('face value %s → welfare check %s', (amount, check) => {
-    expect(needsWelfareCheck(HuafeiPriceModel.fromJson({ price: amount, recharge_amount: amount }))).toBe(
+    expect(needsWelfareCheck(record(HuafeiPriceModel, { price: amount, recharge_amount: amount }))).toBe(
       check,
     );
   });

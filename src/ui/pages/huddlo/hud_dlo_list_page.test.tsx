@@ -13,6 +13,7 @@ import { LocalSaveUtil } from '@/session/local_save_util';
 import { NavigatorKeyUtil } from '@/util/navigator_key_util';
 import { ToastUtil } from '@/services/toast_util';
 import { UserUtil } from '@/session/user_util';
+import { record } from '@/test/records';
 
 const h = standinForFile();
 let nav: Navigator;
@@ -56,14 +57,14 @@ const scriptList = (body: unknown) =>
 
 describe('the topic tab', () => {
   it('an empty first page empties the tab and sets no-more, yet the next index is 2', async () => {
-    HudDloUtil.getInstance().setHuaTiTabList([HuddloInfo.fromJson({ topic_id: 1, topic_title: '旧话题' })]);
+    HudDloUtil.getInstance().setHuaTiTabList([record(HuddloInfo, { topic_id: 1, topic_title: '旧话题' })]);
     await scriptList({ code: 100, message: '', data: [] });
     const ref = show<HudDloListPage>((r) => <HudDloListPage ref={r} />);
     // the list kept from before shows at once
     await waitFor(() => expect(screen.getByRole('button', { name: '旧话题' })).toBeTruthy());
     await waitFor(() => expect(screen.getByRole('status').textContent).toBe('暂无聚谈'));
     expect(HudDloUtil.getInstance().huaTiTabList).toEqual([]);
-    expect([ref.current?.pageIndex, ref.current?.noMore]).toEqual([2, true]);
+    expect([ref.current?.model.nextPage, ref.current?.model.noMore]).toEqual([2, true]);
     expect(tabQueries()[0]).toEqual({
       school_id: '',
       page_index: '1',
@@ -80,7 +81,7 @@ describe('the topic tab', () => {
     const shown = HudDloUtil.getInstance().huaTiTabList.length;
     await scriptList({ code: 201, message: '服务维护中', data: null });
     await act(() => ref.current!._loadData());
-    expect(ref.current?.pageIndex).toBe(2);
+    expect(ref.current?.model.nextPage).toBe(2);
     await scriptList({ code: 100, message: '', data: { not: 'a list' } });
     await act(() => ref.current!._loadFirstData());
     expect(toasts).toEqual(['服务维护中', '网络繁忙，请稍后再试']);

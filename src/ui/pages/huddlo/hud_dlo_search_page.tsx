@@ -1,20 +1,13 @@
 import { createRef, type FormEvent, type ReactNode } from 'react';
 import type { BuildContext } from '@/common/build_context';
-import type { HuddloInfo } from '@/datas/protocol/models/huddlo_info';
-import { dp } from '@/res/constant_value';
 import { PathValue } from '@/res/path_value';
 import { BaseWidgetState } from '@/ui/pages/base/base_widget';
 import { HuatiWaterfall } from '@/ui/pages/huddlo/huati_waterfall';
+import styles from '@/ui/pages/huddlo/hud_dlo_search_page.module.css';
 import { KeywordField } from '@/ui/pages/huddlo/keyword_field';
-import { EMPTY_KEYWORD_TOAST } from '@/ui/pages/huddlo/topic_list_answer';
-import { requestTopicList } from '@/ui/pages/huddlo/topic_list_request';
+import { EMPTY_KEYWORD_TOAST, TopicSearchModel } from '@/ui/pages/huddlo/topic_list_model';
 import { LoadFailedView } from '@/ui/widgets/load_failed_view';
-import { failureText } from '@/ui/widgets/list_status';
-import { BusinessUtil } from '@/services/business_util';
 import { ToastUtil } from '@/services/toast_util';
-
-export const SEARCH_PAGE_SIZE = 20;
-export const SEARCH_USAGE_CODE = 'label-search';
 
 export interface HudDloSearchPageProps {
   keyword: string;
@@ -24,9 +17,7 @@ export interface HudDloSearchPageProps {
 export class HudDloSearchPage extends BaseWidgetState<HudDloSearchPageProps> {
   keyword: string;
   lastKeyword = '';
-  results: HuddloInfo[] = [];
-  /** Why the last search failed; shown while there are no results instead. */
-  failure: string | null = null;
+  readonly model = new TopicSearchModel();
   private readonly scrollRef = createRef<HTMLDivElement>();
 
   constructor(props: HudDloSearchPageProps) {
@@ -35,13 +26,10 @@ export class HudDloSearchPage extends BaseWidgetState<HudDloSearchPageProps> {
   }
 
   override initState(): void {
+    this.follow(this.model);
     setTimeout(() => {
       if (this.mounted) void this._searchData();
     }, 0);
-  }
-
-  private rebuild(): void {
-    if (this.mounted) this.forceUpdate();
   }
 
   async _searchData(): Promise<void> {
@@ -53,18 +41,7 @@ export class HudDloSearchPage extends BaseWidgetState<HudDloSearchPageProps> {
     }
     const active = document.activeElement;
     if (active instanceof HTMLElement) active.blur();
-    ToastUtil.showLoading(this.buildContext);
-    const answer = await requestTopicList(1, SEARCH_PAGE_SIZE, keyword, 'HudDloSearchPage');
-    ToastUtil.unshowLoading();
-    if (answer.ok) {
-      this.results = answer.topics;
-      this.failure = null;
-    } else {
-      this.failure = failureText(answer.message);
-      ToastUtil.showCustomWidgetTextToast(answer.message);
-    }
-    this.rebuild();
-    BusinessUtil.generalDataCollection(keyword, SEARCH_USAGE_CODE);
+    await this.model.search(this.buildContext, keyword);
   }
 
   private readonly onSubmit = (event: FormEvent): void => {
@@ -77,13 +54,10 @@ export class HudDloSearchPage extends BaseWidgetState<HudDloSearchPageProps> {
   };
 
   override buildAllViewWidget(context: BuildContext): ReactNode {
+    const { results, failure } = this.model.snapshot;
     return (
-      <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#ffffff' }}>
-        <form
-          role="search"
-          onSubmit={this.onSubmit}
-          style={{ display: 'flex', alignItems: 'center', gap: 10, padding: `40px ${dp(10)} 0` }}
-        >
+      <div className={styles.page}>
+        <form role="search" onSubmit={this.onSubmit} className={styles.form}>
           <KeywordField
             keyword={this.keyword}
             onChange={(keyword) => {
@@ -92,37 +66,20 @@ export class HudDloSearchPage extends BaseWidgetState<HudDloSearchPageProps> {
             radius={20}
             enterKeyHint="search"
           />
-          <button
-            type="button"
-            onClick={this.close}
-            style={{
-              border: 0,
-              background: 'transparent',
-              fontSize: 15,
-              color: '#333333',
-              padding: 0,
-              minWidth: 36,
-              minHeight: 35,
-            }}
-          >
+          <button type="button" onClick={this.close} className={styles.cancel}>
             取消
           </button>
         </form>
-        <div ref={this.scrollRef} style={{ flex: 1, minHeight: 0, overflowY: 'auto', marginTop: 10 }}>
-          {this.results.length === 0 && this.failure !== null ? (
-            <LoadFailedView message={this.failure} onRetry={() => void this._searchData()} />
-          ) : this.results.length === 0 ? (
-            <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: 100 }}>
-              <img src={PathValue.imagePath('sousuo2')} alt="" style={{ width: dp(120) }} />
-              <p style={{ fontSize: 13, color: '#999999' }}>搜索不到任何结果哦</p>
+        <div ref={this.scrollRef} className={styles.results}>
+          {results.length === 0 && failure !== null ? (
+            <LoadFailedView message={failure} onRetry={() => void this._searchData()} />
+          ) : results.length === 0 ? (
+            <div className={styles.none}>
+              <img src={PathValue.imagePath('sousuo2')} alt="" className={styles.noneImage} />
+              <p className={styles.noneText}>搜索不到任何结果哦</p>
             </div>
           ) : (
-            <HuatiWaterfall
-              topics={this.results}
-              scrollRef={this.scrollRef}
-              context={context}
-              label="搜索结果"
-            />
+            <HuatiWaterfall topics={results} scrollRef={this.scrollRef} context={context} label="搜索结果" />
           )}
         </div>
       </div>

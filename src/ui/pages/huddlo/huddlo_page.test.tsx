@@ -11,6 +11,7 @@ import { LocalSaveUtil } from '@/session/local_save_util';
 import { NavigatorKeyUtil } from '@/util/navigator_key_util';
 import { UmengSdkUtil } from '@/sdk/umeng_sdk_util';
 import { UserUtil } from '@/session/user_util';
+import { record } from '@/test/records';
 
 const h = standinForFile();
 let nav: Navigator;
@@ -24,12 +25,12 @@ afterEach(() => {
 function show(detail: Record<string, unknown>) {
   NavigatorManger.resetForTest();
   const ref = createRef<HuddloPage>();
-  const topic = HuddloInfo.fromJson({ topic_id: detail.topic_id as number });
+  const topic = record(HuddloInfo, { topic_id: detail.topic_id as number });
   nav = new Navigator({ disableAnimations: true });
   nav.setRoot(
     new SimpleRoute({
       settings: { name: '/' },
-      builder: () => <HuddloPage ref={ref} topic={topic} detail={HuddloDetailInfo.fromJson(detail)} />,
+      builder: () => <HuddloPage ref={ref} topic={topic} detail={record(HuddloDetailInfo, detail)} />,
     }),
   );
   NavigatorKeyUtil.navigatorKey.attach(nav);

@@ -9,6 +9,7 @@ import { HuddloVideoPage } from '@/ui/pages/huddlo/huddlo_video_page';
 import { PlayController } from '@/ui/pages/huddlo/play_controller';
 import { NavigatorKeyUtil } from '@/util/navigator_key_util';
 import { UserUtil } from '@/session/user_util';
+import { record } from '@/test/records';
 
 const h = standinForFile();
 let nav: Navigator;
@@ -28,7 +29,7 @@ afterEach(() => {
 function show(topicId: number): PlayController {
   NavigatorManger.resetForTest();
   const controller = new PlayController();
-  const topic = HuddloInfo.fromJson({ topic_id: topicId });
+  const topic = record(HuddloInfo, { topic_id: topicId });
   nav = new Navigator({ disableAnimations: true });
   nav.setRoot(
     new SimpleRoute({

@@ -1,14 +1,13 @@
 import { Component, type ReactNode } from 'react';
-import { isJsonMap } from '@/datas/protocol/codec';
-import { HuddloDetailInfo, TopicComment, type HuddloInfo } from '@/datas/protocol/models/huddlo_info';
-import { ApiRep } from '@/datas/repositorys/all_api_repository';
+import type { HuddloDetailInfo, HuddloInfo, TopicComment } from '@/datas/protocol/models/huddlo_info';
 import { permissions } from '@/platform/permissions';
 import { setPreferredOrientations, setWakeLock } from '@/platform/video/screen_control';
 import { VideoPlayerController } from '@/platform/video/video_player';
 import { VideoView } from '@/platform/video/video_view';
 import { PathValue } from '@/res/path_value';
+import styles from '@/ui/pages/huddlo/huddlo_video_page.module.css';
 import type { PlayController } from '@/ui/pages/huddlo/play_controller';
-import { TopicLike } from '@/ui/pages/huddlo/topic_like';
+import { TopicModel } from '@/ui/pages/huddlo/topic_model';
 import { mediaAddress } from '@/ui/pages/huddlo/updown_pager_model';
 import { VideoFavoriteFloatGesture } from '@/ui/pages/huddlo/video_favorite_float_gesture';
 import { VideoLinearProgressBar, VideoProgressStyle } from '@/ui/pages/huddlo/video_linear_progress_bar';
@@ -17,6 +16,7 @@ import { MarqueeContinuous, MarqueeController } from '@/ui/widgets/marquee';
 import { BusinessUtil } from '@/services/business_util';
 import { UmengSdkUtil } from '@/sdk/umeng_sdk_util';
 import { UserUtil } from '@/session/user_util';
+import parts from '@/ui/widgets/page_parts.module.css';
 
 export const DELETED_COMMENT = '此留言已被作者删除';
 const PAGER_STYLE = new VideoProgressStyle('#FFA000', '#6C6C6C', '#3C3C3C', '#FFA000', 1, 1, 2);
@@ -27,8 +27,6 @@ export interface HuddloVideoPageProps {
   autoplay: boolean;
   controller: PlayController;
 }
-
-const idText = (v: unknown): string | null => (v === null || v === undefined ? null : String(v));
 
 /** The ticker's texts: the comments last first, without empty or deleted ones. */
 export function tickerTexts(comments: readonly TopicComment[]): string[] {
@@ -46,22 +44,27 @@ export class HuddloVideoPage extends Component<HuddloVideoPageProps> {
   player: VideoPlayerController | null = null;
   readonly marquee = new MarqueeController();
   tickerList: string[] = [];
-  detail: HuddloDetailInfo | null = null;
   ended = false;
   hasPlayed = false;
   eventSent = false;
-  readonly like = new TopicLike();
-  readCountSent = false;
   groupClosed = false;
+  readonly model: TopicModel;
   private mountedNow = false;
+  private unfollow: (() => void) | null = null;
 
   constructor(props: HuddloVideoPageProps) {
     super(props);
     this.url = mediaAddress(props.url);
+    this.model = new TopicModel(String(props.topic.topic_id ?? ''));
+  }
+
+  get detail(): HuddloDetailInfo | null {
+    return this.model.snapshot.detail;
   }
 
   override componentDidMount(): void {
     this.mountedNow = true;
+    this.unfollow = this.model.subscribe(() => this.rebuild());
     if (this.url !== null) this.startPlayer();
     void this.loadDetail();
     setTimeout(() => {
@@ -73,6 +76,8 @@ export class HuddloVideoPage extends Component<HuddloVideoPageProps> {
 
   override componentWillUnmount(): void {
     this.mountedNow = false;
+    this.unfollow?.();
+    this.model.close();
     void setPreferredOrientations(['portraitUp']);
     void setWakeLock(false);
     this.player?.dispose();
@@ -81,10 +86,6 @@ export class HuddloVideoPage extends Component<HuddloVideoPageProps> {
 
   private rebuild(): void {
     if (this.mountedNow) this.forceUpdate();
-  }
-
-  private get topicId(): string {
-    return String(this.props.topic.topic_id ?? '');
   }
 
   private startPlayer(): void {
@@ -117,74 +118,37 @@ export class HuddloVideoPage extends Component<HuddloVideoPageProps> {
   }
 
   private async loadDetail(): Promise<void> {
-    const user = UserUtil.getInstance().currentUser;
-    try {
-      const resp = await new ApiRep().requestTopicGetTopicDetail(
-        idText(user?.id),
-        idText(user?.school_id),
-        this.topicId,
-      );
-      if (!this.mountedNow || resp.code !== 100 || !isJsonMap(resp.data)) return;
-      const detail = HuddloDetailInfo.fromJson(resp.data);
-      this.detail = detail;
-      const title = detail.topic_title ?? '';
-      if (!this.eventSent) {
-        this.eventSent = true;
-        try {
-          console.log('友盟统计：id' + String(detail.topic_id) + ',title' + title);
-          UmengSdkUtil._getInstance().countEvent('huddlo', '聚谈-视频-' + title);
-        } catch {
-          // analytics never stop a page
-        }
+    const detail = await this.model.loadDetail();
+    if (!this.mountedNow || detail === null) return;
+    const title = detail.topic_title ?? '';
+    if (!this.eventSent) {
+      this.eventSent = true;
+      try {
+        console.log('友盟统计：id' + String(detail.topic_id) + ',title' + title);
+        UmengSdkUtil._getInstance().countEvent('huddlo', '聚谈-视频-' + title);
+      } catch {
+        // analytics never stop a page
       }
-      BusinessUtil.topicDataCollection(detail.tags, title, detail.topic_id ?? 0);
-      if (this.url === null) {
-        this.url = mediaAddress(detail.topic_content);
-        this.startPlayer();
-      }
-      this.rebuild();
-    } catch (error) {
-      console.log('HuddloVideoPage detail: ' + String(error));
+    }
+    BusinessUtil.topicDataCollection(detail.tags, title, detail.topic_id ?? 0);
+    if (this.url === null) {
+      this.url = mediaAddress(detail.topic_content);
+      this.startPlayer();
     }
   }
 
+  /** The comments load once the read is counted, whatever its answer. */
   private async sendReadCount(): Promise<void> {
-    if (this.readCountSent) return;
-    this.readCountSent = true;
-    const session = UserUtil.getInstance();
-    try {
-      await new ApiRep().requestTopicAddReadCount(
-        idText(session.currentUser?.id) ?? '',
-        session.registrationId ?? '',
-        this.topicId,
-      );
-    } catch {
-      // the answer is not read; the comments load in every case
-    }
+    await this.model.sendReadCount();
     await this.loadComments();
   }
 
   private async loadComments(): Promise<void> {
-    const user = UserUtil.getInstance().currentUser;
-    try {
-      const resp = await new ApiRep().requestTopicGetTopicComment2(
-        idText(user?.id),
-        idText(user?.school_id),
-        this.topicId,
-        '0',
-        '1',
-        '100',
-      );
-      if (!this.mountedNow || resp.code !== 100 || !isJsonMap(resp.data)) return;
-      const list = resp.data.topic_comment;
-      if (!Array.isArray(list)) return;
-      const comments = list.filter(isJsonMap).map((m) => TopicComment.fromJson(m));
-      if (comments.length > 0) this.tickerList = [];
-      this.tickerList.push(...tickerTexts(comments));
-      if (this.tickerList.length > 0) this.marquee.setListData(this.tickerList);
-    } catch (error) {
-      console.log('HuddloVideoPage comments: ' + String(error));
-    }
+    const comments = await this.model.comments(1, 100);
+    if (!this.mountedNow || !comments) return;
+    if (comments.length > 0) this.tickerList = [];
+    this.tickerList.push(...tickerTexts(comments));
+    if (this.tickerList.length > 0) this.marquee.setListData(this.tickerList);
   }
 
   private readonly onTap = (): void => {
@@ -195,18 +159,9 @@ export class HuddloVideoPage extends Component<HuddloVideoPageProps> {
   };
 
   private readonly onDoubleTap = (): void => {
-    const detail = this.detail;
-    if (!detail) return;
-    const session = UserUtil.getInstance();
-    if (session.checkToLogin(null)) return;
-    if (this.like.busy) return;
-    void this.like
-      .toggle(detail, String(session.currentUser?.id ?? ''), (u, t, id) =>
-        new ApiRep().requestTopicLikeTopic(u, t, id),
-      )
-      .then((changed) => {
-        if (changed) this.rebuild();
-      });
+    if (!this.detail) return;
+    if (UserUtil.getInstance().checkToLogin(null)) return;
+    void this.model.toggleLike();
   };
 
   private readonly replay = (e: { stopPropagation(): void }): void => {
@@ -245,14 +200,14 @@ export class HuddloVideoPage extends Component<HuddloVideoPageProps> {
     const pic = mediaAddress(d?.activity_group_pic);
     if (this.groupClosed || !d || pic === null || mediaAddress(d.activity_group_link) === null) return null;
     return (
-      <div style={{ position: 'relative', width: 204, height: 78, marginBottom: 10 }}>
+      <div className={styles.group}>
         <button
           type="button"
           aria-label="进群"
           onClick={() => void this.openGroup()}
-          style={{ padding: 0, border: 0, background: 'transparent', cursor: 'pointer', lineHeight: 0 }}
+          className={styles.groupOpen}
         >
-          <img src={pic} alt="" style={{ width: 204, height: 78, borderRadius: 5, objectFit: 'cover' }} />
+          <img src={pic} alt="" className={styles.groupPicture} />
         </button>
         <button
           type="button"
@@ -261,18 +216,9 @@ export class HuddloVideoPage extends Component<HuddloVideoPageProps> {
             this.groupClosed = true;
             this.rebuild();
           }}
-          style={{
-            position: 'absolute',
-            top: 0,
-            right: 0,
-            width: 20,
-            height: 20,
-            padding: 0,
-            border: 0,
-            background: 'transparent',
-          }}
+          className={styles.groupClose}
         >
-          <img src={PathValue.imagePath('guanbi')} alt="" style={{ width: 20, height: 20 }} />
+          <img src={PathValue.imagePath('guanbi')} alt="" className={styles.groupCloseIcon} />
         </button>
       </div>
     );
@@ -284,109 +230,31 @@ export class HuddloVideoPage extends Component<HuddloVideoPageProps> {
     const ready = v?.isInitialized === true;
     const playing = v?.isPlaying === true;
     const card = this.groupCard();
-    const panel = card ? 200 : 120;
     const d = this.detail;
     return (
-      <section
-        aria-label={d?.topic_title ?? '视频'}
-        style={{
-          position: 'relative',
-          width: '100%',
-          height: '100%',
-          overflow: 'hidden',
-          background: '#000000',
-        }}
-      >
+      <section aria-label={d?.topic_title ?? '视频'} className={styles.page}>
         {player ? (
-          <div style={{ position: 'absolute', inset: 0, visibility: ready ? 'visible' : 'hidden' }}>
+          <div className={ready ? parts.video : parts.videoHidden}>
             <VideoView player={player} />
           </div>
         ) : null}
         {player && !playing && this.hasPlayed ? (
-          <img
-            src={PathValue.imagePath('bofang1')}
-            alt="已暂停"
-            style={{
-              position: 'absolute',
-              left: '50%',
-              top: '50%',
-              width: 60,
-              height: 60,
-              margin: '-30px 0 0 -30px',
-            }}
-          />
+          <img src={PathValue.imagePath('bofang1')} alt="已暂停" className={styles.paused} />
         ) : null}
         <VideoFavoriteFloatGesture onTap={this.onTap} onDoubleTap={this.onDoubleTap}>
           {this.ended ? (
-            <button
-              type="button"
-              aria-label="重播"
-              onClick={this.replay}
-              style={{
-                position: 'absolute',
-                inset: 0,
-                border: 0,
-                background: 'transparent',
-                cursor: 'pointer',
-              }}
-            />
+            <button type="button" aria-label="重播" onClick={this.replay} className={styles.replay} />
           ) : null}
         </VideoFavoriteFloatGesture>
-        <div
-          style={{
-            position: 'absolute',
-            left: 0,
-            right: 0,
-            bottom: `calc(${panel + 15}px + env(safe-area-inset-bottom, 0px))`,
-            height: 30,
-          }}
-        >
+        {/* The panel is taller with a group card. */}
+        <div className={card ? styles.tickerOverCard : styles.ticker}>
           <MarqueeContinuous stepDuration={2000} stepOffset={50} controller={this.marquee} />
         </div>
-        <div
-          onClick={(e) => e.stopPropagation()}
-          style={{
-            position: 'absolute',
-            left: 0,
-            right: 0,
-            bottom: 0,
-            height: `calc(${panel}px + env(safe-area-inset-bottom, 0px))`,
-            padding: '0 15px env(safe-area-inset-bottom, 0px)',
-            boxSizing: 'border-box',
-            display: 'flex',
-            flexDirection: 'column',
-            justifyContent: 'flex-end',
-            background: 'linear-gradient(to top, #000000, transparent)',
-          }}
-        >
+        <div onClick={(e) => e.stopPropagation()} className={card ? styles.panelWithCard : styles.panel}>
           {card}
-          <h2
-            style={{
-              margin: 0,
-              color: '#ffffff',
-              fontSize: 16,
-              fontWeight: 700,
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-            }}
-          >
-            {d?.topic_title ?? ''}
-          </h2>
-          <p
-            style={{
-              margin: '5px 0 0',
-              color: '#ffffff',
-              fontSize: 13,
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
-            }}
-          >
-            {d?.topic_desc ?? ''}
-          </p>
-          <div style={{ display: 'flex', alignItems: 'center', height: 50 }}>
+          <h2 className={styles.title}>{d?.topic_title ?? ''}</h2>
+          <p className={styles.desc}>{d?.topic_desc ?? ''}</p>
+          <div className={styles.progress}>
             {player ? (
               <VideoLinearProgressBar player={player} style={PAGER_STYLE} onDrag={() => this.rebuild()} />
             ) : null}

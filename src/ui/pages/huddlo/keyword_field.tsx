@@ -1,4 +1,5 @@
 import { PathValue } from '@/res/path_value';
+import styles from '@/ui/pages/huddlo/keyword_field.module.css';
 import { withoutControlCharacters } from '@/ui/widgets/text_input_formatter';
 
 /** The rounded keyword box of the topic tab and the topic search. */
@@ -14,19 +15,8 @@ export function KeywordField({
   enterKeyHint?: 'search';
 }) {
   return (
-    <label
-      style={{
-        flex: 1,
-        display: 'flex',
-        alignItems: 'center',
-        height: 35,
-        padding: '0 10px',
-        border: '1px solid #dddddd',
-        borderRadius: radius,
-        gap: 6,
-      }}
-    >
-      <img src={PathValue.imagePath('sousuo')} alt="" style={{ width: 16, height: 16 }} />
+    <label className={styles.field} style={{ borderRadius: radius }}>
+      <img src={PathValue.imagePath('sousuo')} alt="" className={styles.icon} />
       <input
         type="search"
         enterKeyHint={enterKeyHint}
@@ -34,7 +24,7 @@ export function KeywordField({
         placeholder="请输入关键词"
         defaultValue={keyword}
         onChange={(e) => onChange(withoutControlCharacters(e.target.value))}
-        style={{ flex: 1, minWidth: 0, border: 0, outline: 0, fontSize: 15, background: 'transparent' }}
+        className={styles.input}
       />
     </label>
   );

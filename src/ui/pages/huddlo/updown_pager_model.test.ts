@@ -6,6 +6,7 @@ import {
   mediaAddress,
   UpdownPagerModel,
 } from '@/ui/pages/huddlo/updown_pager_model';
+import { record } from '@/test/records';
 
 const live = (liveId: string, userId: number) =>
   liveStreamAddress('http://live.test', '1400', liveId, userId);
@@ -115,7 +116,7 @@ describe('the pager model', () => {
   });
 
   it('the ticker shows the comments last first, without empty or deleted ones', () => {
-    const c = (comment_content: string | null) => TopicComment.fromJson({ comment_content });
+    const c = (comment_content: string | null) => record(TopicComment, { comment_content });
     expect(tickerTexts([c('一'), c(''), c('此留言已被作者删除'), c(null), c('二')])).toEqual(['二', '一']);
     expect(tickerTexts([c('此留言已被作者删除')])).toEqual([]);
   });

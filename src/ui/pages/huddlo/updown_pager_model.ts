@@ -1,3 +1,4 @@
+import { topicClient } from '@/datas/clients/topic_client';
 import { isJsonMap } from '@/datas/protocol/codec';
 
 // The vertical pager's bookkeeping apart from its view: which topic each page index shows, the
@@ -92,6 +93,14 @@ export class UpdownPagerModel {
   /** A next-topic request for the current topic goes out; its answer must bring this number. */
   beginRequest(): number {
     return ++this.requestSeq;
+  }
+
+  /** Asks for the neighbours of the current topic; the answer goes to `applyAnswer`. */
+  async requestNext(schoolId: string): Promise<void> {
+    const seq = this.beginRequest();
+    const result = await topicClient.nextVideo(String(this.currentTopicId ?? ''), schoolId);
+    if (result.error) this.applyAnswer(seq, result.error.code, result.error.data);
+    else this.applyAnswer(seq, result.code, result.data);
   }
 
   /**

@@ -1,13 +1,13 @@
 import { createRef, type PointerEvent, type ReactNode, type WheelEvent } from 'react';
 import type { BuildContext } from '@/common/build_context';
 import { HuddloInfo } from '@/datas/protocol/models/huddlo_info';
-import { ApiRep } from '@/datas/repositorys/all_api_repository';
 import { liveAppId, livePullBase } from '@/res/live_config';
 import { PathValue } from '@/res/path_value';
 import { BaseWidgetState } from '@/ui/pages/base/base_widget';
 import { HuddloVideoPage } from '@/ui/pages/huddlo/huddlo_video_page';
 import { HuddloZhiboPage } from '@/ui/pages/huddlo/huddlo_zhibo_page';
 import { PlayController } from '@/ui/pages/huddlo/play_controller';
+import styles from '@/ui/pages/huddlo/updown_scroll_page.module.css';
 import {
   FIRST_PAGE,
   liveStreamAddress,
@@ -84,18 +84,9 @@ export class UpdownScrollPage extends BaseWidgetState<UpdownScrollPageProps> {
     if (this.mounted) this.forceUpdate();
   }
 
-  async requestNext(): Promise<void> {
-    const seq = this.model.beginRequest();
+  requestNext(): Promise<void> {
     const schoolId = UserUtil.getInstance().currentUser?.school_id;
-    try {
-      const resp = await new ApiRep().requestGetNextTopicVideo(
-        String(this.model.currentTopicId ?? ''),
-        schoolId === null || schoolId === undefined ? '' : String(schoolId),
-      );
-      this.model.applyAnswer(seq, resp.code, resp.data);
-    } catch (error) {
-      console.log('updown next: ' + String(error));
-    }
+    return this.model.requestNext(schoolId === null || schoolId === undefined ? '' : String(schoolId));
   }
 
   private pageChanged(index: number): void {
@@ -228,15 +219,7 @@ export class UpdownScrollPage extends BaseWidgetState<UpdownScrollPageProps> {
         onPointerCancel={this.onPointerUp}
         onClickCapture={this.onClickCapture}
         onWheel={this.onWheel}
-        style={{
-          position: 'relative',
-          width: '100%',
-          height: '100%',
-          overflow: 'hidden',
-          background: '#000000',
-          touchAction: 'none',
-          userSelect: 'none',
-        }}
+        className={styles.pager}
       >
         {pages.map((index) => {
           const built = this.built.get(index);
@@ -269,24 +252,10 @@ export class UpdownScrollPage extends BaseWidgetState<UpdownScrollPageProps> {
         <div
           onClick={(e) => e.stopPropagation()}
           onPointerDown={(e) => e.stopPropagation()}
-          style={{
-            position: 'absolute',
-            top: 0,
-            left: 0,
-            right: 0,
-            height: 'calc(50px + env(safe-area-inset-top, 0px))',
-            paddingTop: 'env(safe-area-inset-top, 0px)',
-            boxSizing: 'border-box',
-            background: 'linear-gradient(to bottom, #000000, transparent 50%)',
-          }}
+          className={styles.topBar}
         >
-          <button
-            type="button"
-            aria-label="关闭"
-            onClick={this.close}
-            style={{ width: 40, height: 40, padding: 0, border: 0, background: 'transparent', lineHeight: 0 }}
-          >
-            <img src={PathValue.imagePath('guanbi4')} alt="" style={{ width: 40, height: 40 }} />
+          <button type="button" aria-label="关闭" onClick={this.close} className={styles.close}>
+            <img src={PathValue.imagePath('guanbi4')} alt="" className={styles.closeIcon} />
           </button>
         </div>
       </div>

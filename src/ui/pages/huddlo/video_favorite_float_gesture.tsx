@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type MouseEvent, type ReactNode } from 'react';
+import styles from '@/ui/pages/huddlo/video_favorite_float_gesture.module.css';
 import { heartFrame } from '@/ui/pages/huddlo/video_rules';
 
 /** A second tap within this time makes a double tap. */
@@ -49,10 +50,7 @@ export function FavoriteAnimationIcon({ x, y, onFinish }: { x: number; y: number
         pointerEvents: 'none',
       }}
     >
-      <div
-        ref={inner}
-        style={{ width: '100%', height: '100%', transformOrigin: 'bottom center', opacity: 0 }}
-      >
+      <div ref={inner} className={styles.heartInner}>
         <svg viewBox="0 0 24 24" width={HEART_SIZE} height={HEART_SIZE}>
           <defs>
             <radialGradient id="fantu-heart" cx="33%" cy="33%" r="50%">
@@ -114,7 +112,7 @@ export function VideoFavoriteFloatGesture({ onDoubleTap, onTap, children }: Vide
   };
 
   return (
-    <div ref={area} data-gesture="" onClick={onClick} style={{ position: 'absolute', inset: 0 }}>
+    <div ref={area} data-gesture="" onClick={onClick} className={styles.area}>
       {children}
       {hearts.map((h) => (
         <FavoriteAnimationIcon

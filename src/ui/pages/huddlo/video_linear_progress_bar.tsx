@@ -1,5 +1,6 @@
 import { useEffect, useReducer, useRef, type PointerEvent } from 'react';
 import type { VideoPlayerLike } from '@/platform/video/video_player';
+import styles from '@/ui/pages/huddlo/video_linear_progress_bar.module.css';
 import { playedWidth, seekTarget } from '@/ui/pages/huddlo/video_rules';
 
 /** Colours and sizes of a progress bar, in the order the pages give them. */
@@ -135,7 +136,7 @@ export function VideoLinearProgressBar({ player, style, onDrag }: VideoLinearPro
       onPointerUp={onPointerUp}
       onPointerCancel={onPointerUp}
       onClick={(e) => e.stopPropagation()}
-      style={{ position: 'relative', flex: 1, height: '100%', touchAction: 'none', cursor: 'pointer' }}
+      className={styles.bar}
     >
       <div style={{ ...band, left: 0, right: 0, background: style.backgroundColor }} />
       {v.isInitialized

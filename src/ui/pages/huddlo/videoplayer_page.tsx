@@ -11,8 +11,10 @@ import { VideoView } from '@/platform/video/video_view';
 import { PathValue } from '@/res/path_value';
 import { BaseWidgetState } from '@/ui/pages/base/base_widget';
 import { VideoFavoriteFloatGesture } from '@/ui/pages/huddlo/video_favorite_float_gesture';
+import styles from '@/ui/pages/huddlo/videoplayer_page.module.css';
 import { VideoLinearProgressBar, VideoProgressStyle } from '@/ui/pages/huddlo/video_linear_progress_bar';
 import { NO_TIME, videoTimeText } from '@/ui/pages/huddlo/video_rules';
+import parts from '@/ui/widgets/page_parts.module.css';
 
 export interface VideoplayerPageProps {
   url: string;
@@ -24,16 +26,6 @@ export const BARS_SLIDE_MS = 200;
 export const REPLAY_TEXT = '播放完毕，点击重播';
 
 const PLAYER_STYLE = new VideoProgressStyle('#D1D1D1', '#6C6C6C', '#3C3C3C', '#FFFFFF', 2, 2, 4);
-
-const iconButton = {
-  width: 40,
-  height: 40,
-  padding: 0,
-  border: 0,
-  background: 'transparent',
-  cursor: 'pointer',
-  lineHeight: 0,
-} as const;
 
 /** One video from a network address, full screen, with bars that hide themselves. */
 export class VideoplayerPage extends BaseWidgetState<VideoplayerPageProps> {
@@ -219,26 +211,10 @@ export class VideoplayerPage extends BaseWidgetState<VideoplayerPageProps> {
     const ready = v?.isInitialized === true;
     const playing = v?.isPlaying === true;
     const slide = `transform ${BARS_SLIDE_MS}ms ease`;
-    const label = {
-      width: 50,
-      color: '#ffffff',
-      fontSize: 14,
-      fontWeight: 700,
-      textAlign: 'center',
-    } as const;
     return (
-      <div
-        ref={this.rootRef}
-        style={{
-          position: 'relative',
-          width: '100%',
-          height: '100%',
-          overflow: 'hidden',
-          background: '#000000',
-        }}
-      >
+      <div ref={this.rootRef} className={styles.page}>
         {player ? (
-          <div style={{ position: 'absolute', inset: 0, visibility: ready ? 'visible' : 'hidden' }}>
+          <div className={ready ? parts.video : parts.videoHidden}>
             <VideoView player={player} />
           </div>
         ) : null}
@@ -250,15 +226,7 @@ export class VideoplayerPage extends BaseWidgetState<VideoplayerPageProps> {
                 e.stopPropagation();
                 this._tapPlayButton();
               }}
-              style={{
-                position: 'absolute',
-                inset: 0,
-                border: 0,
-                background: 'transparent',
-                color: '#ffffff',
-                fontSize: 16,
-                cursor: 'pointer',
-              }}
+              className={styles.replay}
             >
               {REPLAY_TEXT}
             </button>
@@ -266,39 +234,25 @@ export class VideoplayerPage extends BaseWidgetState<VideoplayerPageProps> {
         </VideoFavoriteFloatGesture>
         <div
           onClick={this.onBarTap}
-          style={{
-            position: 'absolute',
-            top: 0,
-            left: 0,
-            right: 0,
-            height: 'calc(50px + env(safe-area-inset-top, 0px))',
-            paddingTop: 'env(safe-area-inset-top, 0px)',
-            background: 'linear-gradient(to bottom, #000000, transparent 50%)',
-            transform: this.barsVisible ? 'none' : 'translateY(-100%)',
-            transition: slide,
-          }}
+          className={styles.topBar}
+          // The slide follows the page's timer, so it stays with the state.
+          style={{ transform: this.barsVisible ? 'none' : 'translateY(-100%)', transition: slide }}
         >
-          <button type="button" aria-label="关闭" onClick={this._tapCloseButton} style={iconButton}>
-            <img src={PathValue.imagePath('guanbi4')} alt="" style={{ width: 40, height: 40 }} />
+          <button
+            type="button"
+            aria-label="关闭"
+            onClick={this._tapCloseButton}
+            className={styles.iconButton}
+          >
+            <img src={PathValue.imagePath('guanbi4')} alt="" className={styles.icon} />
           </button>
         </div>
         <div
           onClick={this.onBarTap}
-          style={{
-            position: 'absolute',
-            left: 0,
-            right: 0,
-            bottom: 0,
-            height: 'calc(120px + env(safe-area-inset-bottom, 0px))',
-            paddingBottom: 'env(safe-area-inset-bottom, 0px)',
-            display: 'flex',
-            alignItems: 'flex-end',
-            background: 'linear-gradient(to top, #000000, transparent)',
-            transform: this.barsVisible ? 'none' : 'translateY(100%)',
-            transition: slide,
-          }}
+          className={styles.bottomBar}
+          style={{ transform: this.barsVisible ? 'none' : 'translateY(100%)', transition: slide }}
         >
-          <div style={{ display: 'flex', alignItems: 'center', width: '100%', height: 50 }}>
+          <div className={styles.controls}>
             <button
               type="button"
               aria-label={playing ? '暂停' : '播放'}
@@ -306,15 +260,11 @@ export class VideoplayerPage extends BaseWidgetState<VideoplayerPageProps> {
                 e.stopPropagation();
                 this._tapPlayButton();
               }}
-              style={iconButton}
+              className={styles.iconButton}
             >
-              <img
-                src={PathValue.imagePath(playing ? 'zanting' : 'bofang')}
-                alt=""
-                style={{ width: 40, height: 40 }}
-              />
+              <img src={PathValue.imagePath(playing ? 'zanting' : 'bofang')} alt="" className={styles.icon} />
             </button>
-            <span style={label}>{this.positionText}</span>
+            <span className={styles.time}>{this.positionText}</span>
             {player ? (
               <VideoLinearProgressBar
                 player={player}
@@ -325,9 +275,9 @@ export class VideoplayerPage extends BaseWidgetState<VideoplayerPageProps> {
                 }}
               />
             ) : (
-              <div style={{ flex: 1 }} />
+              <div className={styles.spacer} />
             )}
-            <span style={label}>{this.durationText}</span>
+            <span className={styles.time}>{this.durationText}</span>
             <button
               type="button"
               aria-label="全屏"
@@ -335,9 +285,9 @@ export class VideoplayerPage extends BaseWidgetState<VideoplayerPageProps> {
                 e.stopPropagation();
                 this._tapLandscapeButton();
               }}
-              style={iconButton}
+              className={styles.iconButton}
             >
-              <img src={PathValue.imagePath('hengping')} alt="" style={{ width: 40, height: 40 }} />
+              <img src={PathValue.imagePath('hengping')} alt="" className={styles.icon} />
             </button>
           </div>
         </div>

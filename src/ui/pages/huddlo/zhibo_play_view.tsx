@@ -6,6 +6,7 @@ import { AppLifecycle, type AppLifecycleListener, type AppLifecycleState } from 
 import { VideoPlayerController } from '@/platform/video/video_player';
 import { VideoView } from '@/platform/video/video_view';
 import { ColorValue } from '@/res/color_value';
+import styles from '@/ui/pages/huddlo/zhibo_play_view.module.css';
 
 export interface ZhiboPlayViewProps {
   url: string;
@@ -65,9 +66,9 @@ export class ZhiboPlayView extends Component<ZhiboPlayViewProps> implements AppL
 
   override render(): ReactNode {
     const player = this.player;
-    if (!player) return <div style={{ position: 'absolute', inset: 0 }} />;
+    if (!player) return <div className={styles.fill} />;
     return (
-      <div style={{ position: 'absolute', inset: 0 }}>
+      <div className={styles.fill}>
         <VideoView player={player} fit="fill" />
         {this.loading ? (
           <div

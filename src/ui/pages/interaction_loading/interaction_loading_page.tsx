@@ -1,20 +1,11 @@
 import { Component, type ReactNode } from 'react';
 import { RouteContext, type RouteContextValue } from '@/platform/navigator/route_context';
-import { dp } from '@/res/constant_value';
 import {
   interactionLoadingTimedOut,
   LOADING_TIMEOUT_MS,
   type LoadingCompleter,
 } from '@/services/interaction_loading';
-
-const VISUALLY_HIDDEN = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-} as const;
+import styles from '@/ui/pages/interaction_loading/interaction_loading_page.module.css';
 
 export interface InteractionLoadingPageProps {
   completer: LoadingCompleter;
@@ -51,31 +42,10 @@ export class InteractionLoadingPage extends Component<InteractionLoadingPageProp
 
   override render(): ReactNode {
     return (
-      <div
-        role="dialog"
-        aria-label="广告加载中"
-        style={{
-          position: 'absolute',
-          inset: 0,
-          background: 'rgba(0, 0, 0, 0.5)',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <div
-          style={{
-            width: dp(120),
-            height: dp(120),
-            borderRadius: dp(12),
-            background: 'rgba(128, 128, 128, 0.7)',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <img src="assets/inter_loading.gif" alt="" style={{ width: dp(80), height: dp(80) }} />
-          <span style={VISUALLY_HIDDEN}>加载中</span>
+      <div role="dialog" aria-label="广告加载中" className={styles.mask}>
+        <div className={styles.box}>
+          <img src="assets/inter_loading.gif" alt="" className={styles.gif} />
+          <span className={styles.hidden}>加载中</span>
         </div>
       </div>
     );

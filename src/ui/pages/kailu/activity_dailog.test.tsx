@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { expect, it } from 'vitest';
 import { harnessForEachTest, settle, stack } from '@/test/page_harness';
 import { openPage } from '@/ui/routes';
-import { RouteType } from '@/ui/widgets/custom_router';
+import { RouteType } from '@/platform/navigator/custom_router';
 
 const h = harnessForEachTest();
 

@@ -1,6 +1,6 @@
 import { Component, type ReactNode } from 'react';
 import { RouteContext, type RouteContextValue } from '@/platform/navigator/route_context';
-import { dp } from '@/res/constant_value';
+import styles from '@/ui/pages/kailu/activity_dailog.module.css';
 
 export interface ActivityDailogProps {
   content: string;
@@ -12,7 +12,6 @@ export interface ActivityDailogProps {
 
 /** The give-up button stays locked this long. */
 export const GIVE_UP_LOCK_S = 5;
-const MAIN = '#FFA000';
 
 /** The welfare popup: a second chance before the student gives the welfare up. */
 export class ActivityDailog extends Component<ActivityDailogProps, { left: number }> {
@@ -57,44 +56,21 @@ export class ActivityDailog extends Component<ActivityDailogProps, { left: numbe
 
   override render(): ReactNode {
     const locked = this.state.left > 0;
-    const button = { flex: 1, height: dp(40), borderRadius: dp(20), fontSize: dp(15) };
     return (
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          background: 'rgba(0,0,0,0.5)',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <div
-          role="dialog"
-          aria-label="温馨提示"
-          style={{ width: dp(280), background: '#ffffff', borderRadius: dp(10), padding: dp(20) }}
-        >
-          <h3 style={{ textAlign: 'center', fontWeight: 'bold', fontSize: dp(17), margin: 0 }}>温馨提示</h3>
-          <p style={{ textAlign: 'center', fontSize: dp(15), color: '#333333' }}>确定不享受福利？</p>
-          <div style={{ display: 'flex', gap: dp(12) }}>
+      <div className={styles.mask}>
+        <div role="dialog" aria-label="温馨提示" className={styles.card}>
+          <h3 className={styles.title}>温馨提示</h3>
+          <p className={styles.text}>确定不享受福利？</p>
+          <div className={styles.buttons}>
             <button
               type="button"
               disabled={locked}
               onClick={this._clickOut}
-              style={{
-                ...button,
-                border: `1px solid ${locked ? '#cccccc' : MAIN}`,
-                background: '#ffffff',
-                color: locked ? '#aaaaaa' : MAIN,
-              }}
+              className={locked ? styles.giveUpLocked : styles.giveUp}
             >
               {locked ? `狠心放弃(${this.state.left}s)` : '狠心放弃'}
             </button>
-            <button
-              type="button"
-              onClick={this._clickIn}
-              style={{ ...button, border: 'none', background: MAIN, color: '#ffffff' }}
-            >
+            <button type="button" onClick={this._clickIn} className={styles.join}>
               我要参加
             </button>
           </div>

@@ -6,6 +6,7 @@ import { BusinessUtil } from '@/services/business_util';
 import { UmengSdkUtil } from '@/sdk/umeng_sdk_util';
 import { UserUtil } from '@/session/user_util';
 import { readNativeHandover } from '@/sdk/water_vendor_calls';
+import styles from '@/ui/pages/kailu/kailu_ads_page.module.css';
 
 /** The ad page closes the app window this long after the page its link opened is closed. */
 export const ADS_CLOSE_DELAY_MS = 200;
@@ -54,12 +55,8 @@ export class KailuAdsPage extends BaseWidgetState {
   override buildAllViewWidget(): ReactNode {
     // Blank to the eye; the label tells a screen reader what the page is.
     return (
-      <div style={{ width: '100%', height: '100%', background: '#ffffff' }}>
-        <span
-          style={{ position: 'absolute', width: 1, height: 1, overflow: 'hidden', clip: 'rect(0 0 0 0)' }}
-        >
-          广告
-        </span>
+      <div className={styles.page}>
+        <span className={styles.hiddenTitle}>广告</span>
       </div>
     );
   }

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
+import { record } from '@/test/records';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { SchoolBusinessInfo } from '@/datas/protocol/models/school_business_info';
 import { ApiRep } from '@/datas/repositorys/all_api_repository';
@@ -33,7 +34,7 @@ beforeEach(async () => {
   joins = [];
   orderPayType = 'wxpay';
   vi.spyOn(SchoolBusinessInfoUtil.prototype, 'getSchoolBusinessInfo').mockResolvedValue(
-    SchoolBusinessInfo.fromJson([business({ recharge_min_status: 0 })]),
+    record(SchoolBusinessInfo, [business({ recharge_min_status: 0 })]),
   );
   vi.spyOn(ApiNewRep.prototype, 'requestRechargeWelfare').mockImplementation(async () => welfare);
   vi.spyOn(ApiNewRep.prototype, 'requestRechargeWelfareJoin').mockImplementation(async (map) => {
@@ -126,7 +127,7 @@ describe('KailuRechargePage in app mode', () => {
   it('the school rule "5|15|25" makes the tiles and hides typing', async () => {
     welfare = answer(1, '无活动');
     vi.mocked(SchoolBusinessInfoUtil.prototype.getSchoolBusinessInfo).mockResolvedValue(
-      SchoolBusinessInfo.fromJson([business({ recharge_min_status: 1, recharge_min: '5|15|25' })]),
+      record(SchoolBusinessInfo, [business({ recharge_min_status: 1, recharge_min: '5|15|25' })]),
     );
     await openApp();
     expect(
@@ -170,7 +171,7 @@ describe('KailuRechargePage in native mode', () => {
     vi.spyOn(KailuSdkUtil.prototype, 'kailuRechargeBack').mockImplementation(() => {});
     const pop = vi.spyOn(systemChannel, 'invoke').mockResolvedValue(null as never);
     vi.mocked(SchoolBusinessInfoUtil.prototype.getSchoolBusinessInfo).mockResolvedValue(
-      SchoolBusinessInfo.fromJson([business({ business_code: 'chuifengji' })]),
+      record(SchoolBusinessInfo, [business({ business_code: 'chuifengji' })]),
     );
     writeNativePreference(NATIVE_HANDOVER_KEY, JSON.stringify({ deviceType: 7, provider_code: '1002' }));
     act(() => void openPage('KailuRechargePage', { isFromApp: false, orderType: 3 }));

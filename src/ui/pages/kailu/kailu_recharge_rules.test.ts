@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { record } from '@/test/records';
 import { maskPath } from '@/transport/log_mask';
 import { BusinessInfo } from '@/datas/protocol/models/school_business_info';
 import { UserInfoResp } from '@/datas/protocol/models/user_info_resp';
@@ -25,7 +26,7 @@ describe('welfare threshold', () => {
 
 describe("the school's amount rule", () => {
   const business = (status: number, min: string) =>
-    BusinessInfo.fromJson({ business_code: 'xiyiji', recharge_min_status: status, recharge_min: min });
+    record(BusinessInfo, { business_code: 'xiyiji', recharge_min_status: status, recharge_min: min });
   it.each([
     [
       'status 1 with "5|15|25": those tiles, no typing',
@@ -45,7 +46,7 @@ describe("the school's amount rule", () => {
 });
 
 it('the order map carries fen as text and the water order type', () => {
-  const user = UserInfoResp.fromJson({ id: 20001, school_id: 10001, mobile: '13800000001' });
+  const user = record(UserInfoResp, { id: 20001, school_id: 10001, mobile: '13800000001' });
   expect(rechargeOrderMap(user, 30, 8, '1002', '10001003')).toEqual({
     out_trade_no: '',
     money: '3000',

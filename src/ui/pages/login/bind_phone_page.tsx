@@ -1,16 +1,11 @@
 import type { ReactNode } from 'react';
 import type { BuildContext } from '@/common/build_context';
-import { ApiRep } from '@/datas/repositorys/all_api_repository';
-import { ColorValue } from '@/res/color_value';
-import { dp } from '@/res/constant_value';
 import { BaseWidgetState } from '@/ui/pages/base/base_widget';
+import { LoginModel } from '@/ui/pages/login/login_model';
+import styles from '@/ui/pages/login/login_forms.module.css';
 import { PhoneBindView } from '@/ui/pages/mine/complete_user_info/phone_box';
 import { checkBindPhone, SUCCESS_ICON } from '@/ui/pages/mine/account_kit/account_checks';
-import {
-  popToRoot,
-  requestWithLoading,
-  showCheckFailure,
-} from '@/ui/pages/mine/account_kit/account_page_util';
+import { popToRoot, showCheckFailure } from '@/ui/pages/mine/account_kit/account_page_util';
 import { TextController } from '@/ui/widgets/text_controller';
 import { ToastUtil } from '@/services/toast_util';
 
@@ -21,11 +16,16 @@ export interface BindPhonePageProps {
 
 /** Links a social account to a phone number confirmed by SMS code, which logs the user in. */
 export class BindPhonePage extends BaseWidgetState<BindPhonePageProps> {
-  private readonly _apiRep = new ApiRep();
+  private readonly model = new LoginModel();
   private readonly phoneController = new TextController();
   private readonly codeController = new TextController();
 
+  override initState(): void {
+    this.follow(this.model);
+  }
+
   override dispose(): void {
+    this.model.close();
     this.phoneController.dispose();
     this.codeController.dispose();
   }
@@ -38,9 +38,7 @@ export class BindPhonePage extends BaseWidgetState<BindPhonePageProps> {
       showCheckFailure(failure);
       return;
     }
-    const resp = await requestWithLoading(this.buildContext, () =>
-      this._apiRep.requestMobileBind(phone, code, this.props.openid),
-    );
+    const resp = await this.model.bindPhone(this.buildContext, phone, code, this.props.openid);
     if (resp.code === 100) {
       ToastUtil.showCustomWidgetToast(SUCCESS_ICON, '手机绑定成功');
       this.popToRoot();
@@ -58,19 +56,8 @@ export class BindPhonePage extends BaseWidgetState<BindPhonePageProps> {
       <PhoneBindView
         header={
           <>
-            <div
-              style={{
-                marginTop: dp(30),
-                fontSize: dp(18),
-                fontWeight: 700,
-                color: String(ColorValue.blackTextColor),
-              }}
-            >
-              您还未绑定手机
-            </div>
-            <div style={{ marginTop: dp(8), fontSize: dp(13), color: String(ColorValue.grayHTextColor) }}>
-              *为了您的账号安全 请绑定您的手机号*
-            </div>
+            <div className={styles.bindTitle}>您还未绑定手机</div>
+            <div className={styles.bindText}>*为了您的账号安全 请绑定您的手机号*</div>
           </>
         }
         phoneController={this.phoneController}

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import type { BuildContext } from '@/common/build_context';
 import { color, ColorValue } from '@/res/color_value';
-import { dp } from '@/res/constant_value';
 import { PathValue } from '@/res/path_value';
 import { BaseWidgetState } from '@/ui/pages/base/base_widget';
+import styles from '@/ui/pages/login/login_forms.module.css';
 import { isHomeRoute } from '@/ui/pages/mine/account_kit/account_page_util';
 import { openPage, pageRoute } from '@/ui/routes';
 import { CustomAppBar } from '@/ui/widgets/app_bar';
@@ -35,15 +35,11 @@ export class ChooseEnterPage extends BaseWidgetState<ChooseEnterPageProps> {
 
   override buildAllViewWidget(_context: BuildContext): ReactNode {
     return (
-      <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#ffffff' }}>
+      <div className={styles.choosePage}>
         <CustomAppBar title="凡途" />
-        <div style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
-          <div style={{ display: 'flex', justifyContent: 'center', padding: `${dp(100)} 0 ${dp(60)}` }}>
-            <img
-              src={PathValue.imagePath('zhanghuicon')}
-              alt=""
-              style={{ width: dp(100), height: dp(100) }}
-            />
+        <div className={styles.chooseBody}>
+          <div className={styles.chooseIconRow}>
+            <img src={PathValue.imagePath('zhanghuicon')} alt="" className={styles.chooseIcon} />
           </div>
           <RoundButton
             height={45}
@@ -61,18 +57,7 @@ export class ChooseEnterPage extends BaseWidgetState<ChooseEnterPageProps> {
             textStyle={BUTTON_TEXT}
             onPressed={this._enterdZiliao}
           />
-          <img
-            src={PathValue.imagePath('bolang')}
-            alt=""
-            style={{
-              position: 'absolute',
-              left: 0,
-              bottom: dp(-34),
-              width: '100%',
-              height: dp(123),
-              pointerEvents: 'none',
-            }}
-          />
+          <img src={PathValue.imagePath('bolang')} alt="" className={styles.wave} />
         </div>
       </div>
     );

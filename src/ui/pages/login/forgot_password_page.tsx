@@ -1,9 +1,10 @@
 import { createRef, type ReactNode } from 'react';
 import type { BuildContext } from '@/common/build_context';
-import { ApiRep } from '@/datas/repositorys/all_api_repository';
 import { BaseWidgetState } from '@/ui/pages/base/base_widget';
+import { LoginModel } from '@/ui/pages/login/login_model';
+import styles from '@/ui/pages/login/login_forms.module.css';
 import { checkForgotPassword, SUCCESS_ICON } from '@/ui/pages/mine/account_kit/account_checks';
-import { requestWithLoading, showCheckFailure } from '@/ui/pages/mine/account_kit/account_page_util';
+import { showCheckFailure } from '@/ui/pages/mine/account_kit/account_page_util';
 import {
   FormButton,
   GreyPage,
@@ -29,14 +30,19 @@ const SMS_SENT_ICON = 'xingzhuang7';
 /** A new login password for a number, with the code the login page's recovery request sent. */
 export class ForgotPasswordPage extends BaseWidgetState<ForgotPasswordPageProps> {
   private readonly phone = this.props.phone;
-  private readonly _apiRep = new ApiRep();
+  private readonly model = new LoginModel();
   private readonly codeController = new TextController();
   private readonly pwdController = new TextController();
   private readonly smsRow = createRef<SmscodeInputItemState>();
 
   private readonly phoneSupplier = (): string => this.phone;
 
+  override initState(): void {
+    this.follow(this.model);
+  }
+
   override dispose(): void {
+    this.model.close();
     this.codeController.dispose();
     this.pwdController.dispose();
   }
@@ -56,9 +62,7 @@ export class ForgotPasswordPage extends BaseWidgetState<ForgotPasswordPageProps>
       showCheckFailure(failure);
       return;
     }
-    const resp = await requestWithLoading(this.buildContext, () =>
-      this._apiRep.requestSetPwd(this.phone, password, code),
-    );
+    const resp = await this.model.resetPassword(this.buildContext, this.phone, password, code);
     if (resp.code === 100) {
       ToastUtil.showCustomWidgetToast(SUCCESS_ICON, '密码设置成功');
       this.buildContext?.navigator?.pop(true);
@@ -69,9 +73,9 @@ export class ForgotPasswordPage extends BaseWidgetState<ForgotPasswordPageProps>
 
   override buildAllViewWidget(_context: BuildContext): ReactNode {
     return (
-      <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <div className={styles.column}>
         <CustomAppBar title="找回密码" color={ColorValue.bgColor} />
-        <div style={{ flex: 1, minHeight: 0, overflow: 'hidden' }}>
+        <div className={styles.fixedBody}>
           <GreyPage>
             <MaskedPhoneHeader phone={this.phone} />
             <SmscodeInputItem ref={this.smsRow} phone={this.phoneSupplier} controller={this.codeController} />

@@ -6,18 +6,19 @@ import { Navigator } from '@/platform/navigator/navigator';
 import { NavigatorView } from '@/platform/navigator/navigator_view';
 import { SimpleRoute } from '@/platform/navigator/simple_route';
 import { LoginPage, loginBlocker } from '@/ui/pages/login/login_page';
-import { CustomRoute, RouteType } from '@/ui/widgets/custom_router';
+import { CustomRoute, RouteType } from '@/platform/navigator/custom_router';
 import { NavigatorKeyUtil } from '@/util/navigator_key_util';
 import { ToastUtil } from '@/services/toast_util';
 import { UmengSdkUtil } from '@/sdk/umeng_sdk_util';
 import { VerifyTimerUtil } from '@/session/verify_timer_util';
+import { record } from '@/test/records';
 
 const resp = (code: number, message = '', data: unknown = null) => {
-  const r = CommonResp.fromJson({ code, message, data: null });
+  const r = record(CommonResp, { code, message, data: null });
   r.data = data;
   return r;
 };
-const user = () => UserInfoResp.fromJson({ id: 20002, mobile: '13800000001', access_token: 'tok' });
+const user = () => record(UserInfoResp, { id: 20002, mobile: '13800000001', access_token: 'tok' });
 
 let nav: Navigator;
 let toast: ReturnType<typeof vi.spyOn>;

@@ -1,4 +1,5 @@
-import { IDAndNameWithChildren, RepairArea } from '@/datas/protocol/models/repair_order_item';
+import { areaChoices } from '@/datas/clients/repair_client';
+import type { IDAndNameWithChildren, RepairArea } from '@/datas/protocol/models/repair_order_item';
 import { LevelPicker } from '@/ui/pages/malfunction/level_picker';
 import { AREA_PICKER } from '@/ui/pages/malfunction/malfunction_rules';
 
@@ -11,10 +12,6 @@ export interface AreaSelectionDialogProps {
 /** The area, building and floor of a repair request. */
 export function AreaSelectionDialog({ onSelected, areaList }: AreaSelectionDialogProps) {
   return (
-    <LevelPicker
-      texts={AREA_PICKER}
-      tree={areaList}
-      onSelected={(nodes) => onSelected(nodes.map((n) => RepairArea.fromJson({ id: n.id, name: n.name })))}
-    />
+    <LevelPicker texts={AREA_PICKER} tree={areaList} onSelected={(nodes) => onSelected(areaChoices(nodes))} />
   );
 }

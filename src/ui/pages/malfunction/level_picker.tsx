@@ -2,13 +2,12 @@ import { useState, type ReactNode } from 'react';
 import type { BuildContext } from '@/common/build_context';
 import type { IDAndNameWithChildren } from '@/datas/protocol/models/repair_order_item';
 import { ModalBottomSheetRoute } from '@/platform/navigator/modal_bottom_sheet_route';
-import { ColorValue } from '@/res/color_value';
-import { dp } from '@/res/constant_value';
 import { pickerChoice, pickerLevels, type PickerTexts } from '@/ui/pages/malfunction/malfunction_rules';
 import { usePopOwnRoute } from '@/ui/widgets/route_pop';
 import { NavigatorKeyUtil } from '@/util/navigator_key_util';
 import { ToastUtil } from '@/services/toast_util';
 import '@/ui/widgets/buttons.css';
+import styles from '@/ui/pages/malfunction/level_picker.module.css';
 
 type Node = IDAndNameWithChildren;
 
@@ -25,20 +24,7 @@ export function showPickerSheet(context: BuildContext | null, picker: () => Reac
   if (!navigator) return Promise.resolve(undefined);
   return navigator.push(
     new ModalBottomSheetRoute({
-      builder: () => (
-        <div
-          style={{
-            height: '75vh',
-            background: '#ffffff',
-            borderRadius: `${dp(20)} ${dp(20)} 0 0`,
-            overflow: 'hidden',
-            display: 'flex',
-            flexDirection: 'column',
-          }}
-        >
-          {picker()}
-        </div>
-      ),
+      builder: () => <div className={styles.sheet}>{picker()}</div>,
     }),
   );
 }
@@ -65,66 +51,24 @@ export function LevelPicker({ texts, tree, onSelected }: LevelPickerProps) {
     pop();
   };
 
-  const headerButton = { fontSize: dp(15), padding: `0 ${dp(15)}`, height: '100%' };
   return (
-    <div
-      role="dialog"
-      aria-label={texts.title}
-      style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}
-    >
-      <div
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'space-between',
-          height: dp(50),
-          borderBottom: `1px solid ${String(ColorValue.seperateLineColor)}`,
-          flex: 'none',
-        }}
-      >
-        <button
-          type="button"
-          className="fantu-tap"
-          onClick={() => pop()}
-          style={{ ...headerButton, color: '#666666' }}
-        >
+    <div role="dialog" aria-label={texts.title} className={styles.body}>
+      <div className={styles.header}>
+        <button type="button" className={'fantu-tap ' + styles.cancel} onClick={() => pop()}>
           取消
         </button>
-        <h2 style={{ margin: 0, fontSize: dp(16), fontWeight: 700 }}>{texts.title}</h2>
-        <button
-          type="button"
-          className="fantu-tap"
-          onClick={confirm}
-          style={{ ...headerButton, color: String(ColorValue.mainColor) }}
-        >
+        <h2 className={styles.title}>{texts.title}</h2>
+        <button type="button" className={'fantu-tap ' + styles.confirm} onClick={confirm}>
           确定
         </button>
       </div>
-      <div style={{ display: 'flex', flex: 1, minHeight: 0 }}>
+      <div className={styles.columns}>
         {levels.map((list, level) => (
-          <div
-            key={level}
-            style={{
-              flex: 1,
-              minWidth: 0,
-              display: 'flex',
-              flexDirection: 'column',
-              borderLeft: level > 0 ? `1px solid ${String(ColorValue.seperateLineColor)}` : undefined,
-            }}
-          >
+          <div key={level} className={level > 0 ? styles.level + ' ' + styles.innerLevel : styles.level}>
             {(level === 0 || list.length > 0) && (
               <>
-                <div
-                  style={{
-                    textAlign: 'center',
-                    fontSize: dp(13),
-                    color: String(ColorValue.grayTextColor2),
-                    padding: `${dp(10)} 0`,
-                  }}
-                >
-                  {texts.labels[level]}
-                </div>
-                <div role="listbox" aria-label={texts.labels[level]} style={{ flex: 1, overflowY: 'auto' }}>
+                <div className={styles.levelLabel}>{texts.labels[level]}</div>
+                <div role="listbox" aria-label={texts.labels[level]} className={styles.options}>
                   {list.map((node, i) => {
                     const selected = positions[level] === i;
                     return (
@@ -133,16 +77,10 @@ export function LevelPicker({ texts, tree, onSelected }: LevelPickerProps) {
                         type="button"
                         role="option"
                         aria-selected={selected}
-                        className="fantu-tap"
+                        className={
+                          'fantu-tap ' + styles.option + (selected ? ' ' + styles.optionSelected : '')
+                        }
                         onClick={() => tap(level, i)}
-                        style={{
-                          width: '100%',
-                          justifyContent: 'center',
-                          padding: `${dp(10)} ${dp(4)}`,
-                          fontSize: dp(14),
-                          background: selected ? String(ColorValue.mainLightColor) : 'transparent',
-                          color: selected ? String(ColorValue.mainColor) : String(ColorValue.mainTextColor),
-                        }}
                       >
                         {node.name ?? ''}
                       </button>

@@ -1,4 +1,5 @@
 import { act, fireEvent, within } from '@testing-library/react';
+import { record } from '@/test/records';
 import type { CommonResp } from '@/datas/protocol/models/common_resp';
 import {
   RepairOrderUrgeResponse,
@@ -29,7 +30,7 @@ function orders(n: number, fields: Record<string, unknown> = {}, from = 1) {
 }
 
 function listAnswer(list: Record<string, unknown>[], total = list.length): CommonResp {
-  return answer(0, '成功', RepairUserOrderListResponse.fromJson({ data: list, total }));
+  return answer(0, '成功', record(RepairUserOrderListResponse, { data: list, total }));
 }
 
 interface Deferred<T> {
@@ -172,13 +173,13 @@ describe('MalfunctionAllListPage', () => {
       ['no record', () => Promise.resolve(answer(0, '成功')), ['催单成功'], '已催单'],
       [
         'success true',
-        () => Promise.resolve(answer(0, '', RepairOrderUrgeResponse.fromJson({ success: true }))),
+        () => Promise.resolve(answer(0, '', record(RepairOrderUrgeResponse, { success: true }))),
         ['催单成功'],
         '已催单',
       ],
       [
         'success false',
-        () => Promise.resolve(answer(0, '', RepairOrderUrgeResponse.fromJson({ success: false }))),
+        () => Promise.resolve(answer(0, '', record(RepairOrderUrgeResponse, { success: false }))),
         ['催单失败'],
         '催单',
       ],

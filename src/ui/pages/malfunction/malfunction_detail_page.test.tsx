@@ -1,4 +1,5 @@
 import { within } from '@testing-library/react';
+import { record } from '@/test/records';
 import type { CommonResp } from '@/datas/protocol/models/common_resp';
 import { RepairOrderCancelResponse, RepairOrderItem } from '@/datas/protocol/models/repair_order_item';
 import { ApiRepairRepository } from '@/datas/repositorys/api_repair_repository';
@@ -23,7 +24,7 @@ const EXT = JSON.stringify([
 ]);
 
 function order(fields: Record<string, unknown> = {}): RepairOrderItem {
-  return RepairOrderItem.fromJson({
+  return record(RepairOrderItem, {
     id: 5,
     orderNo: 'BX2026000005',
     detail: '宿舍顶灯不亮',
@@ -85,7 +86,7 @@ describe('MalfunctionDetailPage', () => {
     ['no record', () => Promise.resolve(answer(0)), '撤回成功', true],
     [
       'success false',
-      () => Promise.resolve(answer(0, '', RepairOrderCancelResponse.fromJson({ success: false }))),
+      () => Promise.resolve(answer(0, '', record(RepairOrderCancelResponse, { success: false }))),
       '撤回失败',
       false,
     ],

@@ -1,18 +1,13 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { BuildContext } from '@/common/build_context';
-import {
-  RepairOrderCancelResponse,
-  type Ext,
-  type RepairOrderItem,
-} from '@/datas/protocol/models/repair_order_item';
-import { ApiRepairRepository } from '@/datas/repositorys/api_repair_repository';
+import { orderTimeline, repairClient } from '@/datas/clients/repair_client';
+import type { Ext, RepairOrderItem } from '@/datas/protocol/models/repair_order_item';
 import { copyText } from '@/platform/clipboard';
 import { canLaunchUrl, launchUrl } from '@/platform/url_launcher';
 import { ColorValue } from '@/res/color_value';
-import { dp } from '@/res/constant_value';
 import { PathValue } from '@/res/path_value';
 import { BaseWidgetState } from '@/ui/pages/base/base_widget';
-import { dialableNumber, parseTimeline } from '@/ui/pages/malfunction/malfunction_rules';
+import { dialableNumber } from '@/ui/pages/malfunction/malfunction_rules';
 import { runOrderAction } from '@/ui/pages/malfunction/order_action';
 import { openPage } from '@/ui/routes';
 import { CustomAppBar } from '@/ui/widgets/app_bar';
@@ -22,8 +17,8 @@ import { RoundButton } from '@/ui/widgets/roundbutton';
 import { XFDashedLine } from '@/ui/widgets/xf_dashed_line';
 import { CacheImage } from '@/ui/widgets/cache_image';
 import { DialogUtil } from '@/services/dialog_util';
-import { RepairHttpUtil } from '@/transport/repair_http_util';
 import { ToastUtil } from '@/services/toast_util';
+import styles from '@/ui/pages/malfunction/malfunction_detail_page.module.css';
 
 // The gallery brings the zooming viewer; it loads only when a photo is tapped.
 const Gallery = lazyPage(() =>
@@ -34,9 +29,6 @@ export interface MalfunctionDetailPageProps {
   /** The order as the list holds it; a confirmation changes its status in place. */
   order: RepairOrderItem;
 }
-
-const GREY = '#b3b3b3';
-const RED = '#ff0000';
 
 /** One repair order: description, photos, place, number, history, and the action its status allows. */
 export class MalfunctionDetailPage extends BaseWidgetState<MalfunctionDetailPageProps> {
@@ -70,7 +62,7 @@ export class MalfunctionDetailPage extends BaseWidgetState<MalfunctionDetailPage
     this.orderNo = order.orderNo ?? '';
     this.image = order.image ?? [];
     this.status = String(order.status ?? 0);
-    this.timeline = parseTimeline(order.ext);
+    this.timeline = orderTimeline(order.ext);
   }
 
   /** Dials a checked number; where that cannot be done, copies it. */
@@ -92,12 +84,11 @@ export class MalfunctionDetailPage extends BaseWidgetState<MalfunctionDetailPage
   async updataStatus(): Promise<void> {
     if (this.busy) return;
     this.busy = true;
-    const repo = new ApiRepairRepository(RepairHttpUtil.getInstance());
     const done = await runOrderAction(
       this.buildContext,
       '撤回',
-      () => repo.cancelOrder(this.id),
-      (data) => data instanceof RepairOrderCancelResponse && data.success === false,
+      () => repairClient.cancel(this.id),
+      (data) => data?.success === false,
     );
     this.busy = false;
     if (done) this.buildContext?.navigator?.pop(true);
@@ -107,8 +98,7 @@ export class MalfunctionDetailPage extends BaseWidgetState<MalfunctionDetailPage
   readonly finish = async (): Promise<void> => {
     if (this.busy) return;
     this.busy = true;
-    const repo = new ApiRepairRepository(RepairHttpUtil.getInstance());
-    const done = await runOrderAction(this.buildContext, '确认完成', () => repo.finishOrder(this.id));
+    const done = await runOrderAction(this.buildContext, '确认完成', () => repairClient.finish(this.id));
     this.busy = false;
     if (!done) return;
     this.props.order.status = 8;
@@ -127,19 +117,7 @@ export class MalfunctionDetailPage extends BaseWidgetState<MalfunctionDetailPage
 
   gridView(): ReactNode {
     if (this.image.length === 0) return null;
-    return (
-      <div
-        style={{
-          display: 'grid',
-          gridTemplateColumns: `repeat(4, ${dp(75)})`,
-          rowGap: dp(10),
-          columnGap: dp(5),
-          marginTop: dp(10),
-        }}
-      >
-        {this.image.map((url, i) => this.buildGridViewItem(url, i))}
-      </div>
-    );
+    return <div className={styles.grid}>{this.image.map((url, i) => this.buildGridViewItem(url, i))}</div>;
   }
 
   buildGridViewItem(url: string, index: number): ReactNode {
@@ -157,25 +135,23 @@ export class MalfunctionDetailPage extends BaseWidgetState<MalfunctionDetailPage
   }
 
   stateItem(entry: Ext): ReactNode {
-    const bold = (color: string): CSSProperties => ({ fontWeight: 700, color, fontSize: dp(14) });
-    const text = (color: string): CSSProperties => ({ width: dp(200), color, fontSize: dp(13) });
-    const main = String(ColorValue.mainColor);
+    const bold = (color: string) => styles.bold + ' ' + color;
+    const text = (color: string) => styles.text + ' ' + color;
+    const main = styles.main;
     switch (entry.code) {
       case '1':
       case '6':
         return (
           <button
             type="button"
-            className="fantu-tap"
+
             onClick={() => void this._clickTel(entry.mobile ?? '')}
-            style={{ flexDirection: 'column', alignItems: 'flex-start' }}
+            className={'fantu-tap ' + styles.telButton}
           >
-            <span style={bold(main)}>{entry.status}</span>
-            <span
-              style={{ color: main, fontSize: dp(13), display: 'flex', alignItems: 'center', gap: dp(4) }}
-            >
+            <span className={bold(main)}>{entry.status}</span>
+            <span className={styles.tel}>
               {entry.name} {entry.mobile}
-              <img src={PathValue.imagePath('dianhua')} alt="拨打电话" style={{ width: dp(14) }} />
+              <img src={PathValue.imagePath('dianhua')} alt="拨打电话" className={styles.telIcon} />
             </span>
           </button>
         );
@@ -183,28 +159,28 @@ export class MalfunctionDetailPage extends BaseWidgetState<MalfunctionDetailPage
       case '7':
         return (
           <div>
-            <div style={bold(main)}>{entry.status}</div>
+            <div className={bold(main)}>{entry.status}</div>
             {entry.name !== '' && (
-              <div style={{ color: main, fontSize: dp(13) }}>
+              <div className={styles.person}>
                 {entry.name} {entry.mobile}
               </div>
             )}
-            <div style={text(RED)}>{entry.comment}</div>
+            <div className={text(styles.red)}>{entry.comment}</div>
           </div>
         );
       case '-1':
       case '-2':
         return (
           <div>
-            <div style={bold(GREY)}>{entry.status}</div>
-            <div style={text(GREY)}>{entry.comment}</div>
+            <div className={bold(styles.grey)}>{entry.status}</div>
+            <div className={text(styles.grey)}>{entry.comment}</div>
           </div>
         );
       default:
         return (
           <div>
-            <div style={bold(main)}>{entry.status}</div>
-            <div style={text(String(ColorValue.mainTextColor))}>{entry.comment}</div>
+            <div className={bold(main)}>{entry.status}</div>
+            <div className={text(styles.mainText)}>{entry.comment}</div>
           </div>
         );
     }
@@ -214,34 +190,18 @@ export class MalfunctionDetailPage extends BaseWidgetState<MalfunctionDetailPage
     const entry = timeline[index];
     const grey = String(ColorValue.grayTextColor);
     return (
-      <li key={index} style={{ display: 'flex', alignItems: 'flex-start', listStyle: 'none' }}>
-        <div style={{ width: dp(80), textAlign: 'right', fontSize: dp(12), color: grey, paddingTop: dp(26) }}>
-          {entry.time}
-        </div>
-        <div
-          style={{
-            width: dp(20),
-            height: dp(80),
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            flex: 'none',
-          }}
-        >
-          <div style={{ height: dp(24), visibility: index === 0 ? 'hidden' : 'visible' }}>
+      <li key={index} className={styles.step}>
+        <div className={styles.time}>{entry.time}</div>
+        <div className={styles.rail}>
+          <div className={styles.dashAbove + (index === 0 ? ' ' + styles.hidden : '')}>
             <XFDashedLine axis="vertical" dashedWidth={1} dashedHeight={2} count={5} color={grey} />
           </div>
-          <img src={PathValue.imagePath('sjz_jiantou')} alt="" style={{ width: dp(10), height: dp(10) }} />
-          <div
-            style={{
-              height: dp(46),
-              visibility: index === timeline.length - 1 ? 'hidden' : 'visible',
-            }}
-          >
+          <img src={PathValue.imagePath('sjz_jiantou')} alt="" className={styles.arrow} />
+          <div className={styles.dashBelow + (index === timeline.length - 1 ? ' ' + styles.hidden : '')}>
             <XFDashedLine axis="vertical" dashedWidth={1} dashedHeight={2} count={10} color={grey} />
           </div>
         </div>
-        <div style={{ paddingTop: dp(22), minWidth: 0 }}>{this.stateItem(entry)}</div>
+        <div className={styles.stepBody}>{this.stateItem(entry)}</div>
       </li>
     );
   }
@@ -259,26 +219,12 @@ export class MalfunctionDetailPage extends BaseWidgetState<MalfunctionDetailPage
     if (this.status === '2')
       return (
         <button type="button" className="fantu-tap" aria-label="评价" onClick={this.evaluate}>
-          <img src={PathValue.imagePath('pingjia')} alt="" style={{ width: dp(80) }} />
+          <img src={PathValue.imagePath('pingjia')} alt="" className={styles.evaluateImage} />
         </button>
       );
     if (this.status === '7')
       return (
-        <button
-          type="button"
-          className="fantu-tap"
-          onClick={() => void this.finish()}
-          style={{
-            width: '100%',
-            height: dp(40),
-            background: '#ffffff',
-            border: `1px solid ${String(ColorValue.mainColor)}`,
-            borderRadius: dp(20),
-            color: String(ColorValue.mainColor),
-            fontSize: dp(15),
-            justifyContent: 'center',
-          }}
-        >
+        <button type="button" onClick={() => void this.finish()} className={'fantu-tap ' + styles.refile}>
           重新报修
         </button>
       );
@@ -286,64 +232,30 @@ export class MalfunctionDetailPage extends BaseWidgetState<MalfunctionDetailPage
   }
 
   override buildAllViewWidget(_context: BuildContext): ReactNode {
-    const heading: CSSProperties = {
-      margin: 0,
-      padding: `${dp(12)} ${dp(15)}`,
-      fontSize: dp(15),
-      fontWeight: 700,
-      color: String(ColorValue.mainTextColor),
-    };
-    const block: CSSProperties = { background: '#ffffff', padding: `${dp(10)} ${dp(15)}` };
     const row = (label: string, value: string) => (
-      <div
-        style={{
-          display: 'flex',
-          gap: dp(10),
-          padding: `${dp(12)} 0`,
-          borderTop: `1px solid ${String(ColorValue.seperateLineColor)}`,
-          fontSize: dp(14),
-        }}
-      >
-        <span style={{ flex: 'none', color: String(ColorValue.mainTextColor) }}>{label}</span>
-        <span
-          style={{
-            flex: 1,
-            textAlign: 'right',
-            wordBreak: 'break-all',
-            color: String(ColorValue.grayHTextColor),
-          }}
-        >
-          {value}
-        </span>
+      <div className={styles.row}>
+        <span className={styles.rowLabel}>{label}</span>
+        <span className={styles.rowValue}>{value}</span>
       </div>
     );
     const action = this.buildAction();
     return (
-      <div
-        style={{
-          display: 'flex',
-          flexDirection: 'column',
-          height: '100%',
-          background: String(ColorValue.grayBackgroudColor),
-        }}
-      >
+      <div className={styles.page}>
         <CustomAppBar title="故障报修" />
-        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-          <h2 style={heading}>报修详情</h2>
-          <div style={block}>
-            <p style={{ margin: `0 0 ${dp(10)}`, fontSize: dp(14), wordBreak: 'break-all' }}>{this.detail}</p>
+        <div className={styles.scroll}>
+          <h2 className={styles.heading}>报修详情</h2>
+          <div className={styles.block}>
+            <p className={styles.detail}>{this.detail}</p>
             {this.gridView()}
             {row('维修地址', this.area)}
             {row('详细地址', this.address)}
             {row('维修项目', this.item)}
           </div>
-          <h2 style={heading}>订单号：{this.orderNo}</h2>
-          <ol aria-label="报修进度" style={{ ...block, margin: 0 }}>
+          <h2 className={styles.heading}>订单号：{this.orderNo}</h2>
+          <ol aria-label="报修进度" className={styles.timeline}>
             {this.timeline.map((_, i) => this.buildListViewItem(this.timeline, i))}
           </ol>
-          {action !== null && (
-            <div style={{ padding: `${dp(25)} ${dp(15)}`, textAlign: 'center' }}>{action}</div>
-          )}
+          {action !== null && <div className={styles.action}>{action}</div>}
         </div>
       </div>
     );

@@ -1,4 +1,5 @@
 import { act, fireEvent, within } from '@testing-library/react';
+import { record } from '@/test/records';
 import type { CommonResp } from '@/datas/protocol/models/common_resp';
 import { RepairOrderCommentResponse } from '@/datas/protocol/models/repair_order_item';
 import { ApiRepairRepository } from '@/datas/repositorys/api_repair_repository';
@@ -60,7 +61,7 @@ describe('MalfunctionEvaluatePage', () => {
   it.each<[string, () => Promise<CommonResp>, string]>([
     [
       'success false',
-      () => Promise.resolve(answer(0, '', RepairOrderCommentResponse.fromJson({ success: false }))),
+      () => Promise.resolve(answer(0, '', record(RepairOrderCommentResponse, { success: false }))),
       '评价失败',
     ],
     ['a refusal without message', () => Promise.resolve(answer(409, '')), '评价失败'],

@@ -1,9 +1,7 @@
 import type { ReactNode } from 'react';
 import type { BuildContext } from '@/common/build_context';
-import { RepairOrderCommentResponse } from '@/datas/protocol/models/repair_order_item';
-import { ApiRepairRepository } from '@/datas/repositorys/api_repair_repository';
+import { repairClient } from '@/datas/clients/repair_client';
 import { ColorValue } from '@/res/color_value';
-import { dp } from '@/res/constant_value';
 import { BaseWidgetState } from '@/ui/pages/base/base_widget';
 import {
   ATTITUDE_LABELS,
@@ -16,8 +14,8 @@ import { runOrderAction } from '@/ui/pages/malfunction/order_action';
 import { CustomAppBar } from '@/ui/widgets/app_bar';
 import { ImageRadio, ImageRadioController } from '@/ui/widgets/image_radio';
 import { RoundButton } from '@/ui/widgets/roundbutton';
-import { RepairHttpUtil } from '@/transport/repair_http_util';
 import { ToastUtil } from '@/services/toast_util';
+import styles from '@/ui/pages/malfunction/malfunction_evaluate_page.module.css';
 
 export interface MalfunctionEvaluatePageProps {
   /** The order's id. */
@@ -73,7 +71,6 @@ export class MalfunctionEvaluatePage extends BaseWidgetState<MalfunctionEvaluate
     timeliness: new ImageRadioController(),
     quality: new ImageRadioController(),
   };
-  private readonly _apiRepair = new ApiRepairRepository(RepairHttpUtil.getInstance());
   private submitting = false;
 
   override dispose(): void {
@@ -106,8 +103,8 @@ export class MalfunctionEvaluatePage extends BaseWidgetState<MalfunctionEvaluate
     const done = await runOrderAction(
       this.buildContext,
       '评价',
-      () => this._apiRepair.commentOrder(this.props.id, attitude, comment, quality, timeliness),
-      (data) => data instanceof RepairOrderCommentResponse && data.success === false,
+      () => repairClient.comment(this.props.id, attitude, comment, quality, timeliness),
+      (data) => data?.success === false,
     );
     this.submitting = false;
     if (done) this.buildContext?.navigator?.pop(true);
@@ -115,34 +112,16 @@ export class MalfunctionEvaluatePage extends BaseWidgetState<MalfunctionEvaluate
 
   override buildAllViewWidget(_context: BuildContext): ReactNode {
     return (
-      <div
-        style={{
-          display: 'flex',
-          flexDirection: 'column',
-          height: '100%',
-          background: String(ColorValue.grayBackgroudColor),
-        }}
-      >
+      <div className={styles.page}>
         <CustomAppBar title="维修服务评价" />
-        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: dp(15) }}>
-          <div style={{ background: '#ffffff', borderRadius: dp(4), padding: `${dp(20)} ${dp(15)}` }}>
+        <div className={styles.scroll}>
+          <div className={styles.card}>
             {CRITERIA.map((c) => (
-              <section key={c.key} style={{ marginBottom: dp(20) }}>
-                <h2
-                  id={`evaluate-${c.key}`}
-                  style={{
-                    margin: `0 0 ${dp(12)}`,
-                    fontSize: dp(15),
-                    color: String(ColorValue.mainTextColor),
-                  }}
-                >
+              <section key={c.key} className={styles.criterion}>
+                <h2 id={`evaluate-${c.key}`} className={styles.criterionTitle}>
                   {c.caption}
                 </h2>
-                <div
-                  role="radiogroup"
-                  aria-labelledby={`evaluate-${c.key}`}
-                  style={{ display: 'flex', justifyContent: 'center', gap: dp(40) }}
-                >
+                <div role="radiogroup" aria-labelledby={`evaluate-${c.key}`} className={styles.choices}>
                   {c.choices.map((choice) => (
                     <ImageRadio
                       key={choice.value}

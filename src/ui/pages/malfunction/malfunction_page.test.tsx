@@ -1,4 +1,5 @@
 import { act, fireEvent, within } from '@testing-library/react';
+import { record } from '@/test/records';
 import { GetSchoolItemResponse } from '@/datas/protocol/models/repair_order_item';
 import { ApiRepairRepository } from '@/datas/repositorys/api_repair_repository';
 import { setJpegEncoder } from '@/platform/image_compress';
@@ -20,7 +21,7 @@ function catalogue(needTeacherField?: boolean) {
   return answer(
     0,
     '',
-    GetSchoolItemResponse.fromJson({
+    record(GetSchoolItemResponse, {
       area: TREE,
       item: ITEMS,
       ...(needTeacherField === undefined ? {} : { needTeacherField }),

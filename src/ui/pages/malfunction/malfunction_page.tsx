@@ -1,15 +1,9 @@
-import type { CSSProperties, MouseEvent, ReactNode } from 'react';
+import type { MouseEvent, ReactNode } from 'react';
 import type { BuildContext } from '@/common/build_context';
-import {
-  GetSchoolItemResponse,
-  type RepairArea,
-  type RepairItem,
-} from '@/datas/protocol/models/repair_order_item';
-import { ApiRepairRepository, REPAIR_OK } from '@/datas/repositorys/api_repair_repository';
+import type { RepairArea, RepairItem } from '@/datas/protocol/models/repair_order_item';
 import { compressToJpeg } from '@/platform/image_compress';
 import type { PickedImage } from '@/platform/image_picker';
 import { ColorValue } from '@/res/color_value';
-import { dp } from '@/res/constant_value';
 import { PathValue } from '@/res/path_value';
 import { TelDialog } from '@/ui/dialog/tel_dialog';
 import { BaseWidgetState } from '@/ui/pages/base/base_widget';
@@ -17,17 +11,17 @@ import { AreaSelectionDialog } from '@/ui/pages/malfunction/area_selection_dialo
 import { showPickerSheet } from '@/ui/pages/malfunction/level_picker';
 import {
   errorDetail,
-  errorText,
   firstFormProblem,
   itemIdOf,
   joinNames,
   jpegQuality,
 } from '@/ui/pages/malfunction/malfunction_rules';
+import { RepairFormModel } from '@/ui/pages/malfunction/malfunction_model';
 import { PhotoUploads, type UploadState } from '@/ui/pages/malfunction/photo_uploads';
 import { RepairTypeSelectionDialog } from '@/ui/pages/malfunction/repair_type_selection_dialog';
 import { CustomAppBar } from '@/ui/widgets/app_bar';
 import { ClearIcon } from '@/ui/widgets/clear_icon';
-import { CustomRoute, RouteType } from '@/ui/widgets/custom_router';
+import { CustomRoute, RouteType } from '@/platform/navigator/custom_router';
 import { JhPhotoPickerTool } from '@/ui/widgets/JhPhotoPickerTool';
 import { RoundButton } from '@/ui/widgets/roundbutton';
 import { TextController } from '@/ui/widgets/text_controller';
@@ -35,9 +29,9 @@ import { TextField, type KeyboardType } from '@/ui/widgets/text_field';
 import { LengthLimitingTextInputFormatter } from '@/ui/widgets/text_input_formatter';
 import { TxtItem } from '@/ui/widgets/txt_item';
 import { OssUtil } from '@/sdk/oss_util';
-import { RepairHttpUtil } from '@/transport/repair_http_util';
 import { ToastUtil } from '@/services/toast_util';
 import { UserUtil } from '@/session/user_util';
+import styles from '@/ui/pages/malfunction/malfunction_page.module.css';
 
 export const PAGE_NAME = 'MalfunctionPage';
 export const UPLOAD_FOLDER = 'pic/baoxiu';
@@ -50,7 +44,7 @@ const formatters = {
 };
 
 function Required() {
-  return <span style={{ color: '#ff0000' }}>*</span>;
+  return <span className={styles.required}>*</span>;
 }
 
 /** One white block of the form: its caption (with the required mark or a note) above its field. */
@@ -65,15 +59,9 @@ function FormGroup({
   note?: ReactNode;
   children: ReactNode;
 }) {
-  const caption: CSSProperties = {
-    margin: `0 0 ${dp(10)}`,
-    fontSize: dp(15),
-    color: String(ColorValue.mainTextColor),
-    fontWeight: 400,
-  };
   return (
-    <section style={{ background: '#ffffff', padding: `${dp(12)} ${dp(15)}`, marginTop: dp(10) }}>
-      <h2 style={caption}>
+    <section className={styles.section}>
+      <h2 className={styles.caption}>
         {title}
         {required && <Required />}
         {note}
@@ -97,8 +85,8 @@ function LineField({
   keyboardType?: KeyboardType;
 }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', height: dp(45) }}>
-      <div style={{ flex: 1, minWidth: 0 }}>
+    <div className={styles.fieldRow}>
+      <div className={styles.fieldBody}>
         <TextField
           controller={controller}
           formatters={formatters[max]}
@@ -128,15 +116,13 @@ export class MalfunctionPage extends BaseWidgetState {
   private readonly name = new TextController(this.user?.realname ?? '');
   private readonly mobile = new TextController(this.user?.mobile ?? '');
   private readonly teacherName = new TextController();
-  private catalogue: GetSchoolItemResponse | null = null;
+  private readonly model = new RepairFormModel();
   private _selectAreas: RepairArea[] = [];
   private areaChosen = false;
   private selectItems: RepairItem[] = [];
   private itemChosen = false;
   /** The photos in grid order with their uploads; `upList` is their addresses. */
   readonly uploads = new PhotoUploads(() => this.redraw());
-  private submitting = false;
-  private readonly _apiRepair = new ApiRepairRepository(RepairHttpUtil.getInstance());
 
   get upList(): string[] {
     return this.uploads.addresses();
@@ -146,36 +132,27 @@ export class MalfunctionPage extends BaseWidgetState {
     if (this.mounted) this.forceUpdate();
   }
 
+  override initState(): void {
+    super.initState();
+    this.follow(this.model);
+  }
+
+  override dispose(): void {
+    super.dispose();
+    this.model.close();
+  }
+
   override onCreateInitData(): void {
     super.onCreateInitData();
     void this._getSchoolItems();
   }
 
   private get needTeacherField(): boolean {
-    return this.catalogue?.needTeacherField === true;
+    return this.model.snapshot.catalogue?.needTeacherField === true;
   }
 
   async _getSchoolItems(): Promise<void> {
-    ToastUtil.showLoading(this.buildContext);
-    try {
-      const resp = await this._apiRepair.getSchoolItem(this.user?.school_id ?? null);
-      ToastUtil.unshowLoading();
-      if (resp.code !== REPAIR_OK || resp.data === null || resp.data === undefined) {
-        ToastUtil.showCustomWidgetTextToast(resp.message || '获取数据失败');
-        return;
-      }
-      if (!(resp.data instanceof GetSchoolItemResponse)) {
-        ToastUtil.showCustomWidgetTextToast('获取数据异常: 学校可报修项目格式错误');
-        return;
-      }
-      this.catalogue = resp.data;
-      this.redraw();
-      console.log('获取学校可报修项目成功');
-    } catch (e) {
-      ToastUtil.unshowLoading();
-      console.log('获取学校可报修项目失败: ' + errorDetail(e));
-      ToastUtil.showCustomWidgetTextToast('获取数据异常: ' + errorText(e));
-    }
+    await this.model.loadCatalogue(this.buildContext, this.user?.school_id ?? null);
   }
 
   _getAreaItems(): string {
@@ -187,7 +164,7 @@ export class MalfunctionPage extends BaseWidgetState {
   }
 
   readonly _showAreaSelectionDialog = (): void => {
-    const areas = this.catalogue?.area ?? null;
+    const areas = this.model.snapshot.catalogue?.area ?? null;
     void showPickerSheet(this.buildContext, () => (
       <AreaSelectionDialog
         areaList={areas}
@@ -201,7 +178,7 @@ export class MalfunctionPage extends BaseWidgetState {
   };
 
   readonly _showRepairTypeSelectionDialog = (): void => {
-    const items = this.catalogue?.item ?? null;
+    const items = this.model.snapshot.catalogue?.item ?? null;
     void showPickerSheet(this.buildContext, () => (
       <RepairTypeSelectionDialog
         itemList={items}
@@ -271,36 +248,20 @@ export class MalfunctionPage extends BaseWidgetState {
       ToastUtil.showCustomWidgetTextToast(UPLOADS_RUNNING);
       return;
     }
-    if (this.submitting) return;
-    this.submitting = true;
-    ToastUtil.showLoading(this.buildContext);
-    try {
-      const resp = await this._apiRepair.addOrder(
-        this.address.text,
-        this._selectAreas.at(-1)?.id ?? 0,
-        joinNames(this._selectAreas),
-        this.detail.text,
-        this.upList,
-        joinNames(this.selectItems),
-        itemIdOf(this.selectItems),
-        this.mobile.text,
-        this.name.text,
-        this.needTeacherField ? this.teacherName.text : null,
-      );
-      ToastUtil.unshowLoading();
-      if (resp.code === REPAIR_OK) {
-        ToastUtil.showCustomWidgetToast('baoxiu', '提交成功');
-        this.buildContext?.navigator?.pop(true);
-      } else {
-        ToastUtil.showCustomWidgetTextToast(resp.message);
-      }
-    } catch (e) {
-      ToastUtil.unshowLoading();
-      console.log('提交报修失败: ' + errorDetail(e));
-      ToastUtil.showCustomWidgetTextToast('提交失败：' + errorText(e));
-    } finally {
-      this.submitting = false;
-    }
+    const sent = await this.model.submit(
+      this.buildContext,
+      this.address.text,
+      this._selectAreas.at(-1)?.id ?? 0,
+      joinNames(this._selectAreas),
+      this.detail.text,
+      this.upList,
+      joinNames(this.selectItems),
+      itemIdOf(this.selectItems),
+      this.mobile.text,
+      this.name.text,
+      this.needTeacherField ? this.teacherName.text : null,
+    );
+    if (sent) this.buildContext?.navigator?.pop(true);
   };
 
   private readonly openTelDialog = (): void => {
@@ -327,48 +288,30 @@ export class MalfunctionPage extends BaseWidgetState {
   };
 
   override buildAllViewWidget(_context: BuildContext): ReactNode {
-    const box: CSSProperties = {
-      width: '100%',
-      height: dp(40),
-      padding: `0 ${dp(10)}`,
-      border: `1px solid ${String(ColorValue.seperateLineColor)}`,
-      borderRadius: dp(5),
-      justifyContent: 'space-between',
-      fontSize: dp(14),
-      color: String(ColorValue.mainTextColor),
-      background: '#ffffff',
-    };
-    const arrow = <img src={PathValue.imagePath('xiajiantou')} alt="" style={{ width: dp(12) }} />;
+    const arrow = <img src={PathValue.imagePath('xiajiantou')} alt="" className={styles.telIcon} />;
     const states = this.uploads.states;
     return (
-      <div
-        style={{
-          display: 'flex',
-          flexDirection: 'column',
-          height: '100%',
-          background: String(ColorValue.grayBackgroudColor),
-        }}
-      >
+      <div className={styles.page}>
         <CustomAppBar
           title="故障报修"
           rightWiget={
             <button
               type="button"
-              className="fantu-tap"
               aria-label="客服电话"
               onClick={this.openTelDialog}
-              style={{ padding: `0 ${dp(15)}`, height: '100%' }}
+              className={'fantu-tap ' + styles.telButton}
             >
-              <img src={PathValue.imagePath('kefu2')} alt="" style={{ height: dp(20) }} />
+              <img src={PathValue.imagePath('kefu2')} alt="" className={styles.telButtonIcon} />
             </button>
           }
         />
-        <div
-          onClick={this.dropFocus}
-          style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: dp(30) }}
-        >
+        <div onClick={this.dropFocus} className={styles.scroll}>
           <FormGroup title="故障区域" required>
-            <button type="button" className="fantu-tap" style={box} onClick={this._showAreaSelectionDialog}>
+            <button
+              type="button"
+              className={'fantu-tap ' + styles.box}
+              onClick={this._showAreaSelectionDialog}
+            >
               <span>{this._getAreaItems()}</span>
               {arrow}
             </button>
@@ -376,8 +319,7 @@ export class MalfunctionPage extends BaseWidgetState {
           <FormGroup title="故障报修类型" required>
             <button
               type="button"
-              className="fantu-tap"
-              style={box}
+              className={'fantu-tap ' + styles.box}
               onClick={this._showRepairTypeSelectionDialog}
             >
               <span>{this.getRepairClassWidgetList()}</span>
@@ -385,7 +327,7 @@ export class MalfunctionPage extends BaseWidgetState {
             </button>
           </FormGroup>
           <FormGroup title="损坏情况" required>
-            <div style={{ minHeight: dp(90) }}>
+            <div className={styles.textArea}>
               <TxtItem
                 controller={this.detail}
                 hintText="请描述您的问题，以便我们尽快为您处理（必填）"
@@ -396,7 +338,7 @@ export class MalfunctionPage extends BaseWidgetState {
             </div>
           </FormGroup>
           <FormGroup title="维修地址">
-            <div style={{ minHeight: dp(90) }}>
+            <div className={styles.textArea}>
               <TxtItem
                 controller={this.address}
                 hintText="请填写详细地址，如男生宿舍几栋几号房"
@@ -406,12 +348,7 @@ export class MalfunctionPage extends BaseWidgetState {
               />
             </div>
           </FormGroup>
-          <FormGroup
-            title="上传凭证"
-            note={
-              <span style={{ color: String(ColorValue.grayTextColor2), fontSize: dp(12) }}>(不超过5张)</span>
-            }
-          >
+          <FormGroup title="上传凭证" note={<span className={styles.hint}>(不超过5张)</span>}>
             <JhPhotoPickerTool
               sideInset={100}
               maxCount={MAX_PHOTOS}
@@ -419,15 +356,9 @@ export class MalfunctionPage extends BaseWidgetState {
               onDelete={this.onPhotoRemoved}
             />
             {states.length > 0 && (
-              <ul
-                aria-label="上传进度"
-                style={{ margin: 0, padding: 0, listStyle: 'none', fontSize: dp(12) }}
-              >
+              <ul aria-label="上传进度" className={styles.uploads}>
                 {states.map((s, i) => (
-                  <li
-                    key={i}
-                    style={{ color: s.kind === 'failed' ? '#ff0000' : String(ColorValue.grayTextColor2) }}
-                  >
+                  <li key={i} className={s.kind === 'failed' ? styles.uploadFailed : styles.upload}>
                     {uploadText(s, i)}
                   </li>
                 ))}
@@ -445,7 +376,7 @@ export class MalfunctionPage extends BaseWidgetState {
           <FormGroup title="联系电话" required>
             <LineField label="联系电话" controller={this.mobile} max={11} keyboardType="phone" />
           </FormGroup>
-          <div style={{ padding: `${dp(25)} ${dp(15)} 0` }}>
+          <div className={styles.submit}>
             <RoundButton
               height={45}
               color={ColorValue.mainColor}

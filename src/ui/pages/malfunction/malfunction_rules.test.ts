@@ -1,5 +1,5 @@
 import { AxiosError } from 'axios';
-import { RecordFormatError } from '@/datas/protocol/codec';
+import { record, unreadableAnswer } from '@/test/records';
 import { IDAndNameWithChildren, RepairOrderItem } from '@/datas/protocol/models/repair_order_item';
 import {
   AREA_PICKER,
@@ -12,7 +12,6 @@ import {
   itemIdOf,
   jpegQuality,
   missingRating,
-  parseTimeline,
   pickerChoice,
   repairHours,
   statusControl,
@@ -27,7 +26,7 @@ const createdMs = new Date(2026, 2, 1, 8, 0, 0).getTime();
 const HOUR = 3_600_000;
 
 function order(fields: Record<string, unknown>): RepairOrderItem {
-  return RepairOrderItem.fromJson({ id: 1, createTime: CREATED, acceptTime: 24, ...fields });
+  return record(RepairOrderItem, { id: 1, createTime: CREATED, acceptTime: 24, ...fields });
 }
 
 describe('statusControl', () => {
@@ -163,7 +162,7 @@ describe('pickerChoice', () => {
     { id: 1, name: '东区', children: [{ id: 11, name: '东1栋', children: [{ id: 111, name: '1层' }] }] },
     { id: 3, name: '教学楼', children: [{ id: 31, name: '一教' }] },
     { id: 4, name: '操场' },
-  ].map((n) => IDAndNameWithChildren.fromJson(n));
+  ].map((n) => record(IDAndNameWithChildren, n));
   const names = (r: ReturnType<typeof pickerChoice>) =>
     'nodes' in r ? r.nodes.map((n) => n.name) : r.missing;
 
@@ -191,36 +190,6 @@ describe('pickerChoice', () => {
   });
 });
 
-describe('parseTimeline', () => {
-  beforeEach(() => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
-  });
-  afterEach(() => vi.restoreAllMocks());
-
-  it.each([
-    ['[{"code":"1","name":"王师傅"},{"status":"已提交"},3]', 2],
-    ['{"code":"1"}', 0],
-    ['not json', 0],
-    ['', 0],
-    [null, 0],
-  ])('%s gives %i rows', (ext, rows) => {
-    expect(parseTimeline(ext)).toHaveLength(rows);
-  });
-
-  it('fills missing texts with empty ones and says why a text is unreadable', () => {
-    const [entry] = parseTimeline('[{"code":"2","comment":"已修好"}]');
-    expect([entry.code, entry.comment, entry.name, entry.mobile, entry.time]).toEqual([
-      '2',
-      '已修好',
-      '',
-      '',
-      '',
-    ]);
-    parseTimeline('{oops');
-    expect(console.log).toHaveBeenCalledWith(expect.stringMatching(/^解析ext字段失败: /));
-  });
-});
-
 describe('dialableNumber', () => {
   it.each([
     ['13900000011', '13900000011'],
@@ -239,7 +208,7 @@ describe('what a student reads of a failed repair request', () => {
   it.each<[string, unknown, string]>([
     ['an HTTP 500', new AxiosError('Request failed with status code 500', AxiosError.ERR_BAD_RESPONSE), busy],
     ['a time-out', new AxiosError('timeout of 15000ms exceeded', AxiosError.ETIMEDOUT), busy],
-    ['an answer that is no map', new RecordFormatError('CommonResp', '(root)', 'map', 'oops'), busy],
+    ['an answer that is no map', unreadableAnswer(), busy],
     ['a thrown text', 'boom', busy],
     [
       'the login that ran out',

@@ -1,6 +1,4 @@
 import type { IDAndNameWithChildren, RepairOrderItem } from '@/datas/protocol/models/repair_order_item';
-import { Ext } from '@/datas/protocol/models/repair_order_item';
-import { isJsonMap } from '@/datas/protocol/codec';
 import { repairFailureDetail, repairFailureReason } from '@/transport/repair_http_util';
 
 // The decisions of the repair pages, kept free of views so that each rule is a table of cases.
@@ -233,33 +231,6 @@ export function pickerChoice(
 }
 
 // ---- the detail ----
-
-/** The timeline of an order's "ext" text: an array's object entries; anything else gives none. */
-export function parseTimeline(ext: string | null | undefined): Ext[] {
-  if (!ext) return [];
-  let decoded: unknown;
-  try {
-    decoded = JSON.parse(ext);
-  } catch (e) {
-    console.log('解析ext字段失败: ' + String(e));
-    return [];
-  }
-  if (!Array.isArray(decoded)) {
-    console.log('解析ext字段失败: ' + 'not a list: ' + typeof decoded);
-    return [];
-  }
-  const out: Ext[] = [];
-  for (const entry of decoded) {
-    if (!isJsonMap(entry)) continue;
-    try {
-      out.push(Ext.fromJson(entry));
-    } catch (e) {
-      // An entry of wrong kinds is skipped like any other non-entry.
-      console.log('解析ext字段失败: ' + String(e));
-    }
-  }
-  return out;
-}
 
 /** A number that may go into a "tel:" address: digits with an optional leading "+", "-" between. */
 export function dialableNumber(mobile: string): string | null {

@@ -1,7 +1,5 @@
 import type { BuildContext } from '@/common/build_context';
-import type { CommonResp } from '@/datas/protocol/models/common_resp';
-import { REPAIR_OK } from '@/datas/repositorys/api_repair_repository';
-import { errorDetail, errorText } from '@/ui/pages/malfunction/malfunction_rules';
+import type { ApiResult } from '@/datas/clients/api_result';
 import { ToastUtil } from '@/services/toast_util';
 
 /**
@@ -9,30 +7,26 @@ import { ToastUtil } from '@/services/toast_util';
  * or "<what>失败" for a refusal (its message first), an answer `declined` reads as turned down, or
  * a failure (with its reason). True only when the action went through.
  */
-export async function runOrderAction(
+export async function runOrderAction<T>(
   context: BuildContext | null,
   what: string,
-  send: () => Promise<CommonResp>,
-  declined: (data: unknown) => boolean = () => false,
+  send: () => Promise<ApiResult<T>>,
+  declined: (data: T) => boolean = () => false,
 ): Promise<boolean> {
   ToastUtil.showLoading(context);
-  try {
-    const resp = await send();
-    ToastUtil.unshowLoading();
-    if (resp.code !== REPAIR_OK) {
-      ToastUtil.showCustomWidgetTextToast(resp.message || what + '失败');
-      return false;
-    }
-    if (declined(resp.data)) {
-      ToastUtil.showCustomWidgetTextToast(what + '失败');
-      return false;
-    }
-    ToastUtil.showCustomWidgetTextToast(what + '成功');
-    return true;
-  } catch (e) {
-    ToastUtil.unshowLoading();
-    console.log(what + '失败: ' + errorDetail(e));
-    ToastUtil.showCustomWidgetTextToast(what + '失败：' + errorText(e));
+  const result = await send().finally(() => ToastUtil.unshowLoading());
+  if (result.error) {
+    ToastUtil.showCustomWidgetTextToast(
+      result.error.kind === 'server'
+        ? result.error.message || what + '失败'
+        : what + '失败：' + String(result.error.message),
+    );
     return false;
   }
+  if (declined(result.data)) {
+    ToastUtil.showCustomWidgetTextToast(what + '失败');
+    return false;
+  }
+  ToastUtil.showCustomWidgetTextToast(what + '成功');
+  return true;
 }

@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { ColorValue } from '@/res/color_value';
 import { DESIGN_WIDTH, dp } from '@/res/constant_value';
+import styles from '@/ui/pages/malfunction/order_list_view.module.css';
 
 /** How far (CSS px) the list must be pulled down to refresh. */
 export const PULL_TRIGGER_PX = 60;
@@ -128,13 +129,7 @@ export function OrderListView({
         touch.current = null;
         setPull(0);
       }}
-      style={{
-        flex: 1,
-        minHeight: 0,
-        overflowY: 'auto',
-        position: 'relative',
-        overscrollBehavior: 'contain',
-      }}
+      className={styles.scroller}
     >
       {shift > 0 && (
         <div
@@ -153,7 +148,7 @@ export function OrderListView({
       )}
       {count === 0 ? (
         // Taller than the view, so the empty list can be pulled too.
-        <div style={{ minHeight: 'calc(100% + 1px)' }}>{empty}</div>
+        <div className={styles.emptyRoom}>{empty}</div>
       ) : (
         <>
           <div role="list" style={{ position: 'relative', height: dp(count * rowHeight) }}>

@@ -1,4 +1,5 @@
-import { IDAndNameWithChildren, RepairItem } from '@/datas/protocol/models/repair_order_item';
+import { itemChoices } from '@/datas/clients/repair_client';
+import type { IDAndNameWithChildren, RepairItem } from '@/datas/protocol/models/repair_order_item';
 import { LevelPicker } from '@/ui/pages/malfunction/level_picker';
 import { TYPE_PICKER } from '@/ui/pages/malfunction/malfunction_rules';
 
@@ -11,14 +12,6 @@ export interface RepairTypeSelectionDialogProps {
 /** Up to three levels of the kind of repair. */
 export function RepairTypeSelectionDialog({ onSelected, itemList }: RepairTypeSelectionDialogProps) {
   return (
-    <LevelPicker
-      texts={TYPE_PICKER}
-      tree={itemList}
-      onSelected={(nodes) =>
-        onSelected(
-          nodes.map((n) => RepairItem.fromJson({ id: n.id === null ? null : String(n.id), name: n.name })),
-        )
-      }
-    />
+    <LevelPicker texts={TYPE_PICKER} tree={itemList} onSelected={(nodes) => onSelected(itemChoices(nodes))} />
   );
 }

@@ -18,6 +18,7 @@ import { CustomPageRoute } from '@/ui/widgets/custom_page_router';
 import { BusinessUtil } from '@/services/business_util';
 import { HudDloUtil } from '@/sdk/huddlo_util';
 import { ToastUtil } from '@/services/toast_util';
+import { record } from '@/test/records';
 
 // What the pages open is recorded; each opened route completes when the test closes it.
 const opened: { name: string; props: unknown; close: () => void }[] = [];
@@ -107,7 +108,7 @@ describe('the message pages place their ad slots', () => {
     { name: 'MessageCenterPage', page: () => <MessageCenterPage />, position: 'xiaoxi', height: 40 },
     {
       name: 'MessageDetailPage',
-      page: () => <MessageDetailPage message={MessageInfo.fromJson({ title: '通知' })} />,
+      page: () => <MessageDetailPage message={record(MessageInfo, { title: '通知' })} />,
       position: 'message_page',
       height: 100,
     },
@@ -172,7 +173,7 @@ describe('MessageListPage', () => {
     const ref = createRef<MessageListPage>();
     await open(<MessageListPage ref={ref} />, '/MessageListPage');
     const page = opened.length;
-    await act(async () => ref.current?._deleteItem({ deleteAll: true }));
+    await act(async () => ref.current?.model.delete({ deleteAll: true }));
     expect(del).toHaveBeenCalledWith('20001', '0', { delete_all: '1' });
     expect(getList).toHaveBeenCalledTimes(2);
     expect(within(top()).getAllByRole('listitem')).toHaveLength(3);
@@ -197,7 +198,7 @@ describe('MessageDetailPage', () => {
       name: 'MessageDetailPage',
       page: () => (
         <MessageDetailPage
-          message={MessageInfo.fromJson({
+          message={record(MessageInfo, {
             title: '通知',
             push_time: '2026-12-21 09:00:00',
             content: '<p>正文</p>',
@@ -210,7 +211,7 @@ describe('MessageDetailPage', () => {
       name: 'KefuDetailPage',
       page: () => (
         <KefuDetailPage
-          message={MsgInfo.fromJson({
+          message={record(MsgInfo, {
             comment_comment: '断网了',
             create_at: '2026-12-24 16:30:00',
             description: '已处理',
@@ -244,7 +245,7 @@ describe('MessageDetailPage', () => {
   );
 
   it('renders a record holding only "content" and never runs its script', async () => {
-    const message = MessageInfo.fromJson({
+    const message = record(MessageInfo, {
       content: '<p>提醒</p><img src="x" onerror="window.__ran=1"><script>window.__ran=1</script>',
     });
     await open(<MessageDetailPage message={message} />, '/MessageDetailPage');
@@ -333,7 +334,7 @@ describe('like and reply lists', () => {
   it('deleting the last message shows the empty state with six recommended topics', async () => {
     HudDloUtil.getInstance().setIndexHuaTiList(
       Array.from({ length: 8 }, (_, i) =>
-        HuddloInfo.fromJson({ topic_id: i + 1, topic_title: `话题${i + 1}`, topic_type: 1 }),
+        record(HuddloInfo, { topic_id: i + 1, topic_title: `话题${i + 1}`, topic_type: 1 }),
       ),
     );
     vi.spyOn(ApiRep.prototype, 'requestMessageGetList2')
@@ -344,7 +345,7 @@ describe('like and reply lists', () => {
       .mockResolvedValue(answer(100, '删除成功'));
     const ref = createRef<MessageHuatiDianzanListPage>();
     await open(<MessageHuatiDianzanListPage ref={ref} />, '/MessageHuatiDianzanListPage');
-    await act(async () => ref.current?._deleteItem(0));
+    await act(async () => ref.current?.model.delete(0));
     await settle();
     expect(del).toHaveBeenCalledWith('20001', '11', { delete_all: '0', msg_type: '2' });
     expect(h.toasts).toEqual(['删除成功']);
@@ -368,7 +369,7 @@ describe('like and reply lists', () => {
     const goto = vi.spyOn(BusinessUtil.prototype, 'gotoHuddlo');
     const ref = createRef<MessageHuatiRecommentListPage>();
     await open(<MessageHuatiRecommentListPage ref={ref} />, '/MessageHuatiRecommentListPage');
-    await act(async () => ref.current?._deleteItem(0));
+    await act(async () => ref.current?.model.delete(0));
     expect(h.toasts).toEqual(['消息不存在']);
     expect(getList2).toHaveBeenCalledTimes(1);
     act(() => fireEvent.click(within(top()).getByRole('button', { name: /^话题/ })));
@@ -415,7 +416,7 @@ describe('KefuListPage', () => {
       .mockResolvedValueOnce(answer(1012, '登录已过期'));
     const ref = createRef<KefuListPage>();
     await open(<KefuListPage ref={ref} />, '/KefuListPage');
-    await act(async () => ref.current?.initData());
+    await act(async () => ref.current?.model.load());
     expect(h.toasts).toEqual(['登录已过期']);
     expect(screen.getAllByText('回复了您的意见反馈')).toHaveLength(2);
   });

@@ -8,6 +8,7 @@ import {
   replyKeys,
   sortNewestFirst,
 } from '@/ui/pages/message/message_rules';
+import { record } from '@/test/records';
 
 describe('badgeText', () => {
   it.each([
@@ -69,7 +70,7 @@ describe('readCounts', () => {
 });
 
 describe('sortNewestFirst', () => {
-  const message = (id: number, push_time: string | null) => MessageInfo.fromJson({ id, push_time });
+  const message = (id: number, push_time: string | null) => record(MessageInfo, { id, push_time });
 
   it('puts the later message first whatever the server order, bad times last in server order', () => {
     const list = [
@@ -124,7 +125,7 @@ describe('replyKeys', () => {
     { fields: {}, keys: ['0', '0', '0'] },
     { fields: { item_id: 0, description_id: 0, parent_id: 0 }, keys: ['0', '0', '0'] },
   ])('$fields answers with topic, comment and parent $keys', ({ fields, keys }) => {
-    const { topic_id, comment_id, parent_id } = replyKeys(MsgInfo.fromJson(fields));
+    const { topic_id, comment_id, parent_id } = replyKeys(record(MsgInfo, fields));
     expect([topic_id, comment_id, parent_id]).toEqual(keys);
   });
 });

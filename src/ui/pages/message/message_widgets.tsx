@@ -5,6 +5,7 @@ import { ColorValue } from '@/res/color_value';
 import { dp } from '@/res/constant_value';
 import { PathValue } from '@/res/path_value';
 import { badgeText } from '@/ui/pages/message/message_rules';
+import styles from '@/ui/pages/message/message_widgets.module.css';
 import { CustomAppBar } from '@/ui/widgets/app_bar';
 import { DialogUtil } from '@/services/dialog_util';
 import '@/ui/widgets/buttons.css';
@@ -26,9 +27,9 @@ export function MessagePageFrame({
   children: ReactNode;
 }) {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background }}>
+    <div className={styles.frame} style={{ background }}>
       <CustomAppBar title={title} rightWiget={rightWiget} />
-      <div style={{ flex: 1, overflow: 'auto' }}>{children}</div>
+      <div className={styles.frameBody}>{children}</div>
     </div>
   );
 }
@@ -37,34 +38,10 @@ export function MessagePageFrame({
 export function BadgeIcon({ icon, count, label }: { icon: string; count: number; label: string }) {
   const text = badgeText(count);
   return (
-    <span style={{ position: 'relative', display: 'inline-block', marginRight: dp(15) }}>
-      <img
-        src={PathValue.imagePath(icon)}
-        alt=""
-        style={{ width: dp(44), height: dp(44), display: 'block' }}
-      />
+    <span className={styles.badgeIcon}>
+      <img src={PathValue.imagePath(icon)} alt="" className={styles.badgeImage} />
       {text !== null ? (
-        <span
-          role="status"
-          aria-label={`${label}未读 ${text}`}
-          className="fantu-badge-in"
-          style={{
-            position: 'absolute',
-            top: dp(-4),
-            right: dp(-8),
-            minWidth: dp(16),
-            padding: `0 ${dp(4)}`,
-            boxSizing: 'border-box',
-            height: dp(16),
-            lineHeight: dp(14),
-            borderRadius: dp(8),
-            border: `${dp(1)} solid #ffffff`,
-            background: '#ff3b30',
-            color: '#ffffff',
-            fontSize: dp(10),
-            textAlign: 'center',
-          }}
-        >
+        <span role="status" aria-label={`${label}未读 ${text}`} className={'fantu-badge-in ' + styles.badge}>
           {text}
         </span>
       ) : null}
@@ -75,28 +52,15 @@ export function BadgeIcon({ icon, count, label }: { icon: string; count: number;
 /** A white rounded card whose left swipe uncovers, over a quarter of the row, the action "删除". */
 export function SwipeDeleteRow({ children, onDelete }: { children: ReactNode; onDelete: () => void }) {
   return (
-    <div
-      className="fantu-swipe-row"
-      style={{ margin: `${dp(10)} ${dp(10)} 0`, borderRadius: dp(5), overflow: 'hidden' }}
-    >
+    <div className={'fantu-swipe-row ' + styles.swipeRow}>
       <SwipeAction
         rightActions={[
           {
             key: 'delete',
             color: String(ColorValue.mainColor),
             text: (
-              <span
-                style={{
-                  // A quarter of the row (the row is the size container).
-                  width: '25cqw',
-                  display: 'flex',
-                  flexDirection: 'column',
-                  alignItems: 'center',
-                  color: '#ffffff',
-                  fontSize: dp(13),
-                }}
-              >
-                <img src={PathValue.imagePath('shanchu2')} alt="" style={{ width: dp(18), height: dp(18) }} />
+              <span className={styles.deleteAction}>
+                <img src={PathValue.imagePath('shanchu2')} alt="" className={styles.icon18} />
                 删除
               </span>
             ),
@@ -105,7 +69,7 @@ export function SwipeDeleteRow({ children, onDelete }: { children: ReactNode; on
         ]}
         closeOnAction
       >
-        <div style={{ background: String(ColorValue.whiteBackgroudColor) }}>{children}</div>
+        <div className={styles.card}>{children}</div>
       </SwipeAction>
     </div>
   );
@@ -114,7 +78,7 @@ export function SwipeDeleteRow({ children, onDelete }: { children: ReactNode; on
 /** The rows of a message list, under the last one a gap. */
 export function MessageList({ label, children }: { label: string; children: ReactNode }) {
   return (
-    <ul aria-label={label} style={{ listStyle: 'none', margin: 0, padding: `0 0 ${dp(10)}` }}>
+    <ul aria-label={label} className={styles.list}>
       {children}
     </ul>
   );
@@ -144,13 +108,9 @@ export function MessageRow({
         onKeyDown={(e) => {
           if (e.key === 'Enter') onOpen();
         }}
-        style={{ display: 'flex', alignItems: 'center', padding: dp(15), cursor: 'pointer' }}
+        className={styles.messageRow}
       >
-        <img
-          src={PathValue.imagePath(icon)}
-          alt=""
-          style={{ width: dp(40), height: dp(40), marginRight: dp(10), flex: 'none' }}
-        />
+        <img src={PathValue.imagePath(icon)} alt="" className={styles.rowIcon} />
         {children}
       </div>
     </SwipeDeleteRow>
@@ -160,11 +120,9 @@ export function MessageRow({
 /** The empty list's picture and grey line, `top` design pixels down. */
 export function EmptyNotice({ picture, text, top = 165 }: { picture: string; text: string; top?: number }) {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: dp(top) }}>
-      <img src={PathValue.imagePath(picture)} alt="" style={{ width: dp(297), height: dp(106) }} />
-      <span style={{ marginTop: dp(10), fontSize: dp(13), color: String(ColorValue.grayTextColor2) }}>
-        {text}
-      </span>
+    <div className={styles.empty} style={{ paddingTop: dp(top) }}>
+      <img src={PathValue.imagePath(picture)} alt="" className={styles.emptyPicture} />
+      <span className={styles.emptyText}>{text}</span>
     </div>
   );
 }
@@ -172,14 +130,8 @@ export function EmptyNotice({ picture, text, top = 165 }: { picture: string; tex
 /** The app bar's clear icon. */
 export function ClearAllButton({ onTap }: { onTap: () => void }) {
   return (
-    <button
-      type="button"
-      aria-label="清空消息"
-      className="fantu-tap"
-      onClick={onTap}
-      style={{ padding: `0 ${dp(15)}`, height: '100%', background: 'transparent', border: 0 }}
-    >
-      <img src={PathValue.imagePath('qingkong')} alt="" style={{ width: dp(18), height: dp(18) }} />
+    <button type="button" aria-label="清空消息" className={'fantu-tap ' + styles.clearAll} onClick={onTap}>
+      <img src={PathValue.imagePath('qingkong')} alt="" className={styles.icon18} />
     </button>
   );
 }

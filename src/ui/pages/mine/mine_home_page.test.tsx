@@ -3,7 +3,8 @@ import { createRef } from 'react';
 import { LoginSuccessEvent } from '@/common/events';
 import { ApiRep } from '@/datas/repositorys/all_api_repository';
 import { setJpegEncoder } from '@/platform/image_compress';
-import { AVATAR_FOLDER, MineHomePage, UPLOAD_FAILED_TOAST } from '@/ui/pages/mine/mine_home_page';
+import { AVATAR_FOLDER, UPLOAD_FAILED_TOAST } from '@/ui/pages/mine/mine_home_model';
+import { MineHomePage } from '@/ui/pages/mine/mine_home_page';
 import { answer, harnessForEachTest, logIn, named, pushAll, settle, top } from '@/test/page_harness';
 import { OssUtil } from '@/sdk/oss_util';
 import { UserUtil } from '@/session/user_util';
@@ -38,11 +39,8 @@ describe('MineHomePage', () => {
     await open();
     expect(within(top()).getByAltText('男')).toBeTruthy();
 
-    const session = UserUtil.getInstance();
-    const user = session.currentUser!;
-    user.sex = 2;
     await act(async () => {
-      await session.saveUserInfo(user);
+      await UserUtil.getInstance().updateUser({ sex: 2 });
     });
     await settle();
     expect(within(top()).getByAltText('女')).toBeTruthy();

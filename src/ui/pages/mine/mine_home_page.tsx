@@ -1,16 +1,15 @@
 import type { ReactNode } from 'react';
 import type { BuildContext } from '@/common/build_context';
 import { LoginOutEvent, LoginSuccessEvent, UserInfoSavedEvent } from '@/common/events';
-import { isJsonMap } from '@/datas/protocol/codec';
 import type { SchoolBusinessInfo } from '@/datas/protocol/models/school_business_info';
-import { answerOrFailure } from '@/datas/repositorys/base_repository';
-import { ApiRep } from '@/datas/repositorys/all_api_repository';
 import { compressToJpeg } from '@/platform/image_compress';
 import { cameraPermissionStatus, pickImage, type ImageSource } from '@/platform/image_picker';
 import { ColorValue } from '@/res/color_value';
-import { Constant, dp, dpY } from '@/res/constant_value';
+import { Constant, dpY } from '@/res/constant_value';
 import { PathValue } from '@/res/path_value';
 import { BaseWidgetState } from '@/ui/pages/base/base_widget';
+import { MineHomeModel } from '@/ui/pages/mine/mine_home_model';
+import styles from '@/ui/pages/mine/mine_home_page.module.css';
 import {
   avatarJpegQuality,
   exuecheRoute,
@@ -27,15 +26,10 @@ import { AuthUtil } from '@/session/auth_util';
 import { BusinessUtil } from '@/services/business_util';
 import { CacheImage } from '@/ui/widgets/cache_image';
 import { DialogUtil } from '@/services/dialog_util';
-import { OssUtil } from '@/sdk/oss_util';
 import { SchoolBusinessInfoUtil } from '@/services/school_business_info_util';
-import { ToastUtil } from '@/services/toast_util';
 import { UserUtil } from '@/session/user_util';
 
-export const AVATAR_FOLDER = 'pic/touxiang';
 export const CAMERA_NOTICE = '为了给您提供更好的服务，我们将启用相机访问权限，提供拍照文件上传功能';
-/** Shown when the picture could not be stored; the upload itself reports no reason to the user. */
-export const UPLOAD_FAILED_TOAST = '头像上传失败，请稍后再试';
 
 /**
  * The profile tab: who is logged in, the profile picture and the student's own services. It fetches
@@ -43,11 +37,11 @@ export const UPLOAD_FAILED_TOAST = '头像上传失败，请稍后再试';
  */
 export class MineHomePage extends BaseWidgetState {
   private businessInfo: SchoolBusinessInfo | null = SchoolBusinessInfoUtil._getInstance().schoolBusinessInfo;
-  /** 1 at rest; below 1 while the picture is being sent. */
-  private progress = 1;
+  private readonly model = new MineHomeModel();
   private readonly offs: (() => void)[] = [];
 
   override initState(): void {
+    this.follow(this.model);
     setTimeout(() => {
       if (!this.mounted) return;
       const bus = UserUtil.getInstance().bus;
@@ -64,6 +58,7 @@ export class MineHomePage extends BaseWidgetState {
 
   override dispose(): void {
     for (const off of this.offs.splice(0)) off();
+    this.model.close();
   }
 
   private rebuild(): void {
@@ -87,13 +82,8 @@ export class MineHomePage extends BaseWidgetState {
     });
 
   private async openEditor(): Promise<void> {
-    const id = UserUtil.getInstance().currentUser?.id ?? null;
-    const resp = await answerOrFailure(() => new ApiRep().requestGetUserInfo(String(id ?? '')));
-    if (resp.code === 100 && isJsonMap(resp.data)) {
-      void openPage('UserinfoEditPage', { map: resp.data }, { context: this.buildContext });
-    } else {
-      ToastUtil.showCustomWidgetTextToast(resp.message);
-    }
+    const map = await this.model.editorProfile();
+    if (map) void openPage('UserinfoEditPage', { map }, { context: this.buildContext });
   }
 
   _clickXiaoyuanka = (): void => BusinessUtil._getInstance().vcardBusiness(this.buildContext);
@@ -191,40 +181,12 @@ export class MineHomePage extends BaseWidgetState {
     }
   }
 
-  async uploadFile(file: File): Promise<void> {
-    let address: string;
-    try {
-      address = await OssUtil._getInstance().upload(file, AVATAR_FOLDER, {
-        onProgress: (sent, total) => {
-          this.progress = total > 0 ? sent / total : 0;
-          this.rebuild();
-        },
-      });
-    } catch (error) {
-      // The overlay must not stay up over a finished attempt.
-      console.log('avatar upload failed: ' + (error instanceof Error ? error.name : typeof error));
-      this.progress = 1;
-      this.rebuild();
-      ToastUtil.showCustomWidgetTextToast(UPLOAD_FAILED_TOAST);
-      return;
-    }
-    this.progress = 1;
-    if (!this.mounted) return;
-    await this._headImageUploadSuccess(address);
-    this.rebuild();
+  uploadFile(file: File): Promise<void> {
+    return this.model.upload(file);
   }
 
-  async _headImageUploadSuccess(url: string): Promise<void> {
-    const session = UserUtil.getInstance();
-    const user = session.currentUser;
-    if (!user) return;
-    const resp = await answerOrFailure(() => new ApiRep().requestModiAvatar(String(user.id ?? ''), url));
-    if (resp.code !== 100) return;
-    ToastUtil.showCustomWidgetTextToast('修改成功');
-    const stored = isJsonMap(resp.data) ? resp.data.avatar_url : null;
-    user.avatar_url = typeof stored === 'string' ? stored : url;
-    await session.saveUserInfo(user);
-    session.bus.fire(new LoginSuccessEvent());
+  _headImageUploadSuccess(url: string): Promise<void> {
+    return this.model.saveAvatar(url);
   }
 
   // ---- view ----
@@ -233,82 +195,40 @@ export class MineHomePage extends BaseWidgetState {
     const user = UserUtil.getInstance().currentUser;
     const avatar = user && user.avatar_url ? user.avatar_url : null;
     return (
-      <div style={{ display: 'flex', alignItems: 'center', padding: `${dp(10)} ${dp(15)} ${dp(20)}` }}>
+      <div className={styles.header}>
         <button
           type="button"
           aria-label="头像"
           onClick={this._clickHeadImg}
-          style={{
-            position: 'relative',
-            width: dpY(58),
-            height: dpY(58),
-            flex: 'none',
-            padding: 0,
-            border: 0,
-            background: `url(${PathValue.imagePath('touxiang')}) center / 100% 100% no-repeat`,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            cursor: 'pointer',
-          }}
+          className={styles.avatar}
+          // the frame's address is known at run time only
+          style={{ background: `url(${PathValue.imagePath('touxiang')}) center / 100% 100% no-repeat` }}
         >
           <CacheImage url={avatar} width={43} height={43} radius={21.5} placeImg="mr_touxiang" />
         </button>
-        <div style={{ flex: 1, minWidth: 0, marginLeft: dp(12) }}>
+        <div className={styles.who}>
           {user ? (
             <>
-              <div style={{ display: 'flex', alignItems: 'center', gap: dp(5) }}>
-                <strong style={{ fontSize: dp(18), color: String(ColorValue.mainTextColor) }}>
-                  {user.realname ?? ''}
-                </strong>
+              <div className={styles.nameRow}>
+                <strong className={styles.name}>{user.realname ?? ''}</strong>
                 <img
                   src={PathValue.imagePath(user.sex === 2 ? 'girl' : 'nan')}
                   alt={user.sex === 2 ? '女' : '男'}
-                  style={{ width: dp(16), height: dp(16) }}
+                  className={styles.sex}
                 />
               </div>
-              <div style={{ marginTop: dp(6), fontSize: dp(14), color: String(ColorValue.mainTextColor) }}>
-                {user.mobile ?? ''}
-              </div>
+              <div className={styles.mobile}>{user.mobile ?? ''}</div>
             </>
           ) : (
-            <button
-              type="button"
-              onClick={this._clickLogin}
-              style={{
-                padding: 0,
-                border: 0,
-                background: 'transparent',
-                fontSize: dp(18),
-                fontWeight: 700,
-                color: String(ColorValue.mainTextColor),
-                cursor: 'pointer',
-              }}
-            >
+            <button type="button" onClick={this._clickLogin} className={styles.login}>
               登录/注册
             </button>
           )}
         </div>
         {user && (
-          <button
-            type="button"
-            onClick={this._clickEditUserInfo}
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              gap: dp(4),
-              minHeight: 24,
-              padding: 0,
-              border: 0,
-              background: 'transparent',
-              fontSize: dp(13),
-              whiteSpace: 'nowrap',
-              color: String(ColorValue.mainTextColor),
-              cursor: 'pointer',
-            }}
-          >
+          <button type="button" onClick={this._clickEditUserInfo} className={styles.edit}>
             编辑资料
-            <img src={PathValue.imagePath('right_arrow1')} alt="" style={{ width: dp(12), height: dp(12) }} />
+            <img src={PathValue.imagePath('right_arrow1')} alt="" className={styles.editArrow} />
           </button>
         )}
       </div>
@@ -317,27 +237,8 @@ export class MineHomePage extends BaseWidgetState {
 
   _getItem(_context: BuildContext, tile: MineTile, onTap: () => void): ReactNode {
     return (
-      <button
-        key={tile.action}
-        type="button"
-        onClick={onTap}
-        style={{
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: dp(6),
-          padding: 0,
-          border: 0,
-          background: 'transparent',
-          cursor: 'pointer',
-          fontSize: dp(13),
-          color: String(ColorValue.mainTextColor),
-        }}
-      >
-        {tile.icon !== '' && (
-          <img src={PathValue.imagePath(tile.icon)} alt="" style={{ width: dpY(40), height: dpY(40) }} />
-        )}
+      <button key={tile.action} type="button" onClick={onTap} className={styles.tile}>
+        {tile.icon !== '' && <img src={PathValue.imagePath(tile.icon)} alt="" className={styles.tileIcon} />}
         {tile.title}
       </button>
     );
@@ -349,19 +250,9 @@ export class MineHomePage extends BaseWidgetState {
     return (
       <nav
         aria-label="我的服务"
-        style={{
-          margin: `0 ${dp(15)}`,
-          height: dpY(mineGridHeight(tiles.length)),
-          boxSizing: 'border-box',
-          padding: '20px 5px',
-          background: String(ColorValue.whiteBackgroudColor),
-          borderRadius: dp(10),
-          display: 'grid',
-          gridTemplateColumns: 'repeat(4, 1fr)',
-          gridAutoRows: 'min-content',
-          rowGap: 15,
-          overflow: 'hidden',
-        }}
+        className={styles.grid}
+        // as tall as its rows of tiles
+        style={{ height: dpY(mineGridHeight(tiles.length)) }}
       >
         {tiles.map((tile) => this._getItem(context, tile, this.actions[tile.action]))}
       </nav>
@@ -369,28 +260,11 @@ export class MineHomePage extends BaseWidgetState {
   }
 
   private overlay(): ReactNode {
-    if (this.progress >= 1) return null;
-    const value = Math.max(0, Math.min(1, this.progress));
+    const { progress } = this.model.snapshot;
+    if (progress >= 1) return null;
+    const value = Math.max(0, Math.min(1, progress));
     return (
-      <div
-        role="status"
-        style={{
-          position: 'absolute',
-          inset: 0,
-          margin: 'auto',
-          width: dp(120),
-          height: dp(110),
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: dp(10),
-          borderRadius: dp(8),
-          background: 'rgba(0, 0, 0, 0.6)',
-          color: '#ffffff',
-          fontSize: dp(13),
-        }}
-      >
+      <div role="status" className={styles.progress}>
         <svg width="50" height="50" viewBox="0 0 50 50" aria-hidden="true">
           <circle cx="25" cy="25" r="21" fill="none" stroke="rgba(255,255,255,0.3)" strokeWidth="4" />
           <circle
@@ -411,36 +285,16 @@ export class MineHomePage extends BaseWidgetState {
 
   override buildAllViewWidget(context: BuildContext): ReactNode {
     return (
-      <div style={{ position: 'relative', height: '100%', background: String(ColorValue.bgColor) }}>
+      <div className={styles.page}>
         <div
-          style={{
-            position: 'absolute',
-            top: 0,
-            left: 0,
-            right: 0,
-            height: dpY(259),
-            background: `url(${PathValue.imagePath('bg1')}) center / 100% 100% no-repeat`,
-          }}
+          className={styles.backdrop}
+          // the picture's address is known at run time only
+          style={{ background: `url(${PathValue.imagePath('bg1')}) center / 100% 100% no-repeat` }}
         />
-        <div style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
-          <div style={{ display: 'flex', justifyContent: 'flex-end', padding: `${dp(30)} ${dp(15)} 0` }}>
-            <button
-              type="button"
-              onClick={this._clickSetting}
-              style={{
-                display: 'flex',
-                alignItems: 'center',
-                gap: dp(4),
-                minHeight: 24,
-                padding: 0,
-                border: 0,
-                background: 'transparent',
-                fontSize: dp(14),
-                color: String(ColorValue.mainTextColor),
-                cursor: 'pointer',
-              }}
-            >
-              <img src={PathValue.imagePath('shezhi')} alt="" style={{ width: dp(18), height: dp(18) }} />
+        <div className={styles.scroll}>
+          <div className={styles.settingRow}>
+            <button type="button" onClick={this._clickSetting} className={styles.setting}>
+              <img src={PathValue.imagePath('shezhi')} alt="" className={styles.settingIcon} />
               设置
             </button>
           </div>

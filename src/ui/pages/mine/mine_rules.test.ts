@@ -6,9 +6,10 @@ import {
   mineTiles,
   uploadLabel,
 } from '@/ui/pages/mine/mine_rules';
+import { record } from '@/test/records';
 
 const biz = (business_code: string, fields: Record<string, unknown> = {}) =>
-  BusinessInfo.fromJson({ business_code, status: 1, power: 1, ...fields });
+  record(BusinessInfo, { business_code, status: 1, power: 1, ...fields });
 
 const ALWAYS = ['消费记录', '常见问题', '故障报修', '我的福袋', '订单'];
 

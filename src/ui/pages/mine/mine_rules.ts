@@ -1,6 +1,6 @@
 import type { BusinessInfo } from '@/datas/protocol/models/school_business_info';
 import { lastBusinessOf } from '@/services/school_business_info_util';
-import { vcardTitle } from '@/services/service_dispatcher';
+import { vcardTitle } from '@/services/service_tables';
 
 // The profile tab's decisions, kept apart from the view so each rule is a table of cases.
 

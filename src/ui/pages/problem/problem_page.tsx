@@ -1,90 +1,35 @@
 import type { ReactNode } from 'react';
 import type { BuildContext } from '@/common/build_context';
-import { listFromJson, type RecordBase } from '@/datas/protocol/codec';
-import type { CommonResp } from '@/datas/protocol/models/common_resp';
-import { QuestionClass, QuestionListInfo } from '@/datas/protocol/models/question_class';
-import { ApiRep } from '@/datas/repositorys/all_api_repository';
-import { ColorValue } from '@/res/color_value';
-import { dp } from '@/res/constant_value';
+import type { QuestionClass } from '@/datas/protocol/models/question_class';
 import { PathValue } from '@/res/path_value';
 import { HotlineButton, TelDialog } from '@/ui/dialog/tel_dialog';
 import { BaseWidgetState } from '@/ui/pages/base/base_widget';
+import { FaqHomeModel, type Part } from '@/ui/pages/problem/problem_model';
 import { QuestionRows } from '@/ui/pages/problem/question_rows';
-import {
-  EMPTY_SEARCH_TOAST,
-  faqSchoolId,
-  LIST_END_MESSAGE,
-  PROBLEM_PAGE_NAME,
-} from '@/ui/pages/problem/problem_rules';
+import { EMPTY_SEARCH_TOAST, faqSchoolId, PROBLEM_PAGE_NAME } from '@/ui/pages/problem/problem_rules';
 import { openPage } from '@/ui/routes';
 import { CustomAppBar } from '@/ui/widgets/app_bar';
-import { CustomRoute } from '@/ui/widgets/custom_router';
+import { CustomRoute } from '@/platform/navigator/custom_router';
 import { LoadFailedView } from '@/ui/widgets/load_failed_view';
 import { withoutControlCharacters } from '@/ui/widgets/text_input_formatter';
-import { failureText, ListEmptyNotice } from '@/ui/widgets/list_status';
+import { ListEmptyNotice } from '@/ui/widgets/list_status';
 import { CacheImage } from '@/ui/widgets/cache_image';
 import { ToastUtil } from '@/services/toast_util';
-
-/** One part of the page and the state of its request: nothing is shown until it is done. */
-interface Part<T> {
-  stage: '还没有开始网络请求' | 'waiting' | 'active' | 'done';
-  /** Why the last request brought no list; shown while the part has none. */
-  failure: string | null;
-  list: T[];
-}
-
-function newPart<T>(): Part<T> {
-  return { stage: '还没有开始网络请求', failure: null, list: [] };
-}
+import styles from '@/ui/pages/problem/problem_page.module.css';
 
 /** The FAQ of the student's school: search, question classes and the hot questions. */
 export class ProblemPage extends BaseWidgetState {
   searchText = '';
-  readonly classes: Part<QuestionClass> = newPart();
-  readonly hot: Part<QuestionListInfo> = newPart();
-  private readonly _apiRep = new ApiRep();
+  private readonly model = new FaqHomeModel();
 
   override initState(): void {
-    this.loadClasses();
-    this.loadHot();
+    this.follow(this.model);
+    this.model.loadClasses();
+    this.model.loadHot();
   }
 
-  private readonly loadClasses = (): void => {
-    const school = faqSchoolId();
-    void this.load(this.classes, QuestionClass, () => this._apiRep.requestQuestionGetClass(school));
-  };
-
-  private readonly loadHot = (): void => {
-    const school = faqSchoolId();
-    void this.load(this.hot, QuestionListInfo, () =>
-      this._apiRep.requestQuestionGetList(1, school, { class_id: 0, is_hot: 1, query: '' }),
-    );
-  };
-
-  private async load<T extends QuestionClass | QuestionListInfo>(
-    part: Part<T>,
-    kind: typeof QuestionClass | typeof QuestionListInfo,
-    request: () => Promise<CommonResp>,
-  ): Promise<void> {
-    part.stage = 'waiting';
-    console.log(part.stage);
-    if (this.mounted) this.forceUpdate();
-    try {
-      const resp = await request();
-      if (resp.code === 100) {
-        part.list = (listFromJson<RecordBase>(kind, resp.data, 'data') ?? []) as T[];
-        part.failure = null;
-      } else {
-        // The server's way of saying there are none is no failure.
-        part.failure = resp.message === LIST_END_MESSAGE ? null : failureText(resp.message);
-      }
-    } catch (error) {
-      // The error's own text is for the log; the student reads the common one.
-      console.log('Error: ' + (error instanceof Error ? `${error.name}: ${error.message}` : String(error)));
-      part.failure = failureText(null);
-    }
-    part.stage = 'done';
-    if (this.mounted) this.forceUpdate();
+  override dispose(): void {
+    this.model.close();
   }
 
   private readonly search = (): void => {
@@ -128,9 +73,7 @@ export class ProblemPage extends BaseWidgetState {
 
   private classGrid(list: QuestionClass[]): ReactNode {
     return (
-      <div
-        style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', rowGap: dp(15), paddingTop: dp(15) }}
-      >
+      <div className={styles.classes}>
         {list.map((c, i) => (
           <button
             key={`${c.class_id ?? 'x'}-${i}`}
@@ -142,20 +85,10 @@ export class ProblemPage extends BaseWidgetState {
                 { context: this.buildContext },
               )
             }
-            style={{
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              border: 0,
-              background: 'transparent',
-              cursor: 'pointer',
-              padding: 0,
-            }}
+            className={styles.classButton}
           >
             <CacheImage url={c.class_pic} width={46} height={46} radius={0} placeImg="wenti2" />
-            <span style={{ marginTop: dp(8), fontSize: dp(13), color: String(ColorValue.mainTextColor) }}>
-              {c.class_name ?? ''}
-            </span>
+            <span className={styles.classLabel}>{c.class_name ?? ''}</span>
           </button>
         ))}
       </div>
@@ -164,31 +97,23 @@ export class ProblemPage extends BaseWidgetState {
 
   override buildAllViewWidget(_context: BuildContext): ReactNode {
     return (
-      <div
-        onClick={this.dropFocus}
-        style={{
-          display: 'flex',
-          flexDirection: 'column',
-          height: '100%',
-          background: String(ColorValue.bgColor),
-        }}
-      >
+      <div onClick={this.dropFocus} className={styles.page}>
         <CustomAppBar
           title="常见问题"
           color="transparent"
           rightWiget={<HotlineButton onClick={this.openHotline} />}
         />
-        <div style={{ flex: 1, overflow: 'auto' }}>
-          <div style={{ margin: dp(10), padding: dp(15), borderRadius: dp(7.5), background: '#ffffff' }}>
+        <div className={styles.scroller}>
+          <div className={styles.searchCard}>
             <form
               role="search"
               onSubmit={(e) => {
                 e.preventDefault();
                 this.search();
               }}
-              style={{ display: 'flex', alignItems: 'center', gap: dp(8) }}
+              className={styles.searchForm}
             >
-              <img src={PathValue.imagePath('sousuo')} alt="" style={{ width: dp(16), height: dp(16) }} />
+              <img src={PathValue.imagePath('sousuo')} alt="" className={styles.searchIcon} />
               <input
                 type="search"
                 placeholder="请输入关键词"
@@ -197,47 +122,24 @@ export class ProblemPage extends BaseWidgetState {
                   this.searchText = withoutControlCharacters(e.target.value);
                   this.forceUpdate();
                 }}
-                style={{ flex: 1, minWidth: 0, border: 0, outline: 'none', fontSize: dp(14) }}
+                className={styles.searchInput}
               />
-              <button
-                type="submit"
-                style={{
-                  border: 0,
-                  borderRadius: dp(15),
-                  padding: `${dp(5)} ${dp(14)}`,
-                  background: String(ColorValue.mainColor),
-                  color: '#ffffff',
-                  fontSize: dp(14),
-                  cursor: 'pointer',
-                }}
-              >
+              <button type="submit" className={styles.searchButton}>
                 搜索
               </button>
             </form>
-            {this.part(this.classes, (list) => this.classGrid(list), this.loadClasses)}
+            {this.part(this.model.snapshot.classes, (list) => this.classGrid(list), this.model.loadClasses)}
           </div>
-          <h2
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              margin: `${dp(10)} ${dp(15)}`,
-              fontSize: dp(16),
-              color: String(ColorValue.mainTextColor),
-            }}
-          >
-            <img
-              src={PathValue.imagePath('wenti2')}
-              alt=""
-              style={{ width: dp(18), height: dp(18), marginRight: dp(6) }}
-            />
+          <h2 className={styles.heading}>
+            <img src={PathValue.imagePath('wenti2')} alt="" className={styles.headingIcon} />
             热门问题
           </h2>
           {this.part(
-            this.hot,
+            this.model.snapshot.hot,
             (list) => (
               <QuestionRows label="热门问题列表" list={list} context={this.buildContext} />
             ),
-            this.loadHot,
+            this.model.loadHot,
             '暂无热门问题',
           )}
         </div>

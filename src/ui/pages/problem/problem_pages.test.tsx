@@ -1,4 +1,5 @@
 import { act, fireEvent, within } from '@testing-library/react';
+import { record } from '@/test/records';
 import { createRef } from 'react';
 import type { CommonResp } from '@/datas/protocol/models/common_resp';
 import { QuestionListInfo } from '@/datas/protocol/models/question_class';
@@ -147,7 +148,7 @@ describe('ProblemListPage', () => {
 });
 
 describe('ProblemDetailPage', () => {
-  const question = QuestionListInfo.fromJson({ id: 3, title: '宽带账号是什么？' });
+  const question = record(QuestionListInfo, { id: 3, title: '宽带账号是什么？' });
 
   it('renders the article sanitised; "返回" brings the student back to the root after 500 ms', async () => {
     const detail = vi

@@ -1,13 +1,10 @@
 import type { ReactNode } from 'react';
 import type { BuildContext } from '@/common/build_context';
-import type { UserInfoResp } from '@/datas/protocol/models/user_info_resp';
-import { ApiRep } from '@/datas/repositorys/all_api_repository';
-import { ColorValue } from '@/res/color_value';
-import { dp } from '@/res/constant_value';
 import { BaseWidgetState } from '@/ui/pages/base/base_widget';
-import { moneyValue, queryCard, querySchool, text } from '@/ui/pages/vcard/vcard_queries';
-import { DEFAULT_BALANCE_MEMO, statusCode, statusRule, type EntryAction } from '@/ui/pages/vcard/vcard_rules';
-import { CARD_BLUE, CARD_BLUE_DARK, VcardIcon } from '@/ui/pages/vcard/vcard_widgets';
+import { CardModel } from '@/ui/pages/vcard/vcard_model';
+import styles from '@/ui/pages/vcard/vcard_page.module.css';
+import { statusRule, type EntryAction } from '@/ui/pages/vcard/vcard_rules';
+import { VcardIcon } from '@/ui/pages/vcard/vcard_widgets';
 import { openPage } from '@/ui/routes';
 import { AdsItem } from '@/ui/widgets/ads_item';
 import { CustomAppBar } from '@/ui/widgets/app_bar';
@@ -23,11 +20,19 @@ export interface VcardPageProps {
 
 /** The student's campus card: holder, balance, status, and what the status allows. */
 export class VcardPage extends BaseWidgetState<VcardPageProps> {
-  private user: UserInfoResp | null = UserUtil.getInstance().currentUser;
-  private balance = '';
-  private status = 0;
-  private memo = DEFAULT_BALANCE_MEMO;
-  private readonly _apiRep = new ApiRep();
+  private readonly model = new CardModel();
+
+  override initState(): void {
+    this.follow(this.model);
+  }
+
+  override dispose(): void {
+    this.model.close();
+  }
+
+  private get status(): number {
+    return this.model.snapshot.status;
+  }
 
   override onCreateInitData(): void {
     super.onCreateInitData();
@@ -36,38 +41,12 @@ export class VcardPage extends BaseWidgetState<VcardPageProps> {
     void this.getSchoolInfo();
   }
 
-  async vcardGetUserInfo({ showLoading = true }: { showLoading?: boolean } = {}): Promise<void> {
-    this.user = UserUtil.getInstance().currentUser;
-    const user = this.user;
-    if (!user) return;
-    if (showLoading) ToastUtil.showLoading(this.buildContext);
-    const answer = await queryCard(this._apiRep, user);
-    ToastUtil.unshowLoading();
-    if (!answer.ok) {
-      ToastUtil.showCustomWidgetTextToast(answer.message);
-      return;
-    }
-    if (!this.mounted) return;
-    const { status, money } = answer.info;
-    this.status = statusCode(status);
-    if (money !== null) {
-      this.balance = money;
-      const value = moneyValue(money);
-      if (value !== null) user.money = value;
-    }
-    this.forceUpdate();
+  vcardGetUserInfo({ showLoading = true }: { showLoading?: boolean } = {}): Promise<void> {
+    return this.model.refreshCard(this.buildContext, { showLoading });
   }
 
-  async getSchoolInfo(): Promise<void> {
-    const user = UserUtil.getInstance().currentUser;
-    if (!user) return;
-    const school = await querySchool(this._apiRep, text(user.school_id));
-    if (!school) return;
-    const memo = school.vcard_balance_memo ?? '';
-    if (memo !== '' && this.mounted) {
-      this.memo = memo;
-      this.forceUpdate();
-    }
+  getSchoolInfo(): Promise<void> {
+    return this.model.loadMemo(UserUtil.getInstance().currentUser);
   }
 
   private xunikaProvider(): string {
@@ -124,37 +103,19 @@ export class VcardPage extends BaseWidgetState<VcardPageProps> {
 
   _getItem(_context: BuildContext, imageName: string, label: string, onTap: () => void): ReactNode {
     return (
-      <button
-        type="button"
-        className="fantu-tap"
-        onClick={onTap}
-        style={{
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          gap: dp(8),
-          padding: `${dp(15)} 0`,
-        }}
-      >
+      <button type="button" className={'fantu-tap ' + styles.service} onClick={onTap}>
         <VcardIcon imageName={imageName} />
-        <span style={{ fontSize: dp(13), color: String(ColorValue.mainTextColor) }}>{label}</span>
+        <span className={styles.serviceLabel}>{label}</span>
       </button>
     );
   }
 
   override buildAllViewWidget(context: BuildContext): ReactNode {
     const label = statusRule(this.status).label;
+    const { user, balance, memo } = this.model.snapshot;
     return (
-      <div
-        style={{
-          height: '100%',
-          display: 'flex',
-          flexDirection: 'column',
-          background: String(ColorValue.bgColor),
-        }}
-      >
-        <div style={{ background: String(CARD_BLUE) }}>
+      <div className={styles.page}>
+        <div className={styles.bar}>
           <CustomAppBar
             title={this.props.title}
             color="transparent"
@@ -162,70 +123,35 @@ export class VcardPage extends BaseWidgetState<VcardPageProps> {
             rightWiget={
               <button
                 type="button"
-                className="fantu-tap"
+                className={'fantu-tap ' + styles.help}
                 aria-label="常见问题"
                 onClick={this._help}
-                style={{ padding: dp(8) }}
               >
                 <VcardIcon imageName="wenti1" size={20} />
               </button>
             }
           />
         </div>
-        <div style={{ flex: 1, overflowY: 'auto' }}>
-          <div style={{ background: String(CARD_BLUE), padding: `${dp(10)} ${dp(15)} ${dp(20)}` }}>
-            <section
-              aria-label="校园卡"
-              style={{
-                position: 'relative',
-                borderRadius: dp(10),
-                padding: dp(20),
-                color: '#ffffff',
-                background: `linear-gradient(135deg, ${String(CARD_BLUE_DARK)}, #4f8ef7)`,
-                boxShadow: '0 4px 12px rgba(0,0,0,0.15)',
-              }}
-            >
-              {label !== null && (
-                <span
-                  style={{
-                    position: 'absolute',
-                    top: dp(12),
-                    right: dp(12),
-                    padding: `${dp(2)} ${dp(8)}`,
-                    borderRadius: dp(10),
-                    background: 'rgba(255,255,255,0.25)',
-                    fontSize: dp(12),
-                    whiteSpace: 'pre',
-                  }}
-                >
-                  {label}
-                </span>
-              )}
-              <div style={{ fontSize: dp(16), fontWeight: 700 }}>{this.user?.school_name ?? ''}</div>
-              <div style={{ marginTop: dp(4), fontSize: dp(13) }}>{this.user?.realname ?? ''}</div>
-              <div style={{ marginTop: dp(16), fontSize: dp(13) }}>账户余额（元）</div>
-              <div aria-label="余额" style={{ marginTop: dp(4), fontSize: dp(32), fontWeight: 700 }}>
-                {this.balance}
+        <div className={styles.scroll}>
+          <div className={styles.cardArea}>
+            <section aria-label="校园卡" className={styles.card}>
+              {label !== null && <span className={styles.status}>{label}</span>}
+              <div className={styles.school}>{user?.school_name ?? ''}</div>
+              <div className={styles.holder}>{user?.realname ?? ''}</div>
+              <div className={styles.balanceTitle}>账户余额（元）</div>
+              <div aria-label="余额" className={styles.balance}>
+                {balance}
               </div>
-              <div style={{ marginTop: dp(10), fontSize: dp(11), opacity: 0.85, lineHeight: 1.5 }}>
-                {this.memo}
-              </div>
+              <div className={styles.memo}>{memo}</div>
             </section>
           </div>
-          <nav
-            aria-label="校园卡服务"
-            style={{
-              display: 'flex',
-              justifyContent: 'space-evenly',
-              background: String(ColorValue.whiteBackgroudColor),
-            }}
-          >
+          <nav aria-label="校园卡服务" className={styles.services}>
             {this._getItem(context, 'chongzhi1', '充值', this._chongzhi)}
             {this._getItem(context, 'mima1', '修改密码', this._modifypwd)}
             {this._getItem(context, 'guashi1', '挂失', this._guashi)}
             {this._getItem(context, 'xiaofeijilu1', '消费记录', this._jilu)}
           </nav>
-          <div style={{ marginTop: dp(10) }}>
+          <div className={styles.ads}>
             <AdsItem position="vcard_index" margin={0} height={100} />
           </div>
         </div>

@@ -1,4 +1,5 @@
 import { act, fireEvent, within } from '@testing-library/react';
+import { record } from '@/test/records';
 import { SchoolBusinessInfo } from '@/datas/protocol/models/school_business_info';
 import { ApiRep } from '@/datas/repositorys/all_api_repository';
 import { AppLifecycle } from '@/platform/lifecycle';
@@ -43,7 +44,7 @@ function cacheBusinesses(xunika: Record<string, unknown> | null): void {
   const list = xunika
     ? [{ business_code: 'xunika', provider: '1004', company_id: '10001001', power: 1, status: 1, ...xunika }]
     : [{ business_code: 'dian', provider: '2001', company_id: '10001002', power: 1, status: 1 }];
-  SchoolBusinessInfoUtil._getInstance().schoolBusinessInfo = SchoolBusinessInfo.fromJson(list);
+  SchoolBusinessInfoUtil._getInstance().schoolBusinessInfo = record(SchoolBusinessInfo, list);
 }
 
 function cardAnswer(status: string | null, money: string | null = '86.50') {

@@ -1,4 +1,4 @@
-import { CARD_TOASTS } from '@/services/service_dispatcher';
+import { CARD_TOASTS } from '@/services/service_tables';
 
 // The campus card's decisions as data, so the pages stay thin: what each card status allows, the
 // recharge amounts, where the bound card number comes from, the password hints and the field checks.

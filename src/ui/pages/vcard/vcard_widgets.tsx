@@ -1,13 +1,13 @@
-import type { CSSProperties, ReactNode } from 'react';
-import { color, ColorValue } from '@/res/color_value';
+import type { ReactNode } from 'react';
+import { color } from '@/res/color_value';
 import { dp } from '@/res/constant_value';
 import { PathValue } from '@/res/path_value';
+import styles from '@/ui/pages/vcard/vcard_widgets.module.css';
 import '@/ui/widgets/buttons.css';
 
 // Small pieces the card pages share.
 
 export const CARD_BLUE = color(0xff2f6fe4);
-export const CARD_BLUE_DARK = color(0xff1f4e9c);
 
 /** An icon by its image name, `size` design pixels square; an empty name gives an empty text in its place. */
 export function VcardIcon({ imageName, size = 40 }: { imageName: string; size?: number }) {
@@ -17,29 +17,20 @@ export function VcardIcon({ imageName, size = 40 }: { imageName: string; size?: 
     <img
       src={PathValue.imagePath(imageName)}
       alt=""
-      style={{ width: dp(size), height: dp(size), display: 'block', flex: 'none' }}
+      className={styles.icon}
+      style={{ width: dp(size), height: dp(size) }}
     />
   );
 }
 
-/** "温馨提示：" in bold with the memo below it. */
-export function TipBlock({ memo, style }: { memo: string; style?: CSSProperties }) {
+const TIP_AFTER = { 10: styles.tipAfter10, 20: styles.tipAfter20 };
+
+/** "温馨提示：" in bold with the memo below it; `marginTop` design pixels below what precedes it. */
+export function TipBlock({ memo, marginTop }: { memo: string; marginTop?: 10 | 20 }) {
   return (
-    <div style={{ padding: `${dp(15)} ${dp(20)}`, ...style }}>
-      <div style={{ fontSize: dp(14), fontWeight: 700, color: String(ColorValue.mainTextColor) }}>
-        温馨提示：
-      </div>
-      <div
-        style={{
-          marginTop: dp(8),
-          fontSize: dp(13),
-          lineHeight: 1.6,
-          color: String(ColorValue.grayHTextColor),
-          whiteSpace: 'pre-wrap',
-        }}
-      >
-        {memo}
-      </div>
+    <div className={marginTop === undefined ? styles.tip : styles.tip + ' ' + TIP_AFTER[marginTop]}>
+      <div className={styles.tipTitle}>温馨提示：</div>
+      <div className={styles.tipMemo}>{memo}</div>
     </div>
   );
 }
@@ -54,9 +45,9 @@ export function FormBody({ children }: { children: ReactNode }) {
         const active = document.activeElement;
         if (active instanceof HTMLElement) active.blur();
       }}
-      style={{ minHeight: '100%', background: String(ColorValue.bgColor) }}
+      className={styles.formBody}
     >
-      <div style={{ height: dp(10) }} />
+      <div className={styles.formTop} />
       {children}
     </div>
   );
@@ -64,19 +55,5 @@ export function FormBody({ children }: { children: ReactNode }) {
 
 /** The read-only value of a form row, right-aligned in grey. */
 export function ReadOnlyValue({ value }: { value: string }) {
-  return (
-    <span
-      style={{
-        flex: 1,
-        textAlign: 'right',
-        fontSize: dp(15),
-        color: String(ColorValue.grayHTextColor),
-        overflow: 'hidden',
-        textOverflow: 'ellipsis',
-        whiteSpace: 'nowrap',
-      }}
-    >
-      {value}
-    </span>
-  );
+  return <span className={styles.readOnly}>{value}</span>;
 }

@@ -9,6 +9,7 @@ import {
   decideNavigation,
   parsePageMessage,
 } from '@/ui/pages/webview/js_bridge';
+import { record } from '@/test/records';
 import { pushRoute, showNavigator } from '@/test/route_helpers';
 import { CustomPageRoute } from '@/ui/widgets/custom_page_router';
 import { ScanUtil } from '@/sdk/scan_util';
@@ -21,7 +22,7 @@ let restore: () => void = () => {};
 beforeEach(() => {
   restore = overrideWebSettings({ operatorOrigins: [OP], idcardHost: 'none.test' });
   const session = UserUtil.getInstance();
-  session.currentUser = UserInfoResp.fromJson({ id: 20001, school_id: 10001, mobile: '13800000001' });
+  session.currentUser = record(UserInfoResp, { id: 20001, school_id: 10001, mobile: '13800000001' });
   session.token = 'secret-token';
 });
 afterEach(() => {

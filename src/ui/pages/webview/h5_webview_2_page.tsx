@@ -28,6 +28,7 @@ import { ToastUtil } from '@/services/toast_util';
 import { UmengSdkUtil } from '@/sdk/umeng_sdk_util';
 import { UserUtil } from '@/session/user_util';
 import { appUserInfoMap, composeWebAddress, currentWebIdentity } from '@/services/web_address';
+import styles from '@/ui/pages/webview/webview.module.css';
 
 export interface H5WebView2PageProps {
   /** The app bar's first title. */
@@ -133,7 +134,7 @@ export class H5WebView2Page extends BaseWidgetState<H5WebView2PageProps> {
         sandbox={`allow-scripts allow-forms allow-popups allow-downloads allow-modals${sameOrigin ? '' : ' allow-same-origin'}`}
         // The page's own camera, microphone and location go through the browser's prompt.
         allow="camera; microphone; geolocation; autoplay"
-        style={{ display: 'block', width: '100%', height: '100%', border: 0 }}
+        className={styles.frame}
       />
     );
   }
@@ -357,7 +358,7 @@ export class H5WebView2Page extends BaseWidgetState<H5WebView2PageProps> {
     await session.removeUserInfo();
     if (session.currentUser) return;
     setTimeout(() => {
-      session.currentUser = null;
+      session.forgetCurrentUser();
       setTimeout(() => popHomeAndVerify(null), RELOGIN_STEP_MS);
     }, RELOGIN_STEP_MS);
   }

@@ -3,6 +3,7 @@ import type { BuildContext } from '@/common/build_context';
 import { isSecureWebAddress } from '@/platform/url_launcher';
 import { BaseWidgetState } from '@/ui/pages/base/base_widget';
 import { CustomAppBar } from '@/ui/widgets/app_bar';
+import styles from '@/ui/pages/webview/webview.module.css';
 
 export interface WebViewExampleProps {
   /** Shown in the app bar. */
@@ -34,13 +35,6 @@ export class WebViewExample extends BaseWidgetState<WebViewExampleProps> {
   override buildWidget(_context: BuildContext): ReactNode {
     const src = webAddress(this.props.url);
     if (src === null) return null;
-    return (
-      <iframe
-        title={this.props.title}
-        src={src}
-        sandbox="allow-scripts"
-        style={{ display: 'block', width: '100%', height: '100%', border: 0 }}
-      />
-    );
+    return <iframe title={this.props.title} src={src} sandbox="allow-scripts" className={styles.frame} />;
   }
 }

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { color, ColorValue } from '@/res/color_value';
-import { dp } from '@/res/constant_value';
+import { ColorValue } from '@/res/color_value';
 import { PathValue } from '@/res/path_value';
 import { PASSWORD_RULE_TIP } from '@/ui/pages/mine/account_kit/account_checks';
+import styles from '@/ui/pages/mine/account_kit/account_widgets.module.css';
 import { PwdItem } from '@/ui/widgets/pwd_item';
 import { RoundButton } from '@/ui/widgets/roundbutton';
 import type { TextController } from '@/ui/widgets/text_controller';
@@ -12,8 +12,6 @@ import { getPhone } from '@/util/tools_util';
 export const PASSWORD_PATTERN = '[a-zA-Z]|[0-9]';
 export const PASSWORD_MAX_LENGTH = 16;
 export const ROW_HEIGHT = 54;
-
-const DIVIDER = color(0xffe5e5e5);
 
 /** The main-colour button under an account form. */
 export function FormButton({ text, onPressed }: { text: string; onPressed: () => void }) {
@@ -44,10 +42,10 @@ export function PasswordField({ hint, controller }: { hint: string; controller: 
 /** The rule under new-password fields. */
 export function PasswordTip() {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', padding: `${dp(10)} ${dp(20)} 0` }}>
-      <img src={PathValue.imagePath('tip')} alt="" style={{ width: dp(12), height: dp(12) }} />
-      <span style={{ width: dp(5) }} />
-      <span style={{ fontSize: dp(12), color: String(ColorValue.grayTextColor) }}>{PASSWORD_RULE_TIP}</span>
+    <div className={styles.tip}>
+      <img src={PathValue.imagePath('tip')} alt="" className={styles.tipIcon} />
+      <span className={styles.tipGap} />
+      <span className={styles.tipText}>{PASSWORD_RULE_TIP}</span>
     </div>
   );
 }
@@ -55,46 +53,23 @@ export function PasswordTip() {
 /** "你的手机号" over the masked number. */
 export function MaskedPhoneHeader({ phone }: { phone: string | null }) {
   return (
-    <div style={{ padding: `${dp(20)} ${dp(20)} ${dp(15)}` }}>
-      <div style={{ fontSize: dp(14), color: String(ColorValue.grayHTextColor) }}>你的手机号</div>
-      <div
-        style={{
-          marginTop: dp(8),
-          fontSize: dp(17),
-          fontWeight: 700,
-          color: String(ColorValue.blackTextColor),
-        }}
-      >
-        {getPhone(phone)}
-      </div>
+    <div className={styles.phoneHeader}>
+      <div className={styles.phoneLabel}>你的手机号</div>
+      <div className={styles.phone}>{getPhone(phone)}</div>
     </div>
   );
 }
 
 /** A white block of rows split by thin lines. */
 export function WhiteBlock({ children }: { children: ReactNode }) {
-  return (
-    <div style={{ background: String(ColorValue.whiteBackgroudColor), padding: `0 ${dp(20)}` }}>
-      {children}
-    </div>
-  );
+  return <div className={styles.whiteBlock}>{children}</div>;
 }
 
 export function ThinDivider() {
-  return <div style={{ height: dp(0.5), background: String(DIVIDER) }} />;
+  return <div className={styles.divider} />;
 }
 
 /** A page body on the grey palette colour, filling what the app bar leaves. */
 export function GreyPage({ children, scroll = false }: { children: ReactNode; scroll?: boolean }) {
-  return (
-    <div
-      style={{
-        minHeight: '100%',
-        background: String(ColorValue.bgColor),
-        overflowY: scroll ? 'auto' : undefined,
-      }}
-    >
-      {children}
-    </div>
-  );
+  return <div className={scroll ? `${styles.greyPage} ${styles.scroll}` : styles.greyPage}>{children}</div>;
 }

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { color, ColorValue } from '@/res/color_value';
-import { dp } from '@/res/constant_value';
+import { ColorValue } from '@/res/color_value';
 import { PathValue } from '@/res/path_value';
+import styles from '@/ui/pages/mine/complete_user_info/registration.module.css';
 import { FormButton } from '@/ui/pages/mine/account_kit/account_widgets';
 import { CustomAppBar } from '@/ui/widgets/app_bar';
 import { ClearIcon } from '@/ui/widgets/clear_icon';
@@ -11,27 +11,14 @@ import { TextField } from '@/ui/widgets/text_field';
 import { FilteringTextInputFormatter } from '@/ui/widgets/text_input_formatter';
 import { useNonEmptyAfterEdit } from '@/ui/widgets/use_non_empty';
 
-const BORDER = color(0xffe5e5e5);
 const DIGITS = [FilteringTextInputFormatter.digitsOnly];
 
 /** The rounded phone box of the binding pages: digits only, with a clear mark while non-empty. */
 export function PhoneBox({ controller }: { controller: TextController }) {
   const nonEmpty = useNonEmptyAfterEdit(controller);
   return (
-    <div
-      style={{
-        height: dp(54),
-        boxSizing: 'border-box',
-        margin: `0 ${dp(20)}`,
-        padding: `0 0 0 ${dp(20)}`,
-        border: `${dp(1)} solid ${String(BORDER)}`,
-        borderRadius: dp(27),
-        background: String(ColorValue.whiteBackgroudColor),
-        display: 'flex',
-        alignItems: 'center',
-      }}
-    >
-      <div style={{ flex: 1, minWidth: 0 }}>
+    <div className={styles.phoneBox}>
+      <div className={styles.phoneField}>
         <TextField
           controller={controller}
           formatters={DIGITS}
@@ -62,22 +49,15 @@ export function PhoneBindView({
   onPressed,
 }: PhoneBindViewProps) {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#ffffff' }}>
+    <div className={styles.whitePage}>
       <CustomAppBar title="手机号绑定" />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <div
-          style={{
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            padding: `${dp(30)} ${dp(20)}`,
-          }}
-        >
-          <img src={PathValue.imagePath('bangding')} alt="" style={{ width: dp(120), height: dp(120) }} />
+      <div className={styles.scroll}>
+        <div className={styles.bindHead}>
+          <img src={PathValue.imagePath('bangding')} alt="" className={styles.bindPicture} />
           {header}
         </div>
         <PhoneBox controller={phoneController} />
-        <div style={{ height: dp(15) }} />
+        <div className={styles.gap15} />
         <SmscodeInputItem2 phone={() => phoneController.text} controller={codeController} />
         <FormButton text={buttonText} onPressed={onPressed} />
       </div>

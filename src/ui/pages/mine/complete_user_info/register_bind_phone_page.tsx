@@ -1,21 +1,12 @@
 import type { ReactNode } from 'react';
 import type { BuildContext } from '@/common/build_context';
-import { isJsonMap } from '@/datas/protocol/codec';
-import { SchoolInfo } from '@/datas/protocol/models/school_info';
-import { ApiRep } from '@/datas/repositorys/all_api_repository';
-import { ColorValue } from '@/res/color_value';
-import { dp } from '@/res/constant_value';
 import { BaseWidgetState } from '@/ui/pages/base/base_widget';
-import { bindMemoOf, type AuditMap } from '@/ui/pages/mine/complete_user_info/audit_map';
+import type { AuditMap } from '@/ui/pages/mine/complete_user_info/audit_map';
+import { RegistrationModel } from '@/ui/pages/mine/complete_user_info/registration_model';
+import styles from '@/ui/pages/mine/complete_user_info/registration.module.css';
 import { PhoneBindView } from '@/ui/pages/mine/complete_user_info/phone_box';
 import { checkRegisterPhone, SUCCESS_ICON } from '@/ui/pages/mine/account_kit/account_checks';
-import {
-  isHomeRoute,
-  popToRoot,
-  readAnswer,
-  requestWithLoading,
-  showCheckFailure,
-} from '@/ui/pages/mine/account_kit/account_page_util';
+import { isHomeRoute, popToRoot, showCheckFailure } from '@/ui/pages/mine/account_kit/account_page_util';
 import { TextController } from '@/ui/widgets/text_controller';
 import { DialogUtil } from '@/services/dialog_util';
 import { MobSdkUtil } from '@/sdk/mob_sdk_util';
@@ -33,30 +24,17 @@ export const CODE_ALREADY_REGISTERED = 1008;
 export class RegisterBindPhonePage extends BaseWidgetState<RegisterBindPhonePageProps> {
   private readonly phoneController = new TextController();
   private readonly codeController = new TextController();
-  private guideText = '';
+  private readonly model = new RegistrationModel();
 
   override initState(): void {
-    void this.loadGuideText();
+    this.follow(this.model);
+    void this.model.loadGuideText(this.props.auditMap.school_id ?? '');
   }
 
   override dispose(): void {
+    this.model.close();
     this.phoneController.dispose();
     this.codeController.dispose();
-  }
-
-  private async loadGuideText(): Promise<void> {
-    const resp = await readAnswer(() =>
-      new ApiRep().requestGetSchools({ school_id: this.props.auditMap.school_id ?? '' }),
-    );
-    if (resp.code !== 100 || !Array.isArray(resp.data) || resp.data.length === 0) return;
-    const first: unknown = resp.data[0];
-    if (!isJsonMap(first)) return;
-    try {
-      this.guideText = bindMemoOf(SchoolInfo.fromJson(first));
-    } catch {
-      return;
-    }
-    if (this.mounted) this.forceUpdate();
   }
 
   private readonly submit = async (): Promise<void> => {
@@ -67,9 +45,7 @@ export class RegisterBindPhonePage extends BaseWidgetState<RegisterBindPhonePage
       showCheckFailure(failure);
       return;
     }
-    const resp = await requestWithLoading(this.buildContext, () =>
-      new ApiRep().requestUserRegister(phone, code, this.props.auditMap),
-    );
+    const resp = await this.model.register(this.buildContext, phone, code, this.props.auditMap);
     if (resp.code === 100) {
       ToastUtil.showCustomWidgetToast(SUCCESS_ICON, '登录成功');
       popToRoot(this.buildContext?.navigator);
@@ -90,18 +66,7 @@ export class RegisterBindPhonePage extends BaseWidgetState<RegisterBindPhonePage
   override buildAllViewWidget(_context: BuildContext): ReactNode {
     return (
       <PhoneBindView
-        header={
-          <div
-            style={{
-              marginTop: dp(15),
-              fontSize: dp(14),
-              color: String(ColorValue.grayHTextColor),
-              textAlign: 'center',
-            }}
-          >
-            {this.guideText}
-          </div>
-        }
+        header={<div className={styles.guide}>{this.model.snapshot.guideText}</div>}
         phoneController={this.phoneController}
         codeController={this.codeController}
         buttonText="确定"

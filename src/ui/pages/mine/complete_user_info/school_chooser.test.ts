@@ -3,8 +3,9 @@ import { SchoolInfo } from '@/datas/protocol/models/school_info';
 import { SchoolChooser } from '@/ui/pages/mine/complete_user_info/school_chooser';
 import { buildAuditMap } from '@/ui/pages/mine/complete_user_info/audit_map';
 import { YuanxiModel } from '@/datas/protocol/models/yuanxi_model';
+import { record } from '@/test/records';
 
-const school = (name: string, id = name) => SchoolInfo.fromJson({ school_id: id, school_name: name });
+const school = (name: string, id = name) => record(SchoolInfo, { school_id: id, school_name: name });
 const names = (c: SchoolChooser) => c.visible().rows.map((s) => s.school_name);
 const SIX = ['北方大学', '南方大学', '东方学院', '西方学院', '中央大学', '海滨学院'].map((n) => school(n));
 
@@ -58,7 +59,7 @@ describe('buildAuditMap', () => {
   it.each([
     [null, ['school_id', 'name', 'idcard', 'student_no']],
     [
-      YuanxiModel.fromJson({ id: 7, name: '计算机学院' }),
+      record(YuanxiModel, { id: 7, name: '计算机学院' }),
       ['school_id', 'name', 'idcard', 'student_no', 'college_id'],
     ],
   ])('sends college_id only after a choice (%o)', (college, keys) => {

@@ -1,23 +1,19 @@
 import type { ReactNode } from 'react';
 import type { BuildContext } from '@/common/build_context';
-import { isJsonMap } from '@/datas/protocol/codec';
-import { NETWORK_BUSY } from '@/datas/protocol/models/common_resp';
-import { SchoolInfo } from '@/datas/protocol/models/school_info';
-import { ApiRep } from '@/datas/repositorys/all_api_repository';
-import { color, ColorValue } from '@/res/color_value';
-import { dp } from '@/res/constant_value';
+import type { SchoolInfo } from '@/datas/protocol/models/school_info';
 import { PathValue } from '@/res/path_value';
 import { BaseWidgetState } from '@/ui/pages/base/base_widget';
+import { RegistrationModel } from '@/ui/pages/mine/complete_user_info/registration_model';
+import styles from '@/ui/pages/mine/complete_user_info/registration.module.css';
 import { SchoolChooser } from '@/ui/pages/mine/complete_user_info/school_chooser';
 import { checkSchoolChosen } from '@/ui/pages/mine/account_kit/account_checks';
-import { hideKeyboard, readAnswer, showCheckFailure } from '@/ui/pages/mine/account_kit/account_page_util';
+import { hideKeyboard, showCheckFailure } from '@/ui/pages/mine/account_kit/account_page_util';
 import { openPage } from '@/ui/routes';
 import { CustomAppBar } from '@/ui/widgets/app_bar';
-import { RouteType } from '@/ui/widgets/custom_router';
+import { RouteType } from '@/platform/navigator/custom_router';
 import { TextController } from '@/ui/widgets/text_controller';
 import { TextField } from '@/ui/widgets/text_field';
 import { DialogUtil } from '@/services/dialog_util';
-import { ToastUtil } from '@/services/toast_util';
 
 export interface SelectSchoolPageProps {
   /**
@@ -25,17 +21,6 @@ export interface SelectSchoolPageProps {
    * it the page is the first step of the registration.
    */
   schoolCallback?: (school: SchoolInfo) => void;
-}
-
-const ROW_HIGHLIGHT = color(0xfff0f0f0);
-const DIVIDER = color(0xffe5e5e5);
-const SEARCH_BOX = color(0xfff5f5f5);
-
-/** The schools of a list answer, or null when the answer holds none that reads as a school. */
-function schoolsOf(code: number | null, data: unknown): SchoolInfo[] | null {
-  if (code !== 100 || !Array.isArray(data)) return null;
-  if (!data.every(isJsonMap)) return null;
-  return data.map((item) => SchoolInfo.fromJson(item));
 }
 
 /** The school list with search: registration step 1, or a picker that hands the school back. */
@@ -46,9 +31,8 @@ export class SelectSchoolPage extends BaseWidgetState<SelectSchoolPageProps> {
   }
 
   private readonly chooser = new SchoolChooser();
+  private readonly model = new RegistrationModel();
   private readonly searchController = new TextController();
-  /** Why the last load brought no list, shown with a retry; null while none failed. */
-  private loadFailure: string | null = null;
   private searchedText = '';
   // The field also reports caret moves; only a change of the text is a new search.
   private readonly onSearchChanged = () => {
@@ -56,10 +40,12 @@ export class SelectSchoolPage extends BaseWidgetState<SelectSchoolPageProps> {
   };
 
   override initState(): void {
+    this.follow(this.model);
     this.searchController.addListener(this.onSearchChanged);
   }
 
   override dispose(): void {
+    this.model.close();
     this.searchController.dispose();
   }
 
@@ -70,33 +56,15 @@ export class SelectSchoolPage extends BaseWidgetState<SelectSchoolPageProps> {
   }
 
   private async loadSchools(): Promise<void> {
-    ToastUtil.showLoading(this.buildContext);
-    try {
-      const resp = await readAnswer(() => new ApiRep().requestGetSchools());
-      let schools: SchoolInfo[] | null = null;
-      let unreadable = false;
-      try {
-        schools = schoolsOf(resp.code, resp.data);
-      } catch {
-        unreadable = true;
-      }
-      if (schools) {
-        this.loadFailure = null;
-        this.chooser.load(schools);
-      } else {
-        // Not a blank list: the student learns that loading failed and can try again.
-        const message = resp.code === 100 || unreadable ? null : resp.message;
-        this.loadFailure = message !== null && message !== '' ? message : NETWORK_BUSY;
-      }
+    const schools = await this.model.loadSchools(this.buildContext);
+    if (schools) {
+      this.chooser.load(schools);
       this.rebuild();
-    } finally {
-      ToastUtil.unshowLoading();
     }
   }
 
   private readonly retryLoad = (): void => {
-    this.loadFailure = null;
-    this.rebuild();
+    this.model.retrySchools();
     void this.loadSchools();
   };
 
@@ -147,31 +115,9 @@ export class SelectSchoolPage extends BaseWidgetState<SelectSchoolPageProps> {
 
   private buildFailure(failure: string): ReactNode {
     return (
-      <div
-        role="alert"
-        style={{
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          gap: dp(15),
-          padding: `${dp(40)} ${dp(20)}`,
-          fontSize: dp(14),
-          color: String(ColorValue.grayTextColor),
-        }}
-      >
+      <div role="alert" className={styles.failure}>
         <span>{failure}</span>
-        <button
-          type="button"
-          className="fantu-tap"
-          onClick={this.retryLoad}
-          style={{
-            padding: `${dp(6)} ${dp(24)}`,
-            borderRadius: dp(15),
-            border: `${dp(0.5)} solid ${String(ColorValue.mainColor)}`,
-            fontSize: dp(14),
-            color: String(ColorValue.mainColor),
-          }}
-        >
+        <button type="button" className={`fantu-tap ${styles.retry}`} onClick={this.retryLoad}>
           重试
         </button>
       </div>
@@ -179,30 +125,22 @@ export class SelectSchoolPage extends BaseWidgetState<SelectSchoolPageProps> {
   }
 
   private buildList(): ReactNode {
-    if (this.loadFailure !== null) return this.buildFailure(this.loadFailure);
+    const failure = this.model.snapshot.schoolsFailure;
+    if (failure !== null) return this.buildFailure(failure);
     const { rows, more } = this.chooser.visible();
     const row = (key: string, label: string, highlighted: boolean, onTap: () => void) => (
-      <li key={key} style={{ listStyle: 'none', borderBottom: `${dp(0.5)} solid ${String(DIVIDER)}` }}>
+      <li key={key} className={styles.schoolRow}>
         <button
           type="button"
-          className="fantu-tap"
+          className={`fantu-tap ${styles.schoolButton} ${highlighted ? styles.schoolHighlighted : ''}`}
           onClick={onTap}
-          style={{
-            width: '100%',
-            height: dp(50),
-            padding: `0 ${dp(20)}`,
-            textAlign: 'left',
-            fontSize: dp(15),
-            color: String(ColorValue.mainTextColor),
-            background: String(highlighted ? ROW_HIGHLIGHT : ColorValue.whiteBackgroudColor),
-          }}
         >
           {label}
         </button>
       </li>
     );
     return (
-      <ul aria-label="学校列表" style={{ margin: 0, padding: 0 }}>
+      <ul aria-label="学校列表" className={styles.schoolList}>
         {rows.map((s, i) =>
           row(`${i}-${s.school_id ?? ''}`, s.school_name ?? '', this.chooser.isHighlighted(s), () =>
             this.tapSchool(s),
@@ -219,40 +157,20 @@ export class SelectSchoolPage extends BaseWidgetState<SelectSchoolPageProps> {
 
   override buildAllViewWidget(_context: BuildContext): ReactNode {
     const nextButton = (
-      <button
-        type="button"
-        className="fantu-tap"
-        onClick={this.next}
-        style={{ padding: `0 ${dp(15)}`, fontSize: dp(15), color: String(ColorValue.mainColor) }}
-      >
+      <button type="button" className={`fantu-tap ${styles.next}`} onClick={this.next}>
         下一步
       </button>
     );
     return (
-      <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#ffffff' }}>
+      <div className={styles.whitePage}>
         <CustomAppBar title="请选择所在学校" rightWiget={nextButton} />
-        <div style={{ display: 'flex', alignItems: 'center', padding: `${dp(10)} ${dp(15)}` }}>
-          <img
-            src={PathValue.imagePath('dingwei')}
-            alt=""
-            style={{ width: dp(18), height: dp(18), flex: 'none' }}
-          />
-          <div
-            style={{
-              flex: 1,
-              marginLeft: dp(10),
-              height: dp(34),
-              borderRadius: dp(17),
-              background: String(SEARCH_BOX),
-              display: 'flex',
-              alignItems: 'center',
-              padding: `0 ${dp(12)}`,
-            }}
-          >
+        <div className={styles.searchRow}>
+          <img src={PathValue.imagePath('dingwei')} alt="" className={styles.locateIcon} />
+          <div className={styles.searchBox}>
             <button type="button" className="fantu-tap" aria-label="搜索" onClick={() => this.search()}>
-              <img src={PathValue.imagePath('sousuo')} alt="" style={{ width: dp(16), height: dp(16) }} />
+              <img src={PathValue.imagePath('sousuo')} alt="" className={styles.searchIcon} />
             </button>
-            <div style={{ flex: 1, minWidth: 0, marginLeft: dp(8) }}>
+            <div className={styles.searchField}>
               <TextField
                 controller={this.searchController}
                 hintText="请输入您所在的学校"
@@ -261,10 +179,8 @@ export class SelectSchoolPage extends BaseWidgetState<SelectSchoolPageProps> {
             </div>
           </div>
         </div>
-        <div style={{ padding: `${dp(5)} ${dp(20)} ${dp(10)}`, fontSize: dp(16), fontWeight: 700 }}>
-          {this.chooser.selectedName}
-        </div>
-        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{this.buildList()}</div>
+        <div className={styles.selectedName}>{this.chooser.selectedName}</div>
+        <div className={styles.scroll}>{this.buildList()}</div>
       </div>
     );
   }

@@ -1,24 +1,17 @@
 import type { ReactNode } from 'react';
 import type { BuildContext } from '@/common/build_context';
-import { isJsonMap } from '@/datas/protocol/codec';
 import type { SchoolInfo } from '@/datas/protocol/models/school_info';
-import { YuanxiModel } from '@/datas/protocol/models/yuanxi_model';
-import { ApiRep } from '@/datas/repositorys/all_api_repository';
+import type { YuanxiModel } from '@/datas/protocol/models/yuanxi_model';
 import { DialogRoute } from '@/platform/navigator/dialog_route';
-import { color, ColorValue } from '@/res/color_value';
-import { dp } from '@/res/constant_value';
+import { ColorValue } from '@/res/color_value';
 import { PathValue } from '@/res/path_value';
 import { InfoConfirmDialog } from '@/ui/dialog/info_confirm_dialog';
 import { BaseWidgetState } from '@/ui/pages/base/base_widget';
 import { buildAuditMap, idPlaceholderOf, tipTextOf } from '@/ui/pages/mine/complete_user_info/audit_map';
+import { RegistrationModel } from '@/ui/pages/mine/complete_user_info/registration_model';
+import styles from '@/ui/pages/mine/complete_user_info/registration.module.css';
 import { checkIdentityForm } from '@/ui/pages/mine/account_kit/account_checks';
-import {
-  hideKeyboard,
-  isHomeRoute,
-  readAnswer,
-  requestWithLoading,
-  showCheckFailure,
-} from '@/ui/pages/mine/account_kit/account_page_util';
+import { hideKeyboard, isHomeRoute, showCheckFailure } from '@/ui/pages/mine/account_kit/account_page_util';
 import { openPage, pageRoute } from '@/ui/routes';
 import { CustomAppBar } from '@/ui/widgets/app_bar';
 import { JhPickerTool } from '@/ui/widgets/jhPickerTool';
@@ -33,20 +26,11 @@ export interface UserinfoReplenishPageProps {
   schoolInfo: SchoolInfo;
 }
 
-const RED = color(0xffff0000);
-const DIVIDER = color(0xffe5e5e5);
 const ID_CARD_CHARACTERS = [FilteringTextInputFormatter.allow('[a-zA-Z]|[0-9]')];
 const AUDIT_FAILED_ICON = 'xingzhuang708';
 
-/** The colleges of a getColleges answer, or null when it carries no list of them. */
-function collegesOf(data: unknown): YuanxiModel[] | null {
-  if (!isJsonMap(data) || !Array.isArray(data.colleges)) return null;
-  if (!data.colleges.every(isJsonMap)) return null;
-  return data.colleges.map((c) => YuanxiModel.fromJson(c));
-}
-
 function Divider() {
-  return <div style={{ height: dp(0.5), background: String(DIVIDER), margin: `0 ${dp(20)}` }} />;
+  return <div className={styles.divider} />;
 }
 
 /** Registration step 2: name, ID card, student number and college, sent for audit. */
@@ -57,12 +41,18 @@ export class UserinfoReplenishPage extends BaseWidgetState<UserinfoReplenishPage
   private readonly placeholder = idPlaceholderOf(this.school);
   private readonly tipText = tipTextOf(this.school);
   private college: YuanxiModel | null = null;
+  private readonly model = new RegistrationModel();
 
   private readonly nameController = new TextController();
   private readonly idcardController = new TextController();
   private readonly studentNoController = new TextController();
 
+  override initState(): void {
+    this.follow(this.model);
+  }
+
   override dispose(): void {
+    this.model.close();
     this.nameController.dispose();
     this.idcardController.dispose();
     this.studentNoController.dispose();
@@ -81,13 +71,8 @@ export class UserinfoReplenishPage extends BaseWidgetState<UserinfoReplenishPage
   }
 
   private readonly pickCollege = async (): Promise<void> => {
-    const resp = await readAnswer(() => new ApiRep().requestGetColleges(this.school.school_id));
-    let colleges: YuanxiModel[] | null = null;
-    try {
-      colleges = collegesOf(resp.data);
-    } catch {
-      // A college that does not read as one opens no picker, like an answer without a list.
-    }
+    // A college that does not read as one opens no picker, like an answer without a list.
+    const colleges = await this.model.colleges(this.school.school_id);
     if (!colleges) return;
     const list = colleges;
     await JhPickerTool.showStringPicker(
@@ -139,9 +124,7 @@ export class UserinfoReplenishPage extends BaseWidgetState<UserinfoReplenishPage
 
   private async audit(name: string, idcard: string, studentNo: string): Promise<void> {
     const auditMap = buildAuditMap({ school: this.school, name, idcard, studentNo, college: this.college });
-    const resp = await requestWithLoading(this.buildContext, () =>
-      new ApiRep().requestUserRegAudit(auditMap),
-    );
+    const resp = await this.model.audit(this.buildContext, auditMap);
     if (resp.code !== 100) {
       ToastUtil.showCustomWidgetToast(AUDIT_FAILED_ICON, resp.message ?? '');
       return;
@@ -155,50 +138,16 @@ export class UserinfoReplenishPage extends BaseWidgetState<UserinfoReplenishPage
 
   private buildHeader(): ReactNode {
     return (
-      <div
-        style={{
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          padding: `${dp(25)} ${dp(20)} ${dp(20)}`,
-        }}
-      >
-        <div style={{ display: 'flex', alignItems: 'center' }}>
-          <span style={{ fontSize: dp(14), color: String(ColorValue.grayHTextColor) }}>你当前所在学校</span>
-          <button
-            type="button"
-            className="fantu-tap"
-            onClick={this.changeSchool}
-            style={{
-              marginLeft: dp(8),
-              padding: `${dp(2)} ${dp(8)}`,
-              borderRadius: dp(10),
-              background: String(ColorValue.mainColor),
-              display: 'flex',
-              alignItems: 'center',
-            }}
-          >
-            <img
-              src={PathValue.imagePath('xingzhuang708')}
-              alt=""
-              style={{ width: dp(10), height: dp(10) }}
-            />
-            <span style={{ marginLeft: dp(3), fontSize: dp(12), color: String(ColorValue.whiteTextColor) }}>
-              修改
-            </span>
+      <div className={styles.header}>
+        <div className={styles.headerRow}>
+          <span className={styles.headerLabel}>你当前所在学校</span>
+          <button type="button" className={`fantu-tap ${styles.change}`} onClick={this.changeSchool}>
+            <img src={PathValue.imagePath('xingzhuang708')} alt="" className={styles.changeIcon} />
+            <span className={styles.changeText}>修改</span>
           </button>
         </div>
-        <div
-          style={{
-            marginTop: dp(10),
-            fontSize: dp(20),
-            fontWeight: 700,
-            color: String(ColorValue.blackTextColor),
-          }}
-        >
-          {this.schoolName}
-        </div>
-        <div style={{ marginTop: dp(6), fontSize: dp(12), color: String(RED) }}>注：一经选择，无法更改！</div>
+        <div className={styles.schoolName}>{this.schoolName}</div>
+        <div className={styles.warning}>注：一经选择，无法更改！</div>
       </div>
     );
   }
@@ -208,25 +157,13 @@ export class UserinfoReplenishPage extends BaseWidgetState<UserinfoReplenishPage
     return (
       <button
         type="button"
-        className="fantu-tap"
+        className={`fantu-tap ${styles.collegeControl}`}
         onClick={() => void this.pickCollege()}
-        style={{
-          width: '100%',
-          height: '100%',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'flex-end',
-        }}
       >
-        <span
-          style={{
-            fontSize: dp(15),
-            color: String(chosen ? ColorValue.mainTextColor : ColorValue.grayTextColor),
-          }}
-        >
+        <span className={chosen ? styles.collegeChosen : styles.collegeNone}>
           {chosen ? (chosen.name ?? '') : '请选择您的院系'}
         </span>
-        <img src={PathValue.imagePath('right_arrow')} alt="" style={{ height: dp(12), marginLeft: dp(7) }} />
+        <img src={PathValue.imagePath('right_arrow')} alt="" className={styles.arrow} />
       </button>
     );
   }
@@ -234,13 +171,13 @@ export class UserinfoReplenishPage extends BaseWidgetState<UserinfoReplenishPage
   override buildAllViewWidget(_context: BuildContext): ReactNode {
     return (
       <div
-        style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#ffffff' }}
+        className={styles.whitePage}
         onClick={(e) => {
           if (!(e.target instanceof HTMLInputElement)) hideKeyboard();
         }}
       >
         <CustomAppBar title="凡途" />
-        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <div className={styles.scroll}>
           {this.buildHeader()}
           <TextfieldListItem
             label="真实姓名"
@@ -266,45 +203,20 @@ export class UserinfoReplenishPage extends BaseWidgetState<UserinfoReplenishPage
           <Divider />
           <TextfieldListItem label="所在院系(非必填)" rightWidget={this.buildCollegeControl()} />
           <Divider />
-          <div
-            style={{
-              padding: `${dp(15)} ${dp(20)}`,
-              fontSize: dp(12),
-              lineHeight: 1.6,
-              color: String(ColorValue.grayHTextColor),
-            }}
-          >
+          <div className={styles.tips}>
             <div>温馨提示：</div>
-            <div style={{ whiteSpace: 'pre-line' }}>{this.tipText}</div>
+            <div className={styles.tipText}>{this.tipText}</div>
           </div>
-          <div style={{ display: 'flex', gap: dp(15), padding: `${dp(20)} ${dp(20)} ${dp(30)}` }}>
-            <div style={{ flex: 1 }}>
+          <div className={styles.buttons}>
+            <div className={styles.grow}>
               <RoundButton
                 height={45}
                 color={ColorValue.whiteBackgroudColor}
                 onPressed={() => this.buildContext?.navigator?.pop()}
-                child={
-                  <span
-                    style={{
-                      display: 'flex',
-                      alignItems: 'center',
-                      justifyContent: 'center',
-                      width: '100%',
-                      height: '100%',
-                      boxSizing: 'border-box',
-                      border: `${dp(1)} solid ${String(ColorValue.mainColor)}`,
-                      borderRadius: dp(22.5),
-                      fontSize: dp(18),
-                      fontWeight: 700,
-                      color: String(ColorValue.mainColor),
-                    }}
-                  >
-                    上一步
-                  </span>
-                }
+                child={<span className={styles.back}>上一步</span>}
               />
             </div>
-            <div style={{ flex: 1 }}>
+            <div className={styles.grow}>
               <RoundButton height={45} color={ColorValue.mainColor} text="提交" onPressed={this.submit} />
             </div>
           </div>

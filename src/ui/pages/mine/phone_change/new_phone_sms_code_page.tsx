@@ -1,12 +1,11 @@
 import { Component, createRef, type ReactNode } from 'react';
-import { ApiRep } from '@/datas/repositorys/all_api_repository';
+import { PhoneChangeModel } from '@/ui/pages/mine/phone_change/phone_change_model';
 import { PhoneChangeFrame, StepHeading } from '@/ui/pages/mine/phone_change/phone_change_frame';
 import { checkNewPhoneSmsCode, POPS_AFTER_PHONE_CHANGE } from '@/ui/pages/mine/account_kit/account_checks';
-import { requestWithLoading, showCheckFailure } from '@/ui/pages/mine/account_kit/account_page_util';
+import { showCheckFailure } from '@/ui/pages/mine/account_kit/account_page_util';
 import { FormButton } from '@/ui/pages/mine/account_kit/account_widgets';
 import { SmscodeInputItem, type SmscodeInputItemState } from '@/ui/widgets/smscode_input_item';
 import { TextController } from '@/ui/widgets/text_controller';
-import { LocalSaveUtil } from '@/session/local_save_util';
 import { NavigatorKeyUtil } from '@/util/navigator_key_util';
 import { ToastUtil } from '@/services/toast_util';
 import { UserUtil } from '@/session/user_util';
@@ -18,7 +17,7 @@ export interface NewPhoneSmsCodeProps {
 
 /** The code sent to the new number moves the account there. */
 export class NewPhoneSmsCodeBody extends Component<NewPhoneSmsCodeProps> {
-  private readonly _apiRep = new ApiRep();
+  private readonly model = new PhoneChangeModel();
   private readonly codeController = new TextController();
   private readonly smsRow = createRef<SmscodeInputItemState>();
   private firstFrame: ReturnType<typeof setTimeout> | null = null;
@@ -34,6 +33,7 @@ export class NewPhoneSmsCodeBody extends Component<NewPhoneSmsCodeProps> {
   override componentWillUnmount(): void {
     if (this.firstFrame !== null) clearTimeout(this.firstFrame);
     this.firstFrame = null;
+    this.model.close();
     this.codeController.dispose();
   }
 
@@ -48,16 +48,11 @@ export class NewPhoneSmsCodeBody extends Component<NewPhoneSmsCodeProps> {
       return;
     }
     const newMobile = this.props.phone;
-    const resp = await requestWithLoading(null, () =>
-      this._apiRep.requestUserModiMobile(session.currentUser?.mobile ?? '', newMobile, code),
-    );
+    const resp = await this.model.changeMobile(null, newMobile, code);
     if (resp.code !== 100) {
       ToastUtil.showCustomWidgetTextToast(resp.message);
       return;
     }
-    // Only the number changes; the rest of the stored record stays as it was.
-    if (session.currentUser) session.currentUser.mobile = newMobile;
-    await LocalSaveUtil.getInstance().saveValue('mobile', newMobile, 'userInfo');
     await NavigatorKeyUtil.popTimes(POPS_AFTER_PHONE_CHANGE);
   };
 

@@ -1,9 +1,6 @@
 import type { ReactNode } from 'react';
 import type { BuildContext } from '@/common/build_context';
-import { ApiRep } from '@/datas/repositorys/all_api_repository';
 import { copyText } from '@/platform/clipboard';
-import { color, ColorValue } from '@/res/color_value';
-import { dp } from '@/res/constant_value';
 import { deployment } from '@/res/deployment';
 import { PathValue } from '@/res/path_value';
 import { BaseWidgetState } from '@/ui/pages/base/base_widget';
@@ -11,9 +8,10 @@ import { checkPhoneChangeVerify } from '@/ui/pages/mine/account_kit/account_chec
 import {
   customerHotline,
   hideKeyboard,
-  requestWithLoading,
   showCheckFailure,
 } from '@/ui/pages/mine/account_kit/account_page_util';
+import { PhoneChangeModel } from '@/ui/pages/mine/phone_change/phone_change_model';
+import styles from '@/ui/pages/mine/phone_change/phone_change.module.css';
 import { openPage } from '@/ui/routes';
 import { CustomAppBar } from '@/ui/widgets/app_bar';
 import { CircleButton, CircleButtonType } from '@/ui/widgets/circle_button';
@@ -21,8 +19,6 @@ import { SmscodeInputItem } from '@/ui/widgets/smscode_input_item';
 import { TextController } from '@/ui/widgets/text_controller';
 import { ToastUtil } from '@/services/toast_util';
 import { UserUtil } from '@/session/user_util';
-
-const HOTLINE_RED = color(0xffff0000);
 
 /** The number with its 4th to 7th characters hidden. */
 export function maskMiddle(mobile: string | null | undefined): string {
@@ -37,10 +33,15 @@ function currentMobile(): string {
 
 /** First step of a phone change: an SMS code sent to the current number. */
 export class PhoneChangeVerifyPage extends BaseWidgetState {
-  private readonly _apiRep = new ApiRep();
+  private readonly model = new PhoneChangeModel();
   private readonly codeController = new TextController();
 
+  override initState(): void {
+    this.follow(this.model);
+  }
+
   override dispose(): void {
+    this.model.close();
     this.codeController.dispose();
   }
 
@@ -52,9 +53,7 @@ export class PhoneChangeVerifyPage extends BaseWidgetState {
       showCheckFailure(failure);
       return;
     }
-    const resp = await requestWithLoading(this.buildContext, () =>
-      this._apiRep.requestUserVerifySmscode(currentMobile(), code),
-    );
+    const resp = await this.model.verifySmsCode(this.buildContext, currentMobile(), code);
     if (resp.code === 100) void openPage('NewPhonePage');
     else ToastUtil.showCustomWidgetTextToast(resp.message);
   };
@@ -69,29 +68,26 @@ export class PhoneChangeVerifyPage extends BaseWidgetState {
   };
 
   override buildAllViewWidget(_context: BuildContext): ReactNode {
-    const grey = String(ColorValue.grayBackgroudColor);
     return (
       <div
-        style={{ display: 'flex', flexDirection: 'column', height: '100%', background: grey }}
+        className={styles.greyPage}
         onClick={(e) => {
           if (!(e.target instanceof HTMLInputElement)) hideKeyboard();
         }}
       >
         <CustomAppBar title="手机号换绑" />
-        <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-          <div style={{ height: '100%', overflowY: 'auto' }}>
-            <div style={{ padding: `${dp(20)} ${dp(20)} ${dp(15)}` }}>
-              <div style={{ fontSize: dp(15), color: String(ColorValue.mainTextColor) }}>
+        <div className={styles.body}>
+          <div className={styles.scroll}>
+            <div className={styles.intro}>
+              <div className={styles.current}>
                 当前手机号：{maskMiddle(UserUtil.getInstance().currentUser?.mobile)}
               </div>
-              <div style={{ marginTop: dp(8), fontSize: dp(13), color: String(ColorValue.grayTextColor) }}>
-                通过安全环境检测后可以换绑
-              </div>
+              <div className={styles.introText}>通过安全环境检测后可以换绑</div>
             </div>
-            <div style={{ background: String(ColorValue.whiteBackgroudColor) }}>
+            <div className={styles.white}>
               <SmscodeInputItem phone={currentMobile} controller={this.codeController} />
             </div>
-            <div style={{ padding: `${dp(35)} ${dp(20)} 0` }}>
+            <div className={styles.submit}>
               <CircleButton
                 height={45}
                 width={335}
@@ -100,40 +96,20 @@ export class PhoneChangeVerifyPage extends BaseWidgetState {
                 onTap={() => void this._clickSubmit()}
               />
             </div>
-            <div style={{ textAlign: 'center', marginTop: dp(15) }}>
+            <div className={styles.otherRoad}>
               <button
                 type="button"
-                className="fantu-tap"
+                className={`fantu-tap ${styles.otherRoadButton}`}
                 onClick={this._clickPhoneCannotReceiveCode}
-                style={{ fontSize: dp(13), color: String(ColorValue.mainColor) }}
               >
                 原手机不能接受验证码？
               </button>
             </div>
-            <div style={{ height: dp(120) }} />
+            <div className={styles.bottomSpace} />
           </div>
-          <div
-            style={{
-              position: 'absolute',
-              left: 0,
-              right: 0,
-              bottom: dp(20),
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              padding: `0 ${dp(20)}`,
-            }}
-          >
-            <img src={PathValue.imagePath('kefu')} alt="" style={{ width: dp(30), height: dp(30) }} />
-            <div
-              style={{
-                marginTop: dp(8),
-                textAlign: 'center',
-                fontSize: dp(12),
-                lineHeight: 1.6,
-                color: String(ColorValue.grayHTextColor),
-              }}
-            >
+          <div className={styles.service}>
+            <img src={PathValue.imagePath('kefu')} alt="" className={styles.serviceIcon} />
+            <div className={styles.serviceText}>
               {'如涉及到洗衣、洗澡、直饮水、吹风机账户余额变更问题，请联系客服处理，官方热线： '}
               <span
                 role="button"
@@ -142,7 +118,7 @@ export class PhoneChangeVerifyPage extends BaseWidgetState {
                 onKeyDown={(e) => {
                   if (e.key === 'Enter') void this.copyHotline();
                 }}
-                style={{ color: String(HOTLINE_RED), cursor: 'pointer' }}
+                className={styles.hotline}
               >
                 {customerHotline(deployment().hotlines)}
               </span>

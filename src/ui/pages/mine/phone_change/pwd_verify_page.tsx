@@ -1,11 +1,10 @@
 import type { ReactNode } from 'react';
 import type { BuildContext } from '@/common/build_context';
-import { ApiRep } from '@/datas/repositorys/all_api_repository';
-import { ColorValue } from '@/res/color_value';
-import { dp } from '@/res/constant_value';
 import { BaseWidgetState } from '@/ui/pages/base/base_widget';
 import { checkPwdVerify } from '@/ui/pages/mine/account_kit/account_checks';
-import { requestWithLoading, showCheckFailure } from '@/ui/pages/mine/account_kit/account_page_util';
+import { showCheckFailure } from '@/ui/pages/mine/account_kit/account_page_util';
+import { PhoneChangeModel } from '@/ui/pages/mine/phone_change/phone_change_model';
+import styles from '@/ui/pages/mine/phone_change/phone_change.module.css';
 import { FormButton, GreyPage, PasswordField, WhiteBlock } from '@/ui/pages/mine/account_kit/account_widgets';
 import { openPage } from '@/ui/routes';
 import { CustomAppBar } from '@/ui/widgets/app_bar';
@@ -15,10 +14,15 @@ import { UserUtil } from '@/session/user_util';
 
 /** Identity check of a phone change by the login password, for an old phone that gets no codes. */
 export class PwdVerifyPage extends BaseWidgetState {
-  private readonly _apiRep = new ApiRep();
+  private readonly model = new PhoneChangeModel();
   private readonly pwdController = new TextController();
 
+  override initState(): void {
+    this.follow(this.model);
+  }
+
   override dispose(): void {
+    this.model.close();
     this.pwdController.dispose();
   }
 
@@ -30,28 +34,19 @@ export class PwdVerifyPage extends BaseWidgetState {
       showCheckFailure(failure);
       return;
     }
-    const resp = await requestWithLoading(this.buildContext, () =>
-      this._apiRep.requestUserVerifyPwd(UserUtil.getInstance().currentUser?.mobile ?? '', password),
-    );
+    const mobile = UserUtil.getInstance().currentUser?.mobile ?? '';
+    const resp = await this.model.verifyPassword(this.buildContext, mobile, password);
     if (resp.code === 100) void openPage('NewPhonePage');
     else ToastUtil.showCustomWidgetTextToast(resp.message);
   };
 
   override buildAllViewWidget(_context: BuildContext): ReactNode {
     return (
-      <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <div className={styles.column}>
         <CustomAppBar title="身份验证" />
-        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <div className={styles.scrollGrow}>
           <GreyPage>
-            <div
-              style={{
-                padding: `${dp(20)} ${dp(20)} ${dp(12)}`,
-                fontSize: dp(15),
-                color: String(ColorValue.mainTextColor),
-              }}
-            >
-              请输入登录密码，验证身份
-            </div>
+            <div className={styles.pwdIntro}>请输入登录密码，验证身份</div>
             <WhiteBlock>
               <PasswordField hint="请输入登录密码" controller={this.pwdController} />
             </WhiteBlock>

@@ -1,13 +1,12 @@
 import type { ReactNode } from 'react';
 import type { BuildContext } from '@/common/build_context';
-import { ColorValue } from '@/res/color_value';
-import { dp } from '@/res/constant_value';
 import { PathValue } from '@/res/path_value';
 import { BaseWidgetState } from '@/ui/pages/base/base_widget';
 import { formatYmd, monthBounds } from '@/ui/pages/mine/purchase_history/history_rules';
 import { CustomAppBar } from '@/ui/widgets/app_bar';
 import { DateType, JhPickerTool } from '@/ui/widgets/jhPickerTool';
 import '@/ui/widgets/buttons.css';
+import styles from '@/ui/pages/mine/purchase_history/date_choose_page.module.css';
 
 export interface DateChoosePageProps {
   /** mode 0 a month, 1 a day range; both dates year-month-day. */
@@ -85,40 +84,22 @@ export class DateChoosePage extends BaseWidgetState<DateChoosePageProps> {
     return (
       <button
         type="button"
-        className="fantu-tap"
+        className={`fantu-tap ${styles.toggle} ${on ? styles.on : ''}`}
         aria-pressed={on}
         onClick={() => this._clickChooseType(mode)}
-        style={{
-          height: dp(35),
-          padding: `0 ${dp(20)}`,
-          borderRadius: dp(17.5),
-          border: 0,
-          fontSize: dp(14),
-          color: on ? String(ColorValue.whiteTextColor) : '#000000',
-          background: String(on ? ColorValue.mainColor : ColorValue.whiteBackgroudColor),
-        }}
       >
         {title}
       </button>
     );
   }
 
-  private field(label: string | null, placeholder: string, onTap: () => void, width?: number): ReactNode {
+  /** A date field, across the row or, with `narrow`, one of two in it. */
+  private field(label: string | null, placeholder: string, onTap: () => void, narrow = false): ReactNode {
     return (
       <button
         type="button"
-        className="fantu-tap"
+        className={`fantu-tap ${styles.field} ${narrow ? styles.narrow : ''}`}
         onClick={onTap}
-        style={{
-          height: dp(40),
-          width: width === undefined ? '100%' : dp(width),
-          fontSize: dp(16),
-          textAlign: 'center',
-          background: 'none',
-          border: 0,
-          borderBottom: `${dp(2)} solid ${String(ColorValue.seperateLineColor)}`,
-          color: String(ColorValue.mainTextColor),
-        }}
       >
         {label ? label : placeholder}
       </button>
@@ -127,16 +108,9 @@ export class DateChoosePage extends BaseWidgetState<DateChoosePageProps> {
 
   private clearIcon(label: string, onTap: () => void): ReactNode {
     return (
-      <div style={{ display: 'flex', justifyContent: 'flex-end', padding: `${dp(2)} ${dp(12)}` }}>
-        <button
-          type="button"
-          className="fantu-tap"
-          aria-label={label}
-          onClick={onTap}
-          // The icon keeps its place; the tap area around it is a finger wide.
-          style={{ padding: dp(8), background: 'none', border: 0, lineHeight: 0 }}
-        >
-          <img src={PathValue.imagePath('shanchu')} alt="" style={{ width: dp(20), height: dp(20) }} />
+      <div className={styles.clearRow}>
+        <button type="button" className={`fantu-tap ${styles.clear}`} aria-label={label} onClick={onTap}>
+          <img src={PathValue.imagePath('shanchu')} alt="" className={styles.clearIcon} />
         </button>
       </div>
     );
@@ -144,42 +118,30 @@ export class DateChoosePage extends BaseWidgetState<DateChoosePageProps> {
 
   override buildAllViewWidget(_context: BuildContext): ReactNode {
     return (
-      <div style={{ minHeight: '100%', background: String(ColorValue.grayBackgroudColor) }}>
+      <div className={styles.page}>
         <CustomAppBar
           title="选择时间"
           rightWiget={
-            <button
-              type="button"
-              className="fantu-tap"
-              onClick={this._clickShaixuan}
-              style={{
-                height: dp(40),
-                padding: `0 ${dp(15)}`,
-                background: 'none',
-                border: 0,
-                fontSize: dp(15),
-                color: String(ColorValue.mainColor),
-              }}
-            >
+            <button type="button" className={`fantu-tap ${styles.done}`} onClick={this._clickShaixuan}>
               完成
             </button>
           }
         />
-        <div style={{ display: 'flex', justifyContent: 'center', gap: dp(20), marginTop: dp(20) }}>
+        <div className={styles.modes}>
           {this.toggle(0, '按月选择')}
           {this.toggle(1, '按日选择')}
         </div>
         {this.mode === 0 ? (
-          <div style={{ marginTop: dp(100), padding: `0 ${dp(20)}` }}>
+          <div className={styles.month}>
             {this.field(this.month.label, '请选择月份', this._clickMonthTypeMonth)}
             {this.clearIcon('清除月份', this._clickShanchu1)}
           </div>
         ) : (
-          <div style={{ marginTop: dp(100) }}>
-            <div style={{ display: 'flex', justifyContent: 'space-evenly', alignItems: 'center' }}>
-              {this.field(this.start.label, '开始时间', this._clickDayTypeStart, 140)}
+          <div className={styles.days}>
+            <div className={styles.dayFields}>
+              {this.field(this.start.label, '开始时间', this._clickDayTypeStart, true)}
               <span>至</span>
-              {this.field(this.end.label, '结束时间', this._clickDayTypeEnd, 140)}
+              {this.field(this.end.label, '结束时间', this._clickDayTypeEnd, true)}
             </div>
             {this.clearIcon('清除日期', this._clickShanchu2)}
           </div>

@@ -1,5 +1,5 @@
 import { PullToRefresh, SpinLoading } from 'antd-mobile';
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { BuildContext } from '@/common/build_context';
 import { ColorValue } from '@/res/color_value';
 import { ConstantValue, dp } from '@/res/constant_value';
@@ -8,42 +8,26 @@ import { TelDialog } from '@/ui/dialog/tel_dialog';
 import { dateLabelOf, EMPTY_HISTORY_TEXT } from '@/ui/pages/mine/purchase_history/history_rules';
 import { openPage } from '@/ui/routes';
 import { CustomAppBar } from '@/ui/widgets/app_bar';
-import { CustomRoute } from '@/ui/widgets/custom_router';
+import { CustomRoute } from '@/platform/navigator/custom_router';
 import { LoadFailedView } from '@/ui/widgets/load_failed_view';
 import { UserUtil } from '@/session/user_util';
 import '@/ui/widgets/buttons.css';
+import styles from '@/ui/pages/mine/purchase_history/history_parts.module.css';
 
 // The view parts both history pages share: the page around the list, filter button, date bar, the
 // windowed list and its row.
-
-const LIGHT_GREY = '#9b9b9b';
 
 /** A filter button with its arrow: up and in the main colour while its panel is open. */
 export function FilterButton(props: { label: string; open: boolean; onTap: () => void }): ReactNode {
   return (
     <button
       type="button"
-      className="fantu-tap"
+      className={`fantu-tap ${styles.filter} ${props.open ? styles.filterOpen : ''}`}
       aria-expanded={props.open}
       onClick={props.onTap}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: dp(4),
-        height: dp(40),
-        padding: `0 ${dp(15)}`,
-        background: 'none',
-        border: 0,
-        fontSize: dp(14),
-        color: String(props.open ? ColorValue.mainColor : ColorValue.mainTextColor),
-      }}
     >
       {props.label}
-      <img
-        src={PathValue.imagePath(props.open ? 'plup' : 'pldown')}
-        alt=""
-        style={{ width: dp(8), height: dp(5) }}
-      />
+      <img src={PathValue.imagePath(props.open ? 'plup' : 'pldown')} alt="" className={styles.arrow} />
     </button>
   );
 }
@@ -51,47 +35,17 @@ export function FilterButton(props: { label: string; open: boolean; onTap: () =>
 /** The grey bar under the filters: the date button at the left, the totals at the right. */
 export function DateBar(props: { label: string; totals: string; onTap: () => void }): ReactNode {
   return (
-    <div
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'space-between',
-        height: dp(54),
-        // the date button's own padding makes up the left edge
-        padding: `0 ${dp(15)} 0 ${dp(7)}`,
-        background: String(ColorValue.grayBackgroudColor),
-      }}
-    >
+    <div className={styles.dateBar}>
       <button
         type="button"
-        className="fantu-tap"
+        className={`fantu-tap ${styles.dateButton}`}
         aria-label={'选择时间 ' + props.label}
         onClick={props.onTap}
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: dp(4),
-          height: dp(40),
-          padding: `0 ${dp(8)}`,
-          background: 'none',
-          border: 0,
-          fontSize: dp(15),
-        }}
       >
         {props.label}
-        <img src={PathValue.imagePath('pldown')} alt="" style={{ width: dp(8), height: dp(5) }} />
+        <img src={PathValue.imagePath('pldown')} alt="" className={styles.arrow} />
       </button>
-      <span
-        data-testid="history-totals"
-        style={{
-          whiteSpace: 'pre-line',
-          textAlign: 'right',
-          fontSize: dp(12),
-          color: LIGHT_GREY,
-          maxHeight: '2.6em',
-          overflow: 'hidden',
-        }}
-      >
+      <span data-testid="history-totals" className={styles.totals}>
         {props.totals}
       </span>
     </div>
@@ -113,56 +67,22 @@ export const ROW_HEIGHT = 96;
 
 /** One entry: icon, title, pay way, use and pay time, the amount at the right. */
 export function HistoryRowView(props: HistoryRowViewProps): ReactNode {
-  const small = { margin: 0, fontSize: dp(12), color: LIGHT_GREY, lineHeight: 1.5 };
   return (
     <div
       role={props.onTap ? 'button' : undefined}
       tabIndex={props.onTap ? 0 : undefined}
       onClick={props.onTap}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        height: dp(ROW_HEIGHT),
-        background: '#ffffff',
-        position: 'relative',
-      }}
+      className={styles.row}
     >
-      <img
-        src={PathValue.imagePath(props.icon)}
-        alt=""
-        style={{ width: dp(52), height: dp(52), margin: `0 ${dp(20)}` }}
-      />
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <p
-          style={{
-            margin: 0,
-            fontSize: dp(14),
-            maxWidth: dp(200),
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            color: String(ColorValue.mainTextColor),
-          }}
-        >
-          {props.title}
-        </p>
-        <p style={small}>{props.second}</p>
-        {props.useTime ? <p style={small}>{'使用时间：' + props.useTime}</p> : null}
-        <p style={small}>{'支付时间：' + props.payTime}</p>
+      <img src={PathValue.imagePath(props.icon)} alt="" className={styles.rowIcon} />
+      <div className={styles.rowText}>
+        <p className={styles.rowTitle}>{props.title}</p>
+        <p className={styles.small}>{props.second}</p>
+        {props.useTime ? <p className={styles.small}>{'使用时间：' + props.useTime}</p> : null}
+        <p className={styles.small}>{'支付时间：' + props.payTime}</p>
       </div>
-      <span style={{ marginRight: dp(15), fontSize: dp(18), color: String(ColorValue.mainColor) }}>
-        {'￥' + props.money}
-      </span>
-      <div
-        style={{
-          position: 'absolute',
-          left: dp(92),
-          right: 0,
-          bottom: 0,
-          height: 1,
-          background: String(ColorValue.seperateLineColor),
-        }}
-      />
+      <span className={styles.money}>{'￥' + props.money}</span>
+      <div className={styles.rowLine} />
     </div>
   );
 }
@@ -224,7 +144,8 @@ export function HistoryList(props: HistoryListProps): ReactNode {
       <div
         key={i}
         role="listitem"
-        style={{ position: 'absolute', top: `calc(${i} * ${dp(ROW_HEIGHT)})`, left: 0, right: 0 }}
+        className={styles.listItem}
+        style={{ top: `calc(${i} * ${dp(ROW_HEIGHT)})` }}
       >
         {props.renderRow(i)}
       </div>,
@@ -237,31 +158,30 @@ export function HistoryList(props: HistoryListProps): ReactNode {
     if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) props.onEnd();
   };
   return (
-    <div ref={scroller} onScroll={onScroll} style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
+    <div ref={scroller} onScroll={onScroll} className={styles.scroller} data-testid="history-scroller">
       <PullToRefresh
         onRefresh={async () => {
           // The indicator ends at once; the answer redraws the list when it comes.
           props.onRefresh();
         }}
       >
-        <div role="list" style={{ position: 'relative', height: `calc(${props.count} * ${dp(ROW_HEIGHT)})` }}>
+        <div
+          role="list"
+          className={styles.rows}
+          style={{ height: `calc(${props.count} * ${dp(ROW_HEIGHT)})` }}
+        >
           {rows}
         </div>
         <div
           aria-hidden={!props.showProgress}
-          style={{
-            display: 'flex',
-            justifyContent: 'center',
-            padding: dp(8),
-            opacity: props.showProgress ? 1 : 0,
-          }}
+          className={`${styles.progress} ${props.showProgress ? '' : styles.progressHidden}`}
         >
-          <SpinLoading color={String(ColorValue.mainColor)} style={{ '--size': dp(24) } as CSSProperties} />
+          <SpinLoading color={String(ColorValue.mainColor)} className={styles.spin} />
         </div>
         {props.failure !== null && props.count > 0 && (
           <LoadFailedView message={props.failure} onRetry={props.onRetry} />
         )}
-        <div ref={end} style={{ height: 1 }} />
+        <div ref={end} className={styles.end} />
       </PullToRefresh>
     </div>
   );
@@ -270,20 +190,9 @@ export function HistoryList(props: HistoryListProps): ReactNode {
 /** Covers the list area while there are no rows. */
 export function HistoryEmpty(): ReactNode {
   return (
-    <div
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        paddingTop: dp(80),
-        background: String(ColorValue.grayBackgroudColor),
-        pointerEvents: 'none',
-      }}
-    >
-      <img src={PathValue.imagePath('icon3')} alt="" style={{ width: dp(120) }} />
-      <p style={{ fontSize: dp(13), color: LIGHT_GREY }}>{EMPTY_HISTORY_TEXT}</p>
+    <div className={styles.empty}>
+      <img src={PathValue.imagePath('icon3')} alt="" className={styles.emptyImage} />
+      <p className={styles.emptyText}>{EMPTY_HISTORY_TEXT}</p>
     </div>
   );
 }
@@ -333,39 +242,24 @@ export function HistoryScaffold(props: HistoryScaffoldProps): ReactNode {
     );
   };
   return (
-    <div
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: String(ColorValue.grayBackgroudColor),
-      }}
-    >
+    <div className={styles.scaffold}>
       <CustomAppBar
         title="消费记录"
         rightWiget={
           <button
             type="button"
-            className="fantu-tap"
+            className={`fantu-tap ${styles.hotline}`}
             aria-label="客服电话"
             onClick={openHotline}
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              height: dp(40),
-              padding: `0 ${dp(15)}`,
-              background: 'none',
-              border: 0,
-            }}
           >
-            <img src={PathValue.imagePath('kefu2')} alt="" style={{ width: dp(22), height: dp(22) }} />
+            <img src={PathValue.imagePath('kefu2')} alt="" className={styles.hotlineIcon} />
           </button>
         }
       />
-      <div style={{ display: 'flex', height: dp(40), background: '#ffffff' }}>{props.filters}</div>
-      <div style={{ position: 'relative', flex: 1, display: 'flex', flexDirection: 'column' }}>
+      <div className={styles.filters}>{props.filters}</div>
+      <div className={styles.body}>
         <DateBar label={props.dateLabel} totals={props.totals} onTap={props.onChooseDate} />
-        <div style={{ position: 'relative', flex: 1 }}>
+        <div className={styles.listArea}>
           <HistoryList
             count={rows.count}
             renderRow={props.renderRow}
@@ -379,13 +273,7 @@ export function HistoryScaffold(props: HistoryScaffoldProps): ReactNode {
             (rows.failure === null ? (
               <HistoryEmpty />
             ) : (
-              <div
-                style={{
-                  position: 'absolute',
-                  inset: 0,
-                  background: String(ColorValue.grayBackgroudColor),
-                }}
-              >
+              <div className={styles.failureCover}>
                 <LoadFailedView message={rows.failure} onRetry={props.onRetry} />
               </div>
             ))}

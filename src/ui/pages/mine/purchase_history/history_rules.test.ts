@@ -1,5 +1,6 @@
 import { parseJson, type JsonMap } from '@/datas/protocol/codec';
 import { BusinessInfo } from '@/datas/protocol/models/school_business_info';
+import { record } from '@/test/records';
 import { chosenRange } from '@/ui/pages/mine/purchase_history/date_choose_page';
 import {
   currentMonthRange,
@@ -17,7 +18,8 @@ const sourceAccess = (() => {
   return seen;
 })();
 
-const business = (business_code: string, status: number) => BusinessInfo.fromJson({ business_code, status });
+const business = (business_code: string, status: number) =>
+  record(BusinessInfo, { business_code, status }) as BusinessInfo;
 
 describe('trade types offered', () => {
   it.each<[string, BusinessInfo[], string[], number[]]>([

@@ -1,8 +1,8 @@
 import { Component, type ReactNode } from 'react';
-import { ColorValue } from '@/res/color_value';
 import { dp } from '@/res/constant_value';
 import type { CategoryController } from '@/ui/pages/mine/purchase_history/category_controller';
 import '@/ui/widgets/buttons.css';
+import styles from '@/ui/pages/mine/purchase_history/purchase_category_widget.module.css';
 
 export interface PurchaseCategoryWidgetProps {
   selectIndex: number;
@@ -22,7 +22,9 @@ interface PurchaseCategoryWidgetState {
 }
 
 /** How long the panel takes to open or close. */
+/** The panel's opening and closing time; its stylesheet's transitions take the same. */
 export const CATEGORY_ANIMATION_MS = 200;
+/** Chips per row, as its stylesheet's grid lays them out. */
 const PER_ROW = 3;
 
 /**
@@ -97,17 +99,9 @@ export class PurchaseCategoryWidget extends Component<
       <button
         key={index}
         type="button"
-        className="fantu-tap"
+        className={`fantu-tap ${styles.chip} ${chosen ? styles.chosen : ''}`}
         aria-pressed={chosen}
         onClick={() => this._onclickCategory(index)}
-        style={{
-          aspectRatio: '109 / 33',
-          fontSize: dp(13),
-          border: 0,
-          borderRadius: dp(4),
-          color: String(chosen ? ColorValue.whiteTextColor : ColorValue.mainTextColor),
-          background: String(chosen ? ColorValue.mainColor : ColorValue.grayBackgroudColor),
-        }}
       >
         {label}
       </button>
@@ -117,41 +111,17 @@ export class PurchaseCategoryWidget extends Component<
   override render(): ReactNode {
     const { value, labels } = this.state;
     const rows = Math.ceil(labels.length / PER_ROW);
-    const transition = `${CATEGORY_ANIMATION_MS}ms linear`;
     return (
-      <div
-        role="dialog"
-        aria-label="筛选"
-        style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', zIndex: 5 }}
-      >
-        <div style={{ height: dp(15) }} />
-        <div
-          style={{
-            height: `calc(${dp(15 + 48 * rows)} * ${value})`,
-            overflow: 'hidden',
-            background: String(ColorValue.whiteBackgroudColor),
-            transition: `height ${transition}`,
-          }}
-        >
-          <div
-            style={{
-              display: 'grid',
-              gridTemplateColumns: `repeat(${PER_ROW}, 1fr)`,
-              gap: `${dp(15)} ${dp(10)}`,
-              padding: `${dp(5)} ${dp(10)}`,
-            }}
-          >
-            {labels.map((label, i) => this.getWidget(label, i))}
-          </div>
+      <div role="dialog" aria-label="筛选" className={styles.panel}>
+        <div className={styles.spacer} />
+        <div className={styles.white} style={{ height: `calc(${dp(15 + 48 * rows)} * ${value})` }}>
+          <div className={styles.grid}>{labels.map((label, i) => this.getWidget(label, i))}</div>
         </div>
         <div
           aria-label="关闭筛选"
           onClick={this.close}
-          style={{
-            flex: 1,
-            background: `rgba(0, 0, 0, ${0.2 * value})`,
-            transition: `background ${transition}`,
-          }}
+          className={styles.scrim}
+          style={{ background: `rgba(0, 0, 0, ${0.2 * value})` }}
         />
       </div>
     );

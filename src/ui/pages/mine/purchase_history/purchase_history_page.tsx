@@ -1,15 +1,13 @@
 import type { ReactNode } from 'react';
 import type { BuildContext } from '@/common/build_context';
-import { isJsonMap, numberText, RecordFormatError } from '@/datas/protocol/codec';
-import { NETWORK_BUSY } from '@/datas/protocol/models/common_resp';
-import { OrderDetailInfo, OrderListInfo } from '@/datas/protocol/models/order_list_info';
-import { ApiRep } from '@/datas/repositorys/all_api_repository';
+import { numberText } from '@/datas/protocol/codec';
+import type { OrderListInfo } from '@/datas/protocol/models/order_list_info';
 import {
   FilterButton,
   HistoryRowView,
   HistoryScaffold,
 } from '@/ui/pages/mine/purchase_history/history_parts';
-import { HistoryLoader } from '@/ui/pages/mine/purchase_history/history_loader';
+import { AccountLogModel } from '@/ui/pages/mine/purchase_history/history_model';
 import { HistoryPageState } from '@/ui/pages/mine/purchase_history/history_page_state';
 import {
   PAY_TYPE_LABELS,
@@ -17,13 +15,10 @@ import {
   payWayName,
   totalsText,
   tradeIcon,
-  tradeTypesOf,
 } from '@/ui/pages/mine/purchase_history/history_rules';
 import { PurchaseCategoryWidget } from '@/ui/pages/mine/purchase_history/purchase_category_widget';
 import { openPage } from '@/ui/routes';
-import { SchoolBusinessInfoUtil } from '@/services/school_business_info_util';
 import { ToastUtil } from '@/services/toast_util';
-import { UserUtil } from '@/session/user_util';
 import '@/ui/widgets/buttons.css';
 
 export interface PurchaseHistoryPageProps {
@@ -33,49 +28,15 @@ export interface PurchaseHistoryPageProps {
 
 export const PURCHASE_HISTORY_PAGE_NAME = 'PurchaseHistoryPage';
 
-const text = (v: number | null | undefined): string => (v === null || v === undefined ? '' : String(v));
-
 /** "消费记录": the account log by pay type, trade type and period, ten entries a page. */
 export class PurchaseHistoryPage extends HistoryPageState<PurchaseHistoryPageProps, OrderListInfo> {
-  tradeLabels: string[] = ['全部'];
-  tradeCodes: number[] = [0];
-  tradeType: number;
-  tradeTypeButtonLabel = '分类';
   /** 0 the pay-type filter, 1 the trade-type filter. */
   openPanel = 0;
-  private readonly api = new ApiRep();
-  readonly loader: HistoryLoader<OrderListInfo>;
+  readonly model: AccountLogModel;
 
   constructor(props: PurchaseHistoryPageProps) {
     super(props);
-    this.tradeType = props.tradeType;
-    this.loader = new HistoryLoader<OrderListInfo>({
-      paged: true,
-      fetch: (page) => {
-        const user = UserUtil.getInstance().currentUser;
-        return this.api.requestGetAccountLogs(
-          text(user?.id),
-          text(user?.school_id),
-          this.payType,
-          this.tradeType,
-          this.startDate,
-          this.endDate,
-          page,
-        );
-      },
-      parse: (raw) => OrderListInfo.fromJson(raw),
-      onChange: () => {
-        if (this.mounted) this.setState({});
-      },
-    });
-    if (!this.hasUser) return;
-    const trades = tradeTypesOf(SchoolBusinessInfoUtil._getInstance().schoolBusinessInfo?.list);
-    this.tradeLabels = trades.labels;
-    this.tradeCodes = trades.codes;
-    if (this.tradeType > 0) {
-      const at = this.tradeCodes.indexOf(this.tradeType);
-      if (at >= 0) this.tradeTypeButtonLabel = this.tradeLabels[at];
-    }
+    this.model = new AccountLogModel(props.tradeType);
   }
 
   private readonly toggle = (panel: number): void => {
@@ -89,49 +50,26 @@ export class PurchaseHistoryPage extends HistoryPageState<PurchaseHistoryPagePro
   };
 
   private readonly onSelect = (index: number): void => {
-    if (this.openPanel === 1) {
-      this.tradeType = this.tradeCodes[index] ?? 0;
-      const at = this.tradeCodes.indexOf(this.tradeType);
-      this.tradeTypeButtonLabel = this.tradeLabels[at] ?? this.tradeTypeButtonLabel;
-    } else {
-      this.payType = index;
-      this.payTypeButtonLabel = PAY_TYPE_LABELS[index] ?? this.payTypeButtonLabel;
-    }
-    this._loadFirstData();
-    this.setState({});
+    if (this.openPanel === 1) this.model.chooseTradeType(index);
+    else this.model.choosePayType(index);
   };
 
   private readonly _clickItem = async (index: number): Promise<void> => {
-    const row = this.loader.rows[index];
-    const user = UserUtil.getInstance().currentUser;
-    if (!row || !user) return;
-    const resp = await this.api.requestGetAccountLogDetail(
-      text(user.id),
-      text(user.school_id),
-      row.info.trade_no ?? '',
-    );
-    if (!this.mounted) return;
-    const data = resp.data;
-    if (resp.code !== 100 || !isJsonMap(data)) {
-      ToastUtil.showCustomWidgetTextToast(resp.message ?? NETWORK_BUSY);
+    const outcome = await this.model.bill(index);
+    if (!this.mounted || outcome === null) return;
+    if ('toast' in outcome) {
+      ToastUtil.showCustomWidgetTextToast(outcome.toast);
       return;
-    }
-    let detail: OrderDetailInfo;
-    try {
-      detail = OrderDetailInfo.fromJson(data);
-    } catch (e) {
-      if (e instanceof RecordFormatError) return;
-      throw e;
     }
     void openPage(
       'PurchaseDetailPage',
-      { detail, money: numberText(data, 'money') ?? '', payWayNames: PAY_WAY_NAMES },
+      { ...outcome.open, payWayNames: PAY_WAY_NAMES },
       { context: this.buildContext },
     );
   };
 
   private readonly renderRow = (index: number): ReactNode => {
-    const { info, raw } = this.loader.rows[index];
+    const { info, raw } = this.model.list.rows[index];
     return (
       <HistoryRowView
         icon={tradeIcon(info.trade_type)}
@@ -146,8 +84,9 @@ export class PurchaseHistoryPage extends HistoryPageState<PurchaseHistoryPagePro
   };
 
   override buildAllViewWidget(_context: BuildContext): ReactNode {
-    const loader = this.loader;
-    const totals = totalsText(this.payType, loader.lastData, {
+    const loader = this.model.list;
+    const filters = this.model.snapshot;
+    const totals = totalsText(filters.payType, loader.lastData, {
       recharge: 'recharge_total',
       consume: 'consume_total',
     });
@@ -158,18 +97,18 @@ export class PurchaseHistoryPage extends HistoryPageState<PurchaseHistoryPagePro
         filters={
           <>
             <FilterButton
-              label={this.payTypeButtonLabel}
+              label={filters.payTypeLabel}
               open={this.panelVisible && this.openPanel === 0}
               onTap={() => this.toggle(0)}
             />
             <FilterButton
-              label={this.tradeTypeButtonLabel}
+              label={filters.tradeTypeLabel}
               open={this.panelVisible && this.openPanel === 1}
               onTap={() => this.toggle(1)}
             />
           </>
         }
-        dateLabel={this.dateLabel}
+        dateLabel={filters.dateLabel}
         totals={totals}
         onChooseDate={this._clickChooseDate}
         rows={{
@@ -179,22 +118,19 @@ export class PurchaseHistoryPage extends HistoryPageState<PurchaseHistoryPagePro
           failure: loader.failure,
         }}
         renderRow={this.renderRow}
-        onEnd={() => {
-          if (this.hasUser) void loader.loadMore();
-        }}
-        onRefresh={() => this._loadFirstData()}
-        onRetry={() => {
-          if (this.hasUser) void loader.retry();
-        }}
+        onEnd={() => this.model.loadMore()}
+        onRefresh={() => this.model.load()}
+        onRetry={() => this.model.retry()}
         panel={
           this.panelVisible && (
             <PurchaseCategoryWidget
               selectIndex={0}
-              getSelectIndex={() =>
-                this.openPanel === 1 ? this.tradeCodes.indexOf(this.tradeType) : this.payType
-              }
+              getSelectIndex={() => {
+                const now = this.model.snapshot;
+                return this.openPanel === 1 ? now.tradeCodes.indexOf(now.tradeType) : now.payType;
+              }}
               onSelect={this.onSelect}
-              getLabels={() => (this.openPanel === 1 ? this.tradeLabels : PAY_TYPE_LABELS)}
+              getLabels={() => (this.openPanel === 1 ? this.model.snapshot.tradeLabels : PAY_TYPE_LABELS)}
               labels={PAY_TYPE_LABELS}
               controller={this.controller}
             />

@@ -4,6 +4,7 @@ import { SchoolBusinessInfo } from '@/datas/protocol/models/school_business_info
 import { ApiRep } from '@/datas/repositorys/all_api_repository';
 import { ApiNewRep } from '@/datas/repositorys/api_new_repository';
 import { answer, harnessForEachTest, logIn, settle, stack, tap, top } from '@/test/page_harness';
+import { record } from '@/test/records';
 import { CategoryController } from '@/ui/pages/mine/purchase_history/category_controller';
 import {
   CATEGORY_ANIMATION_MS,
@@ -39,7 +40,7 @@ async function open(name: 'PurchaseHistoryPage' | 'XnkHistoryPage', props: objec
 const list = () => within(top()).getByRole('list');
 const scrollToEnd = async () => {
   act(() => {
-    fireEvent.scroll(list().closest('[style*="overflow-y"]')!);
+    fireEvent.scroll(within(top()).getByTestId('history-scroller'));
   });
   await settle();
 };
@@ -93,7 +94,7 @@ describe('the account log', () => {
 
   it('opened from the card page: trade type 1 is sent, named and marked', async () => {
     await logIn();
-    SchoolBusinessInfoUtil._getInstance().schoolBusinessInfo = SchoolBusinessInfo.fromJson([
+    SchoolBusinessInfoUtil._getInstance().schoolBusinessInfo = record(SchoolBusinessInfo, [
       { business_code: 'xunika', status: 1 },
       { business_code: 'kongtiao', status: 0 },
       { business_code: 'dian', status: 1 },

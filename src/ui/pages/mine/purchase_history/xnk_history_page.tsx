@@ -1,13 +1,12 @@
 import type { ReactNode } from 'react';
 import type { BuildContext } from '@/common/build_context';
-import { XnkHistoryModel } from '@/datas/protocol/models/order_list_info';
-import { ApiNewRep } from '@/datas/repositorys/api_new_repository';
+import type { XnkHistoryModel } from '@/datas/protocol/models/order_list_info';
 import {
   FilterButton,
   HistoryRowView,
   HistoryScaffold,
 } from '@/ui/pages/mine/purchase_history/history_parts';
-import { HistoryLoader } from '@/ui/pages/mine/purchase_history/history_loader';
+import { CardHistoryModel } from '@/ui/pages/mine/purchase_history/history_model';
 import { HistoryPageState } from '@/ui/pages/mine/purchase_history/history_page_state';
 import { PAY_TYPE_LABELS, totalsText } from '@/ui/pages/mine/purchase_history/history_rules';
 import { PurchaseCategoryWidget } from '@/ui/pages/mine/purchase_history/purchase_category_widget';
@@ -17,20 +16,7 @@ export const XNK_HISTORY_PAGE_NAME = 'XnkHistoryPage';
 
 /** "消费记录" of the campus card as the card platform records it, in one answer. */
 export class XnkHistoryPage extends HistoryPageState<object, XnkHistoryModel> {
-  private readonly api = new ApiNewRep();
-  readonly loader: HistoryLoader<XnkHistoryModel>;
-
-  constructor(props: object) {
-    super(props);
-    this.loader = new HistoryLoader<XnkHistoryModel>({
-      paged: false,
-      fetch: () => this.api.requestXkpTradeHistory(this.payType, this.startDate, this.endDate),
-      parse: (raw) => XnkHistoryModel.fromJson(raw),
-      onChange: () => {
-        if (this.mounted) this.setState({});
-      },
-    });
-  }
+  readonly model = new CardHistoryModel();
 
   private readonly _clickShaixuan = (): void => {
     if (this.panelVisible) return;
@@ -38,15 +24,10 @@ export class XnkHistoryPage extends HistoryPageState<object, XnkHistoryModel> {
     this.setState({});
   };
 
-  private readonly onSelect = (index: number): void => {
-    this.payType = index;
-    this.payTypeButtonLabel = PAY_TYPE_LABELS[index] ?? this.payTypeButtonLabel;
-    this._loadFirstData();
-    this.setState({});
-  };
+  private readonly onSelect = (index: number): void => this.model.choosePayType(index);
 
   private readonly renderRow = (index: number): ReactNode => {
-    const { info } = this.loader.rows[index];
+    const { info } = this.model.list.rows[index];
     return (
       <HistoryRowView
         icon="xiaoyuanka3"
@@ -60,20 +41,17 @@ export class XnkHistoryPage extends HistoryPageState<object, XnkHistoryModel> {
   };
 
   override buildAllViewWidget(_context: BuildContext): ReactNode {
-    const loader = this.loader;
-    const totals = totalsText(this.payType, loader.lastData, { recharge: 'recharge', consume: 'consume' });
+    const loader = this.model.list;
+    const filters = this.model.snapshot;
+    const totals = totalsText(filters.payType, loader.lastData, { recharge: 'recharge', consume: 'consume' });
     return (
       <HistoryScaffold
         context={this.buildContext}
         position={XNK_HISTORY_PAGE_NAME}
         filters={
-          <FilterButton
-            label={this.payTypeButtonLabel}
-            open={this.panelVisible}
-            onTap={this._clickShaixuan}
-          />
+          <FilterButton label={filters.payTypeLabel} open={this.panelVisible} onTap={this._clickShaixuan} />
         }
-        dateLabel={this.dateLabel}
+        dateLabel={filters.dateLabel}
         totals={totals}
         onChooseDate={this._clickChooseDate}
         rows={{
@@ -83,18 +61,14 @@ export class XnkHistoryPage extends HistoryPageState<object, XnkHistoryModel> {
           failure: loader.failure,
         }}
         renderRow={this.renderRow}
-        onEnd={() => {
-          if (this.hasUser) void loader.loadMore();
-        }}
-        onRefresh={() => this._loadFirstData()}
-        onRetry={() => {
-          if (this.hasUser) void loader.retry();
-        }}
+        onEnd={() => this.model.loadMore()}
+        onRefresh={() => this.model.load()}
+        onRetry={() => this.model.retry()}
         panel={
           this.panelVisible && (
             <PurchaseCategoryWidget
               selectIndex={0}
-              getSelectIndex={() => this.payType}
+              getSelectIndex={() => this.model.snapshot.payType}
               onSelect={this.onSelect}
               getLabels={() => PAY_TYPE_LABELS}
               labels={PAY_TYPE_LABELS}

@@ -1,26 +1,29 @@
 import { act, fireEvent, within } from '@testing-library/react';
 import { Suspense } from 'react';
-import { EexchangeGiftList, EexchangeJifenList, Jifen } from '@/datas/protocol/models/eexchange_gift';
-import { RewardRepository, type Answer } from '@/datas/repositorys/profile_repository';
+import type { CommonResp } from '@/datas/protocol/models/common_resp';
+import { Jifen } from '@/datas/protocol/models/eexchange_gift';
+import { ApiNewRep } from '@/datas/repositorys/api_new_repository';
+import { record } from '@/test/records';
 import { RewardPage } from '@/ui/pages/mine/reward/reward_page';
 import { recordAmount, RewardRecordPage } from '@/ui/pages/mine/reward/reward_record_page';
-import { harnessForEachTest, logIn, named, pushAll, settle, top } from '@/test/page_harness';
+import { answer, harnessForEachTest, logIn, named, pushAll, settle, top } from '@/test/page_harness';
 
 function list(reward: number | null, gifts: { id: number; title: string; price: number }[] | null) {
-  return EexchangeGiftList.fromJson({
+  return {
     reward,
     list: gifts?.map((g) => ({ ...g, content: '<p>说明</p>', image: '', subTitle: '券' })) ?? null,
-  });
+  };
 }
 
-const ok = <T,>(data: T): Answer<T> => ({ code: 0, message: '', data });
+const ok = (data: unknown): CommonResp => answer(0, '', data);
+const busy = () => answer(-1, '网络繁忙，请稍后再试');
 
 describe('RewardPage', () => {
   const h = harnessForEachTest();
 
-  async function open(first: EexchangeGiftList): Promise<ReturnType<typeof vi.spyOn>> {
+  async function open(first: ReturnType<typeof list>): Promise<ReturnType<typeof vi.spyOn>> {
     await logIn();
-    const load = vi.spyOn(RewardRepository.prototype, 'exchangeList').mockResolvedValue(ok(first));
+    const load = vi.spyOn(ApiNewRep.prototype, 'requestAdRewardExchangeList').mockResolvedValue(ok(first));
     await pushAll(h.nav, [named('reward', <RewardPage />)]);
     await settle();
     return load;
@@ -44,9 +47,9 @@ describe('RewardPage', () => {
 
   it('sends one exchange for a double tap, then closes and reloads', async () => {
     const load = await open(list(150, [{ id: 11, title: '1元电费券', price: 30 }]));
-    let answerExchange: (a: Answer<unknown>) => void = () => {};
+    let answerExchange: (a: CommonResp) => void = () => {};
     const exchange = vi
-      .spyOn(RewardRepository.prototype, 'exchange')
+      .spyOn(ApiNewRep.prototype, 'requestAdRewardExchange')
       .mockImplementation(() => new Promise((resolve) => (answerExchange = resolve)));
     load.mockResolvedValue(ok(list(120, [{ id: 11, title: '1元电费券', price: 30 }])));
 
@@ -61,7 +64,7 @@ describe('RewardPage', () => {
     expect(exchange).toHaveBeenCalledTimes(1);
     expect(exchange).toHaveBeenCalledWith(7, 11);
 
-    answerExchange({ code: 0, message: '兑换成功', data: null });
+    answerExchange(answer(0, '兑换成功'));
     await settle();
     expect(h.toasts).toEqual(['兑换成功']);
     expect(within(top()).queryByText('立即兑换')).toBeNull();
@@ -70,9 +73,7 @@ describe('RewardPage', () => {
 
   it('keeps the sheet open with the message when the exchange is refused, and allows another try', async () => {
     await open(list(150, [{ id: 11, title: '1元电费券', price: 30 }]));
-    const exchange = vi
-      .spyOn(RewardRepository.prototype, 'exchange')
-      .mockResolvedValue({ code: -1, message: '网络繁忙，请稍后再试', data: null });
+    const exchange = vi.spyOn(ApiNewRep.prototype, 'requestAdRewardExchange').mockResolvedValue(busy());
     act(() => fireEvent.click(within(top()).getByText('1元电费券')));
     await settle();
     act(() => fireEvent.click(within(top()).getByText('立即兑换')));
@@ -91,7 +92,7 @@ describe('RewardPage', () => {
     // object again before it is shown once.
     await logIn();
     const load = vi
-      .spyOn(RewardRepository.prototype, 'exchangeList')
+      .spyOn(ApiNewRep.prototype, 'requestAdRewardExchangeList')
       .mockResolvedValue(ok(list(150, [{ id: 11, title: '1元电费券', price: 30 }])));
     let codeLoaded = false;
     const code = new Promise<void>((resolve) => setTimeout(resolve, 5)).then(() => {
@@ -128,9 +129,7 @@ describe('RewardPage', () => {
 
   it('says a failed first load failed and retries it; a later failure keeps the gifts shown', async () => {
     await logIn();
-    const load = vi
-      .spyOn(RewardRepository.prototype, 'exchangeList')
-      .mockResolvedValue({ code: -1, message: '网络繁忙，请稍后再试', data: null });
+    const load = vi.spyOn(ApiNewRep.prototype, 'requestAdRewardExchangeList').mockResolvedValue(busy());
     await pushAll(h.nav, [named('reward', <RewardPage />)]);
     await settle();
     expect(within(top()).getByRole('alert').textContent).toContain('网络繁忙，请稍后再试');
@@ -142,8 +141,8 @@ describe('RewardPage', () => {
     expect(within(top()).getByText('1元电费券')).toBeTruthy();
 
     // the reload after an exchange fails: what was shown stays, with no failure over it
-    load.mockResolvedValue({ code: -1, message: '网络繁忙，请稍后再试', data: null });
-    vi.spyOn(RewardRepository.prototype, 'exchange').mockResolvedValue(ok(null));
+    load.mockResolvedValue(busy());
+    vi.spyOn(ApiNewRep.prototype, 'requestAdRewardExchange').mockResolvedValue(ok(null));
     act(() => fireEvent.click(within(top()).getByText('1元电费券')));
     await settle();
     act(() => fireEvent.click(within(top()).getByText('立即兑换')));
@@ -154,7 +153,7 @@ describe('RewardPage', () => {
 
   it('does nothing on the button of a gift the balance does not cover', async () => {
     await open(list(10, [{ id: 11, title: '1元电费券', price: 30 }]));
-    const exchange = vi.spyOn(RewardRepository.prototype, 'exchange');
+    const exchange = vi.spyOn(ApiNewRep.prototype, 'requestAdRewardExchange');
     act(() => fireEvent.click(within(top()).getByText('1元电费券')));
     await settle();
     act(() => fireEvent.click(within(top()).getByText('福利值不够')));
@@ -170,23 +169,22 @@ describe('RewardRecordPage', () => {
     [0, { reward: 5, useReward: 0 }, { text: '+5', icon: 'perko' }],
     [1, { reward: 0, useReward: 30 }, { text: '-30', icon: 'perko1' }],
   ])('tab %i shows %o as %o', (tab, fields, shown) => {
-    expect(recordAmount(tab, Jifen.fromJson(fields))).toEqual(shown);
+    expect(recordAmount(tab, record(Jifen, fields) as Jifen)).toEqual(shown);
   });
 
   it('shows the balance it was given and at most 100 records of each tab', async () => {
     await logIn();
-    const many = (n: number, prefix: string) =>
-      EexchangeJifenList.fromJson({
-        list: Array.from({ length: n }, (_v, i) => ({
-          id: i,
-          title: `${prefix}${i}`,
-          reward: 1,
-          useReward: 1,
-          addTime: '',
-        })),
-      });
-    vi.spyOn(RewardRepository.prototype, 'myReward').mockResolvedValue(ok(many(120, '收益')));
-    vi.spyOn(RewardRepository.prototype, 'myExchange').mockResolvedValue(ok(many(3, '兑换')));
+    const many = (n: number, prefix: string) => ({
+      list: Array.from({ length: n }, (_v, i) => ({
+        id: i,
+        title: `${prefix}${i}`,
+        reward: 1,
+        useReward: 1,
+        addTime: '',
+      })),
+    });
+    vi.spyOn(ApiNewRep.prototype, 'requestAdRewardMyReward').mockResolvedValue(ok(many(120, '收益')));
+    vi.spyOn(ApiNewRep.prototype, 'requestAdRewardMyExchange').mockResolvedValue(ok(many(3, '兑换')));
     await pushAll(h.nav, [named('records', <RewardRecordPage reward={42} />)]);
     await settle();
     expect(within(top()).getByLabelText('惠享值').textContent).toBe('42');
@@ -199,11 +197,11 @@ describe('RewardRecordPage', () => {
   it('says which tab failed to load and retries only that one', async () => {
     await logIn();
     const income = vi
-      .spyOn(RewardRepository.prototype, 'myReward')
-      .mockResolvedValue({ code: 500, message: '服务异常', data: null });
+      .spyOn(ApiNewRep.prototype, 'requestAdRewardMyReward')
+      .mockResolvedValue(answer(500, '服务异常'));
     const spent = vi
-      .spyOn(RewardRepository.prototype, 'myExchange')
-      .mockResolvedValue(ok(EexchangeJifenList.fromJson({ list: [] })));
+      .spyOn(ApiNewRep.prototype, 'requestAdRewardMyExchange')
+      .mockResolvedValue(ok({ list: [] }));
     await pushAll(h.nav, [named('records', <RewardRecordPage reward={0} />)]);
     await settle();
     expect(within(top()).getByRole('alert').textContent).toContain('服务异常');
@@ -213,11 +211,7 @@ describe('RewardRecordPage', () => {
 
     act(() => fireEvent.click(within(top()).getByRole('tab', { name: '惠享值收益' })));
     income.mockResolvedValue(
-      ok(
-        EexchangeJifenList.fromJson({
-          list: [{ id: 1, title: '看视频', reward: 5, useReward: 0, addTime: '' }],
-        }),
-      ),
+      ok({ list: [{ id: 1, title: '看视频', reward: 5, useReward: 0, addTime: '' }] }),
     );
     act(() => fireEvent.click(within(top()).getByText('重试')));
     await settle();

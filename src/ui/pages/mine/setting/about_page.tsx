@@ -1,11 +1,10 @@
 import type { ReactNode } from 'react';
 import type { BuildContext } from '@/common/build_context';
 import { getPackageInfo } from '@/platform/package_info';
-import { ColorValue } from '@/res/color_value';
-import { dp } from '@/res/constant_value';
 import { PathValue } from '@/res/path_value';
-import { privacyPolicyAddress, userAgreementAddress } from '@/ui/dialog/privacy_links';
+import { privacyPolicyAddress, userAgreementAddress } from '@/res/privacy_links';
 import { BaseWidgetState } from '@/ui/pages/base/base_widget';
+import styles from '@/ui/pages/mine/setting/about_page.module.css';
 import { openPage } from '@/ui/routes';
 import { CustomAppBar } from '@/ui/widgets/app_bar';
 import { CommonItem } from '@/ui/widgets/common_item';
@@ -58,49 +57,22 @@ export class AboutPage extends BaseWidgetState {
   };
 
   override buildAllViewWidget(_context: BuildContext): ReactNode {
-    const small = { fontSize: dp(12), color: String(ColorValue.grayTextColor) };
     return (
-      <div
-        style={{
-          display: 'flex',
-          flexDirection: 'column',
-          height: '100%',
-          background: String(ColorValue.bgColor),
-        }}
-      >
+      <div className={styles.page}>
         <CustomAppBar title="关于凡途" />
-        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
-          <div
-            style={{
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              padding: `${dp(40)} 0 ${dp(30)}`,
-            }}
-          >
-            <img src={PathValue.imagePath('logo')} alt="凡途" style={{ width: dp(82), height: dp(82) }} />
-            <button
-              type="button"
-              onClick={this.toggleExtra}
-              style={{
-                ...small,
-                marginTop: dp(12),
-                minHeight: 24,
-                padding: 0,
-                border: 0,
-                background: 'transparent',
-                cursor: 'pointer',
-              }}
-            >
+        <div className={styles.scroll}>
+          <div className={styles.top}>
+            <img src={PathValue.imagePath('logo')} alt="凡途" className={styles.logo} />
+            <button type="button" onClick={this.toggleExtra} className={`${styles.small} ${styles.version}`}>
               {versionLine(this.version, this.buildNumber)}
             </button>
-            {this.showExtra && <span style={{ ...small, marginTop: dp(4) }}>kl:</span>}
+            {this.showExtra && <span className={`${styles.small} ${styles.extra}`}>kl:</span>}
           </div>
           <CommonItem height={54} title="用户协议" onTap={this._clickServiceText} />
           <CommonItem height={54} title="隐私政策" onTap={this._clickPrivacyText} />
           <CommonItem height={54} title="检查新版本" onTap={this._clickUpdate} />
-          <div style={{ flex: 1 }} />
-          <footer style={{ ...small, padding: `${dp(20)} 0`, textAlign: 'center', lineHeight: 1.6 }}>
+          <div className={styles.grow} />
+          <footer className={`${styles.small} ${styles.foot}`}>
             {FOOT_LINES.map((line) => (
               <div key={line}>{line}</div>
             ))}

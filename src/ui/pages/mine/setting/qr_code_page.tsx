@@ -2,9 +2,10 @@ import QRCode from 'qrcode';
 import type { ReactNode } from 'react';
 import type { BuildContext } from '@/common/build_context';
 import type { UserInfoResp } from '@/datas/protocol/models/user_info_resp';
-import { color, ColorValue } from '@/res/color_value';
-import { dp, dpY } from '@/res/constant_value';
+import { ColorValue } from '@/res/color_value';
+import { dpY } from '@/res/constant_value';
 import { BaseWidgetState } from '@/ui/pages/base/base_widget';
+import styles from '@/ui/pages/mine/setting/qr_code_page.module.css';
 import { bottomClipPath, qrCodeText } from '@/ui/pages/mine/setting/qr_code_rules';
 import { CustomAppBar } from '@/ui/widgets/app_bar';
 import { UserUtil } from '@/session/user_util';
@@ -16,8 +17,6 @@ export interface QrCodePageProps {
   qrKey: string;
   suffix: string;
 }
-
-const BAND = color(0xff1f3a8a);
 
 /** The logged-in student's personal QR code, worked out once when the page opens. */
 export class QrCodePage extends BaseWidgetState<QrCodePageProps> {
@@ -57,63 +56,23 @@ export class QrCodePage extends BaseWidgetState<QrCodePageProps> {
   override buildAllViewWidget(_context: BuildContext): ReactNode {
     const band = dpY(272);
     return (
-      <div
-        style={{
-          position: 'relative',
-          height: '100%',
-          overflowY: 'auto',
-          background: String(ColorValue.bgColor),
-        }}
-      >
-        <div
-          style={{
-            position: 'absolute',
-            top: 0,
-            left: 0,
-            right: 0,
-            height: band,
-            background: String(BAND),
-            clipPath: bottomClipPath(band),
-          }}
-        />
-        <div style={{ position: 'relative' }}>
+      <div className={styles.page}>
+        <div className={styles.band} style={{ clipPath: bottomClipPath(band) }} />
+        <div className={styles.content}>
           <CustomAppBar
             title="二维码"
             color="transparent"
             textcolor={ColorValue.whiteTextColor}
             lefticon="zuojiantou"
           />
-          <h2
-            style={{
-              margin: `${dp(40)} 0 0`,
-              textAlign: 'center',
-              fontSize: dp(24),
-              fontWeight: 700,
-              color: String(ColorValue.whiteTextColor),
-            }}
-          >
-            {this.name}
-          </h2>
-          <div
-            style={{
-              margin: `${dp(10)} ${dp(15)} 0`,
-              padding: `${dp(40)} 0`,
-              minWidth: dp(340),
-              minHeight: dp(250),
-              boxSizing: 'border-box',
-              borderRadius: dp(12.5),
-              background: String(ColorValue.whiteBackgroudColor),
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-            }}
-          >
-            <div style={{ height: dp(20) }} />
+          <h2 className={styles.name}>{this.name}</h2>
+          <div className={styles.card}>
+            <div className={styles.spacer} />
             <div
               role="img"
               aria-label="个人二维码"
               data-code={this.codeText}
-              style={{ width: dp(250), height: dp(250) }}
+              className={styles.code}
               // The SVG is built here from the code text by the QR encoder, never taken from outside.
               dangerouslySetInnerHTML={{ __html: this.svg }}
             />

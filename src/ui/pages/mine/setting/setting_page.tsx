@@ -4,11 +4,10 @@ import { homeRouteName } from '@/common/common';
 import type { AppLifecycleState } from '@/platform/lifecycle';
 import { withName } from '@/platform/navigator/route';
 import { webViewCache } from '@/platform/web_view_cache';
-import { ColorValue } from '@/res/color_value';
-import { dp } from '@/res/constant_value';
 import { PathValue } from '@/res/path_value';
-import { privacyPolicyAddress, userAgreementAddress } from '@/ui/dialog/privacy_links';
+import { privacyPolicyAddress, userAgreementAddress } from '@/res/privacy_links';
 import { BaseWidgetState } from '@/ui/pages/base/base_widget';
+import styles from '@/ui/pages/mine/setting/setting_page.module.css';
 import { openPage } from '@/ui/routes';
 import { CustomAppBar } from '@/ui/widgets/app_bar';
 import { Common2Item } from '@/ui/widgets/common2_item';
@@ -93,30 +92,20 @@ export class SettingPage extends BaseWidgetState {
 
   private notificationRow(): ReactNode {
     return (
-      <div
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          height: dp(ROW),
-          padding: `0 ${dp(20)}`,
-          background: String(ColorValue.whiteBackgroudColor),
-          fontSize: dp(15),
-          color: String(ColorValue.mainTextColor),
-        }}
-      >
-        <span style={{ flex: 1 }}>新通知推送</span>
+      <div className={styles.notificationRow}>
+        <span className={styles.grow}>新通知推送</span>
         <button
           type="button"
           role="switch"
           aria-checked={this.notificationsAllowed}
           aria-label="新通知推送"
           onClick={this.showDialog}
-          style={{ padding: 0, border: 0, background: 'transparent', cursor: 'pointer' }}
+          className={styles.switch}
         >
           <img
             src={PathValue.imagePath(this.notificationsAllowed ? 'switchon' : 'switchoff1')}
             alt=""
-            style={{ width: dp(44), height: dp(24), display: 'block' }}
+            className={styles.switchImage}
           />
         </button>
       </div>
@@ -124,36 +113,16 @@ export class SettingPage extends BaseWidgetState {
   }
 
   override buildAllViewWidget(_context: BuildContext): ReactNode {
-    const gap = <div style={{ height: dp(10) }} />;
+    const gap = <div className={styles.gap} />;
     const link = (text: string, onClick: () => void) => (
-      <button
-        type="button"
-        onClick={onClick}
-        style={{
-          minHeight: 24,
-          padding: 0,
-          border: 0,
-          background: 'transparent',
-          fontSize: dp(12),
-          whiteSpace: 'nowrap',
-          color: String(ColorValue.mainColor),
-          cursor: 'pointer',
-        }}
-      >
+      <button type="button" onClick={onClick} className={styles.link}>
         {text}
       </button>
     );
     return (
-      <div
-        style={{
-          display: 'flex',
-          flexDirection: 'column',
-          height: '100%',
-          background: String(ColorValue.bgColor),
-        }}
-      >
+      <div className={styles.page}>
         <CustomAppBar title="设置" />
-        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <div className={styles.scroll}>
           {gap}
           <CommonItem height={ROW} title="账户安全" onTap={this._enterSecurityPage} />
           {gap}
@@ -163,14 +132,7 @@ export class SettingPage extends BaseWidgetState {
           <CommonItem height={ROW} title="关于凡途" onTap={this._enterAboutPage} />
           {gap}
           <Common2Item title="退出登录" onTap={() => void this._exit()} />
-          <p
-            style={{
-              margin: `${dp(30)} 0`,
-              textAlign: 'center',
-              fontSize: dp(12),
-              color: String(ColorValue.grayTextColor),
-            }}
-          >
+          <p className={styles.agreements}>
             {link('《用户协议》', () => this.openAgreement('用户协议', userAgreementAddress()))}和
             {link('《隐私政策》', () => this.openAgreement('隐私政策', privacyPolicyAddress()))}
           </p>

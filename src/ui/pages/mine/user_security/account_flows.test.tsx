@@ -1,5 +1,4 @@
 import { within } from '@testing-library/react';
-import { RecordFormatError } from '@/datas/protocol/codec';
 import { NETWORK_BUSY } from '@/datas/protocol/models/common_resp';
 import { ApiRep } from '@/datas/repositorys/all_api_repository';
 import { SecurityPage } from '@/ui/pages/mine/user_security/security_page';
@@ -17,6 +16,7 @@ import {
 } from '@/test/page_harness';
 import { LocalSaveUtil } from '@/session/local_save_util';
 import { UserUtil } from '@/session/user_util';
+import { unreadableAnswer } from '@/test/records';
 
 type Step = ['tap', string] | ['type', string, string, number?];
 
@@ -158,9 +158,7 @@ describe('account flows end on the security page', () => {
   });
 
   it('an answer that does not read as a record takes the road of a failed request', async () => {
-    vi.spyOn(ApiRep.prototype, 'requestModiPwd').mockRejectedValue(
-      new RecordFormatError('CommonResp', 'code', 'int', 'x'),
-    );
+    vi.spyOn(ApiRep.prototype, 'requestModiPwd').mockRejectedValue(unreadableAnswer());
     await logIn({ setPwd: true });
     await pushAll(h.nav, [named('security', <SecurityPage />)]);
     for (const step of flows[2][2]) {

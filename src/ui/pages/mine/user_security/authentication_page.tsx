@@ -1,9 +1,8 @@
 import type { ReactNode } from 'react';
 import type { BuildContext } from '@/common/build_context';
-import { ColorValue } from '@/res/color_value';
-import { dp } from '@/res/constant_value';
 import { BaseWidgetState } from '@/ui/pages/base/base_widget';
 import { GreyPage, ROW_HEIGHT } from '@/ui/pages/mine/account_kit/account_widgets';
+import styles from '@/ui/pages/mine/user_security/security.module.css';
 import { openPage } from '@/ui/routes';
 import { CustomAppBar } from '@/ui/widgets/app_bar';
 import { CommonItem } from '@/ui/widgets/common_item';
@@ -24,19 +23,11 @@ export class AuthenticationPage extends BaseWidgetState<AuthenticationPageProps>
 
   override buildAllViewWidget(_context: BuildContext): ReactNode {
     return (
-      <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <div className={styles.column}>
         <CustomAppBar title="身份验证" />
-        <div style={{ flex: 1, minHeight: 0 }}>
+        <div className={styles.grow}>
           <GreyPage>
-            <div
-              style={{
-                padding: `${dp(15)} ${dp(20)}`,
-                fontSize: dp(14),
-                color: String(ColorValue.grayHTextColor),
-              }}
-            >
-              请先进行身份验证
-            </div>
+            <div className={styles.authIntro}>请先进行身份验证</div>
             <CommonItem height={ROW_HEIGHT} title="通过手机验证码验证" onTap={this.bySms} />
             <CommonItem height={ROW_HEIGHT} title="通过原密码验证" onTap={this.byOldPassword} />
           </GreyPage>

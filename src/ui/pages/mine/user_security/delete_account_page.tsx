@@ -2,39 +2,26 @@ import type { ReactNode } from 'react';
 import type { BuildContext } from '@/common/build_context';
 import { copyText } from '@/platform/clipboard';
 import { canLaunchUrl, launchUrl } from '@/platform/url_launcher';
-import { color, ColorValue } from '@/res/color_value';
-import { dp } from '@/res/constant_value';
+import { ColorValue } from '@/res/color_value';
 import { deployment } from '@/res/deployment';
 import { PathValue } from '@/res/path_value';
 import { TelDialog } from '@/ui/dialog/tel_dialog';
 import { BaseWidgetState } from '@/ui/pages/base/base_widget';
 import { customerHotline } from '@/ui/pages/mine/account_kit/account_page_util';
 import { GreyPage } from '@/ui/pages/mine/account_kit/account_widgets';
+import styles from '@/ui/pages/mine/user_security/security.module.css';
 import { CustomAppBar } from '@/ui/widgets/app_bar';
 import { CircleButton } from '@/ui/widgets/circle_button';
-import { CustomRoute } from '@/ui/widgets/custom_router';
+import { CustomRoute } from '@/platform/navigator/custom_router';
 import { DialogUtil } from '@/services/dialog_util';
 import { ToastUtil } from '@/services/toast_util';
 import { UserUtil } from '@/session/user_util';
 
-const RED = color(0xffff0000);
-
 function Notice({ heading, children }: { heading: string; children: ReactNode }) {
   return (
-    <div style={{ marginBottom: dp(18) }}>
-      <div style={{ fontSize: dp(15), fontWeight: 700, color: String(ColorValue.mainTextColor) }}>
-        {heading}
-      </div>
-      <div
-        style={{
-          marginTop: dp(6),
-          fontSize: dp(13),
-          lineHeight: 1.6,
-          color: String(ColorValue.grayHTextColor),
-        }}
-      >
-        {children}
-      </div>
+    <div className={styles.notice}>
+      <div className={styles.noticeHeading}>{heading}</div>
+      <div className={styles.noticeText}>{children}</div>
     </div>
   );
 }
@@ -86,61 +73,31 @@ export class DeleteAccountPage extends BaseWidgetState {
   override buildAllViewWidget(_context: BuildContext): ReactNode {
     const kefu = (
       <button type="button" className="fantu-tap" aria-label="客服" onClick={this.openHotlines}>
-        <img
-          src={PathValue.imagePath('kefu2')}
-          alt=""
-          style={{ width: dp(20), height: dp(20), marginRight: dp(15) }}
-        />
+        <img src={PathValue.imagePath('kefu2')} alt="" className={styles.kefuIcon} />
       </button>
     );
     return (
-      <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <div className={styles.column}>
         <CustomAppBar title="注销账号" rightWiget={kefu} />
-        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <div className={styles.scrollGrow}>
           <GreyPage>
-            <div
-              style={{
-                display: 'flex',
-                flexDirection: 'column',
-                alignItems: 'center',
-                padding: `${dp(30)} 0 ${dp(20)}`,
-              }}
-            >
-              <img src={PathValue.imagePath('zhuxiao')} alt="" style={{ width: dp(80), height: dp(80) }} />
-              <div
-                style={{
-                  marginTop: dp(15),
-                  fontSize: dp(18),
-                  fontWeight: 700,
-                  color: String(ColorValue.mainTextColor),
-                }}
-              >
-                注销账号的风险
-              </div>
+            <div className={styles.riskHead}>
+              <img src={PathValue.imagePath('zhuxiao')} alt="" className={styles.riskIcon} />
+              <div className={styles.riskTitle}>注销账号的风险</div>
             </div>
-            <div
-              style={{
-                margin: `0 ${dp(15)}`,
-                padding: `${dp(20)} ${dp(20)} ${dp(2)}`,
-                background: String(ColorValue.whiteBackgroudColor),
-                borderRadius: dp(8),
-                textAlign: 'left',
-              }}
-            >
+            <div className={styles.notices}>
               <Notice heading="无法登录，关系解绑">
-                <span style={{ fontWeight: 700, color: String(RED) }}>
-                  一旦注销，您将无法使用该手机账号登录凡途APP。
-                </span>
+                <span className={styles.redBold}>一旦注销，您将无法使用该手机账号登录凡途APP。</span>
               </Notice>
               <Notice heading="账户余额，无法线上退款">
                 一旦注销，您的账户余额（duzazu余额、洗衣 机、洗澡、直饮水、吹风机、电费等），将
-                <span style={{ color: String(RED) }}>无法进行 线上退款</span>。
+                <span className={styles.red}>无法进行 线上退款</span>。
               </Notice>
               <Notice heading="信息抹除，无法回复">
                 注销后将永久抹除凡途平台的所有信息，包括但不 限于个人资料、学籍信息等。
               </Notice>
             </div>
-            <div style={{ display: 'flex', justifyContent: 'center', padding: `${dp(35)} 0 ${dp(30)}` }}>
+            <div className={styles.applyRow}>
               <CircleButton
                 height={45}
                 width={300}

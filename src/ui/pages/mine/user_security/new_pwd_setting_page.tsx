@@ -1,13 +1,12 @@
 import type { ReactNode } from 'react';
 import type { BuildContext } from '@/common/build_context';
-import { ApiRep } from '@/datas/repositorys/all_api_repository';
 import { BaseWidgetState } from '@/ui/pages/base/base_widget';
 import {
   checkNewPwdSetting,
   popsAfterPasswordSet,
   SUCCESS_ICON,
 } from '@/ui/pages/mine/account_kit/account_checks';
-import { requestWithLoading, showCheckFailure } from '@/ui/pages/mine/account_kit/account_page_util';
+import { showCheckFailure } from '@/ui/pages/mine/account_kit/account_page_util';
 import {
   FormButton,
   GreyPage,
@@ -16,13 +15,12 @@ import {
   ThinDivider,
   WhiteBlock,
 } from '@/ui/pages/mine/account_kit/account_widgets';
-import { dp } from '@/res/constant_value';
+import { SecurityModel } from '@/ui/pages/mine/user_security/security_model';
+import styles from '@/ui/pages/mine/user_security/security.module.css';
 import { CustomAppBar } from '@/ui/widgets/app_bar';
 import { TextController } from '@/ui/widgets/text_controller';
-import { LocalSaveUtil } from '@/session/local_save_util';
 import { NavigatorKeyUtil } from '@/util/navigator_key_util';
 import { ToastUtil } from '@/services/toast_util';
-import { UserUtil } from '@/session/user_util';
 
 export interface NewPwdSettingPageProps {
   /** "设置登录密码" for a first password, "重设登录密码" at the end of the SMS road. */
@@ -34,11 +32,16 @@ export interface NewPwdSettingPageProps {
 
 /** Sets a first login password, or a new one with the code of the SMS road. */
 export class NewPwdSettingPage extends BaseWidgetState<NewPwdSettingPageProps> {
-  private readonly _apiRep = new ApiRep();
+  private readonly model = new SecurityModel();
   private readonly newController = new TextController();
   private readonly repeatController = new TextController();
 
+  override initState(): void {
+    this.follow(this.model);
+  }
+
   override dispose(): void {
+    this.model.close();
     this.newController.dispose();
     this.repeatController.dispose();
   }
@@ -52,28 +55,24 @@ export class NewPwdSettingPage extends BaseWidgetState<NewPwdSettingPageProps> {
       return;
     }
     const { phone, smscode } = this.props;
-    const resp = await requestWithLoading(this.buildContext, () =>
-      this._apiRep.requestSetPwd(phone ?? '', repeat, smscode),
-    );
+    const resp = await this.model.setPassword(this.buildContext, phone ?? '', repeat, smscode);
     if (resp.code !== 100) {
       ToastUtil.showCustomWidgetTextToast(resp.message);
       return;
     }
     ToastUtil.showCustomWidgetToast(SUCCESS_ICON, '密码设置成功');
     // Set before the pops, so the security page reads the password as set when it comes back.
-    const user = UserUtil.getInstance().currentUser;
-    if (user) user.setPwd = true;
-    await LocalSaveUtil.getInstance().saveValue('setPwd', true, 'userInfo');
+    await this.model.passwordSet();
     await NavigatorKeyUtil.popTimes(popsAfterPasswordSet(smscode));
   };
 
   override buildAllViewWidget(_context: BuildContext): ReactNode {
     return (
-      <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <div className={styles.column}>
         <CustomAppBar title={this.props.title} />
-        <div style={{ flex: 1, minHeight: 0, overflow: 'hidden' }}>
+        <div className={styles.fixedGrow}>
           <GreyPage>
-            <div style={{ height: dp(10) }} />
+            <div className={styles.gap10} />
             <WhiteBlock>
               <PasswordField hint="请输入新的登录密码" controller={this.newController} />
               <ThinDivider />

@@ -1,15 +1,12 @@
 import type { ReactNode } from 'react';
 import type { BuildContext } from '@/common/build_context';
-import { ApiRep } from '@/datas/repositorys/all_api_repository';
-import { ColorValue } from '@/res/color_value';
-import { dp } from '@/res/constant_value';
 import { BaseWidgetState } from '@/ui/pages/base/base_widget';
 import {
   checkOldPwdChange,
   POPS_AFTER_OLD_PASSWORD_CHANGE,
   SUCCESS_ICON,
 } from '@/ui/pages/mine/account_kit/account_checks';
-import { requestWithLoading, showCheckFailure } from '@/ui/pages/mine/account_kit/account_page_util';
+import { showCheckFailure } from '@/ui/pages/mine/account_kit/account_page_util';
 import {
   FormButton,
   GreyPage,
@@ -18,6 +15,8 @@ import {
   ThinDivider,
   WhiteBlock,
 } from '@/ui/pages/mine/account_kit/account_widgets';
+import { SecurityModel } from '@/ui/pages/mine/user_security/security_model';
+import styles from '@/ui/pages/mine/user_security/security.module.css';
 import { CustomAppBar } from '@/ui/widgets/app_bar';
 import { TextController } from '@/ui/widgets/text_controller';
 import { NavigatorKeyUtil } from '@/util/navigator_key_util';
@@ -28,28 +27,23 @@ export interface OldPwdVerifyPageProps {
 }
 
 function Label({ text }: { text: string }) {
-  return (
-    <div
-      style={{
-        padding: `${dp(15)} ${dp(20)} ${dp(8)}`,
-        fontSize: dp(14),
-        color: String(ColorValue.grayHTextColor),
-      }}
-    >
-      {text}
-    </div>
-  );
+  return <div className={styles.fieldLabel}>{text}</div>;
 }
 
 /** Changes the login password with the old one. */
 export class OldPwdVerifyPage extends BaseWidgetState<OldPwdVerifyPageProps> {
   private readonly phone = this.props.phone;
-  private readonly _apiRep = new ApiRep();
+  private readonly model = new SecurityModel();
   private readonly oldController = new TextController();
   private readonly newController = new TextController();
   private readonly repeatController = new TextController();
 
+  override initState(): void {
+    this.follow(this.model);
+  }
+
   override dispose(): void {
+    this.model.close();
     this.oldController.dispose();
     this.newController.dispose();
     this.repeatController.dispose();
@@ -64,9 +58,7 @@ export class OldPwdVerifyPage extends BaseWidgetState<OldPwdVerifyPageProps> {
       showCheckFailure(failure);
       return;
     }
-    const resp = await requestWithLoading(this.buildContext, () =>
-      this._apiRep.requestModiPwd(this.phone ?? '', old, next),
-    );
+    const resp = await this.model.changePassword(this.buildContext, this.phone ?? '', old, next);
     if (resp.code === 100) {
       ToastUtil.showCustomWidgetToast(SUCCESS_ICON, '密码设置成功');
       await NavigatorKeyUtil.popTimes(POPS_AFTER_OLD_PASSWORD_CHANGE);
@@ -77,9 +69,9 @@ export class OldPwdVerifyPage extends BaseWidgetState<OldPwdVerifyPageProps> {
 
   override buildAllViewWidget(_context: BuildContext): ReactNode {
     return (
-      <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <div className={styles.column}>
         <CustomAppBar title="设置新密码" />
-        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'auto' }}>
+        <div className={styles.scrollGrowOverscroll}>
           <GreyPage>
             <Label text="原登录密码" />
             <WhiteBlock>

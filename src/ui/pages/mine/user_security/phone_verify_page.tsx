@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
 import type { BuildContext } from '@/common/build_context';
-import { ApiRep } from '@/datas/repositorys/all_api_repository';
 import { BaseWidgetState } from '@/ui/pages/base/base_widget';
 import { checkPhoneVerify } from '@/ui/pages/mine/account_kit/account_checks';
-import { popToRoot, readAnswer, showCheckFailure } from '@/ui/pages/mine/account_kit/account_page_util';
+import { popToRoot, showCheckFailure } from '@/ui/pages/mine/account_kit/account_page_util';
 import { FormButton, GreyPage, MaskedPhoneHeader } from '@/ui/pages/mine/account_kit/account_widgets';
+import { SecurityModel } from '@/ui/pages/mine/user_security/security_model';
+import styles from '@/ui/pages/mine/user_security/security.module.css';
 import { openPage } from '@/ui/routes';
 import { CustomAppBar } from '@/ui/widgets/app_bar';
 import { SmscodeInputItem } from '@/ui/widgets/smscode_input_item';
@@ -22,8 +23,14 @@ export interface PhoneVerifyPageProps {
 export class PhoneVerifyPage extends BaseWidgetState<PhoneVerifyPageProps> {
   private readonly phone = this.props.phone;
   private readonly codeController = new TextController();
+  private readonly model = new SecurityModel();
+
+  override initState(): void {
+    this.follow(this.model);
+  }
 
   override dispose(): void {
+    this.model.close();
     this.codeController.dispose();
   }
 
@@ -38,7 +45,7 @@ export class PhoneVerifyPage extends BaseWidgetState<PhoneVerifyPageProps> {
       return;
     }
     if (this.props.isLogin) {
-      const resp = await readAnswer(() => new ApiRep().requestMobileSmsLogin(this.phone, code));
+      const resp = await this.model.smsLogin(this.phone, code);
       ToastUtil.showCustomWidgetTextToast(resp.message);
       this.popToRoot();
       return;
@@ -54,9 +61,9 @@ export class PhoneVerifyPage extends BaseWidgetState<PhoneVerifyPageProps> {
 
   override buildAllViewWidget(_context: BuildContext): ReactNode {
     return (
-      <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <div className={styles.column}>
         <CustomAppBar title="验证手机号" />
-        <div style={{ flex: 1, minHeight: 0 }}>
+        <div className={styles.grow}>
           <GreyPage>
             <MaskedPhoneHeader phone={this.phone} />
             <SmscodeInputItem phone={this._buttonClick} controller={this.codeController} />

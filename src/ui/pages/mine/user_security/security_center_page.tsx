@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import type { BuildContext } from '@/common/build_context';
-import { dp } from '@/res/constant_value';
 import { BaseWidgetState } from '@/ui/pages/base/base_widget';
 import { GreyPage, ROW_HEIGHT } from '@/ui/pages/mine/account_kit/account_widgets';
+import styles from '@/ui/pages/mine/user_security/security.module.css';
 import { openPage } from '@/ui/routes';
 import { CustomAppBar } from '@/ui/widgets/app_bar';
 import { CommonItem } from '@/ui/widgets/common_item';
@@ -15,11 +15,11 @@ export class SecurityCenterPage extends BaseWidgetState {
 
   override buildAllViewWidget(_context: BuildContext): ReactNode {
     return (
-      <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <div className={styles.column}>
         <CustomAppBar title="凡途安全中心" />
-        <div style={{ flex: 1, minHeight: 0 }}>
+        <div className={styles.grow}>
           <GreyPage>
-            <div style={{ height: dp(10) }} />
+            <div className={styles.gap10} />
             <CommonItem height={ROW_HEIGHT} title="注销账号" onTap={this._destoryAcount} />
           </GreyPage>
         </div>

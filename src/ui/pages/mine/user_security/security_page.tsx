@@ -1,21 +1,15 @@
 import type { ReactNode } from 'react';
 import type { BuildContext } from '@/common/build_context';
-import { ApiRep } from '@/datas/repositorys/all_api_repository';
 import { ColorValue } from '@/res/color_value';
-import { dp } from '@/res/constant_value';
 import { BaseWidgetState } from '@/ui/pages/base/base_widget';
-import { readAnswer } from '@/ui/pages/mine/account_kit/account_page_util';
 import { GreyPage, ROW_HEIGHT } from '@/ui/pages/mine/account_kit/account_widgets';
-import {
-  isBound,
-  SOCIAL_PLATFORMS,
-  type OpenidField,
-  type SocialPlatformRow,
-} from '@/ui/pages/mine/user_security/social_platforms';
+import { SecurityModel } from '@/ui/pages/mine/user_security/security_model';
+import styles from '@/ui/pages/mine/user_security/security.module.css';
+import { SOCIAL_PLATFORMS, type SocialPlatformRow } from '@/ui/pages/mine/user_security/social_platforms';
 import { openPage } from '@/ui/routes';
 import { CustomAppBar } from '@/ui/widgets/app_bar';
 import { CommonItem } from '@/ui/widgets/common_item';
-import { RouteType } from '@/ui/widgets/custom_router';
+import { RouteType } from '@/platform/navigator/custom_router';
 import { DialogUtil } from '@/services/dialog_util';
 import { ToastUtil } from '@/services/toast_util';
 import { getPhone } from '@/util/tools_util';
@@ -24,28 +18,16 @@ import { UserUtil } from '@/session/user_util';
 
 /** Phone number, login password and social bindings of the logged-in user. */
 export class SecurityPage extends BaseWidgetState {
-  private phone: string | null = null;
-  private readonly bound: Record<OpenidField, boolean> = {
-    wx_openid: false,
-    qq_openid: false,
-    sina_openid: false,
-  };
-  private setPwd = false;
-  private readonly _apiRep = new ApiRep();
+  private readonly model = new SecurityModel();
 
-  constructor(props: object) {
-    super(props);
-    const user = UserUtil.getInstance().currentUser;
-    if (user) {
-      this.phone = user.mobile;
-      for (const p of SOCIAL_PLATFORMS) this.bound[p.field] = isBound(user, p.field);
-      this.setPwd = user.setPwd === true;
-    }
+  private get phone(): string | null {
+    return this.model.snapshot.phone;
   }
 
   private stopWatching: (() => void) | null = null;
 
   override initState(): void {
+    this.follow(this.model);
     // On the password road of a phone change the route this page pushed completes when it is
     // replaced, before the number has changed; so the number is read again whenever this page is
     // back on top as well.
@@ -62,17 +44,11 @@ export class SecurityPage extends BaseWidgetState {
   override dispose(): void {
     this.stopWatching?.();
     this.stopWatching = null;
+    this.model.close();
   }
 
   private rereadPhone(): void {
-    const phone = UserUtil.getInstance().currentUser?.mobile ?? null;
-    if (phone === this.phone) return;
-    this.phone = phone;
-    this.rebuild();
-  }
-
-  private rebuild(): void {
-    if (this.mounted) this.forceUpdate();
+    this.model.rereadPhone();
   }
 
   private readonly _modifyPhone = (): void => {
@@ -98,34 +74,19 @@ export class SecurityPage extends BaseWidgetState {
     const navigator = this.buildContext?.navigator;
     if (!navigator) return;
     const options = { navigator, overlay: RouteType.slide };
-    const opened = this.setPwd
+    const opened = this.model.snapshot.setPwd
       ? openPage('AuthenticationPage', { phone: this.phone }, options)
       : openPage('NewPwdSettingPage', { title: '设置登录密码', phone: this.phone, smscode: '' }, options);
-    void opened.then(() => {
-      this.setPwd = UserUtil.getInstance().currentUser?.setPwd === true;
-      this.rebuild();
-    });
+    void opened.then(() => this.model.rereadPassword());
   };
 
   private async _bind(platform: SocialPlatformRow): Promise<void> {
     const map = await UmengSdkUtil._getInstance().getUserInfoForPlatform(platform.platformType, {
       mobile: this.phone,
     });
-    ToastUtil.showLoading(this.buildContext);
-    try {
-      if (!map) return;
-      const resp = await readAnswer(() => this._apiRep.requestMobileThridLogin(map));
-      if (resp.code === 100) {
-        ToastUtil.showCustomWidgetTextToast(resp.message);
-        this.bound[platform.field] = true;
-        this.rebuild();
-      } else if (resp.code !== 1009 && resp.code !== 1027) {
-        // 1009 means nothing here, and 1027 has already led to the SMS re-verification.
-        ToastUtil.showCustomWidgetTextToast(resp.message);
-      }
-    } finally {
-      ToastUtil.unshowLoading();
-    }
+    const resp = await this.model.bind(this.buildContext, platform.field, map);
+    // 1009 means nothing here, and 1027 has already led to the SMS re-verification.
+    if (resp && resp.code !== 1009 && resp.code !== 1027) ToastUtil.showCustomWidgetTextToast(resp.message);
   }
 
   private _unbind(platform: SocialPlatformRow): void {
@@ -137,25 +98,8 @@ export class SecurityPage extends BaseWidgetState {
   }
 
   private async unbindConfirmed(platform: SocialPlatformRow, id: number | null): Promise<void> {
-    ToastUtil.showLoading(this.buildContext);
-    try {
-      const resp = await readAnswer(() => this._apiRep.requestThridUnbind(id, platform.from));
-      if (resp.code === 100) {
-        this.bound[platform.field] = false;
-        const session = UserUtil.getInstance();
-        const user = session.currentUser;
-        if (user) {
-          user[platform.field] = '';
-          await session.saveUserInfo(user);
-        }
-        ToastUtil.showCustomWidgetTextToast(resp.message);
-        this.rebuild();
-      } else {
-        ToastUtil.showCustomWidgetTextToast(resp.message);
-      }
-    } finally {
-      ToastUtil.unshowLoading();
-    }
+    const resp = await this.model.unbind(this.buildContext, platform.field, id, platform.from);
+    ToastUtil.showCustomWidgetTextToast(resp.message);
   }
 
   private readonly _clickSecurityCenter = (): void => {
@@ -164,11 +108,11 @@ export class SecurityPage extends BaseWidgetState {
 
   override buildAllViewWidget(_context: BuildContext): ReactNode {
     return (
-      <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <div className={styles.column}>
         <CustomAppBar title="账号安全" />
-        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <div className={styles.scrollGrow}>
           <GreyPage>
-            <div style={{ height: dp(10) }} />
+            <div className={styles.gap10} />
             <CommonItem
               height={ROW_HEIGHT}
               title="手机号"
@@ -178,21 +122,13 @@ export class SecurityPage extends BaseWidgetState {
             <CommonItem
               height={ROW_HEIGHT}
               title="登录密码"
-              value={this.setPwd ? '修改密码' : '未设置'}
+              value={this.model.snapshot.setPwd ? '修改密码' : '未设置'}
               valueColor={ColorValue.mainColor}
               onTap={this._modifyLoginPwd}
             />
-            <div
-              style={{
-                padding: `${dp(15)} ${dp(20)} ${dp(8)}`,
-                fontSize: dp(13),
-                color: String(ColorValue.grayHTextColor),
-              }}
-            >
-              账户绑定
-            </div>
+            <div className={styles.sectionLabel}>账户绑定</div>
             {SOCIAL_PLATFORMS.map((p) => {
-              const bound = this.bound[p.field];
+              const bound = this.model.snapshot.bound[p.field];
               return (
                 <CommonItem
                   key={p.field}
@@ -204,7 +140,7 @@ export class SecurityPage extends BaseWidgetState {
                 />
               );
             })}
-            <div style={{ height: dp(10) }} />
+            <div className={styles.gap10} />
             <CommonItem height={ROW_HEIGHT} title="凡途安全中心" onTap={this._clickSecurityCenter} />
           </GreyPage>
         </div>

@@ -1,13 +1,12 @@
 import type { ReactNode } from 'react';
 import type { BuildContext } from '@/common/build_context';
-import type { CommonResp } from '@/datas/protocol/models/common_resp';
 import type { ParamMap } from '@/datas/repositorys/base_repository';
-import { ApiRep } from '@/datas/repositorys/all_api_repository';
 import { DialogRoute } from '@/platform/navigator/dialog_route';
-import { color, ColorValue } from '@/res/color_value';
-import { dp } from '@/res/constant_value';
+import { ColorValue } from '@/res/color_value';
 import { CommonDialog } from '@/ui/dialog/common_dialog';
-import { requestWithLoading } from '@/ui/pages/mine/account_kit/account_page_util';
+import type { Answer } from '@/ui/pages/login/login_model';
+import type { UserinfoModel } from '@/ui/pages/mine/userinfo/userinfo_model';
+import styles from '@/ui/pages/mine/userinfo/userinfo.module.css';
 import { CustomAppBar } from '@/ui/widgets/app_bar';
 import { RoundButton } from '@/ui/widgets/roundbutton';
 import type { TextController } from '@/ui/widgets/text_controller';
@@ -19,8 +18,6 @@ import { ToastUtil } from '@/services/toast_util';
 // What the two change-request pages share: the form around their own rows, the confirmation, the
 // sending and the answer's road.
 
-const RED = color(0xffff0000);
-
 /** "申请确认"; "确定提交" closes it and then sends. */
 export function confirmApplication(context: BuildContext | null, send: () => void): void {
   const route = new DialogRoute<boolean>({
@@ -31,7 +28,7 @@ export function confirmApplication(context: BuildContext | null, send: () => voi
         cancelTxt="暂不"
         enterTxt="确定提交"
         contentView={
-          <div style={{ textAlign: 'center', fontSize: dp(14), lineHeight: 1.7, color: String(RED) }}>
+          <div className={styles.applyConfirm}>
             <div>仅可申请1次</div>
             <div>请核对信息后确认</div>
           </div>
@@ -47,8 +44,12 @@ export function confirmApplication(context: BuildContext | null, send: () => voi
  * Sends the application behind the loading overlay. 100 closes the page with the message; 200
  * shows the message in a dialog whose button closes it and the page; anything else is a toast.
  */
-export async function userInfoApply(context: BuildContext | null, map: ParamMap): Promise<CommonResp> {
-  const resp = await requestWithLoading(context, () => new ApiRep().requestUserInfoApply(map));
+export async function userInfoApply(
+  context: BuildContext | null,
+  model: UserinfoModel,
+  map: ParamMap,
+): Promise<Answer> {
+  const resp = await model.apply(context, map);
   const navigator = context?.navigator ?? null;
   if (resp.code === 100) {
     navigator?.pop();
@@ -65,39 +66,22 @@ export async function userInfoApply(context: BuildContext | null, map: ParamMap)
 }
 
 function ChangeHeader(): ReactNode {
-  return (
-    <div
-      style={{
-        padding: `${dp(15)} ${dp(20)}`,
-        fontSize: dp(15),
-        fontWeight: 700,
-        color: String(ColorValue.mainTextColor),
-      }}
-    >
-      填写正确信息（请如实填写）
-    </div>
-  );
+  return <div className={styles.changeHeader}>填写正确信息（请如实填写）</div>;
 }
 
 function Reminder({ text }: { text: string }): ReactNode {
   return (
-    <div style={{ padding: `${dp(15)} ${dp(20)}`, fontSize: dp(13), lineHeight: 1.6 }}>
-      <div style={{ color: String(RED) }}>重要提醒：</div>
-      <div style={{ color: String(ColorValue.grayHTextColor) }}>{text}</div>
+    <div className={styles.reminder}>
+      <div className={styles.red}>重要提醒：</div>
+      <div className={styles.grayText}>{text}</div>
     </div>
   );
 }
 
 function ReasonLabel(): ReactNode {
   return (
-    <div
-      style={{
-        padding: `${dp(15)} ${dp(20)} ${dp(8)}`,
-        fontSize: dp(15),
-        color: String(ColorValue.mainTextColor),
-      }}
-    >
-      申请原因<span style={{ color: String(RED) }}>*</span>
+    <div className={styles.reasonLabel}>
+      申请原因<span className={styles.red}>*</span>
     </div>
   );
 }
@@ -115,17 +99,10 @@ export function ChangeRequestForm({
   onSubmit: () => void;
 }): ReactNode {
   return (
-    <div
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        background: String(ColorValue.bgColor),
-      }}
-    >
+    <div className={styles.bgPage}>
       <CustomAppBar title="申请信息修改" />
       <div
-        style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
+        className={styles.scroll}
         onClick={(e) => {
           if (e.target === e.currentTarget && document.activeElement instanceof HTMLElement)
             document.activeElement.blur();
@@ -134,7 +111,7 @@ export function ChangeRequestForm({
         <ChangeHeader />
         {fields}
         <ReasonLabel />
-        <div style={{ margin: `0 ${dp(20)}` }}>
+        <div className={styles.reasonBox}>
           <TxtItem controller={reason} hintText="请输入原因" maxLength={200} minLines={1} maxLines={10} />
         </div>
         <Reminder text={reminder} />

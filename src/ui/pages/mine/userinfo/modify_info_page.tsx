@@ -1,10 +1,6 @@
 import type { ReactNode } from 'react';
 import type { BuildContext } from '@/common/build_context';
-import { isJsonMap } from '@/datas/protocol/codec';
 import type { SchoolInfo } from '@/datas/protocol/models/school_info';
-import { YuanxiModel } from '@/datas/protocol/models/yuanxi_model';
-import { ApiRep } from '@/datas/repositorys/all_api_repository';
-import { answerOrFailure } from '@/datas/repositorys/base_repository';
 import { BaseWidgetState } from '@/ui/pages/base/base_widget';
 import { PickerValueRow } from '@/ui/pages/mine/userinfo/picker_value_row';
 import {
@@ -12,6 +8,7 @@ import {
   confirmApplication,
   userInfoApply,
 } from '@/ui/pages/mine/userinfo/change_request';
+import { UserinfoModel } from '@/ui/pages/mine/userinfo/userinfo_model';
 import { GRADES, infoRowReacts, modifyInfoMissing } from '@/ui/pages/mine/userinfo/userinfo_rules';
 import { openPage } from '@/ui/routes';
 import { JhPickerTool } from '@/ui/widgets/jhPickerTool';
@@ -24,18 +21,13 @@ export interface ChangeRequestProps {
   changeType: string;
 }
 
-/** The colleges of a getColleges answer ("colleges" in its data), or null without such a list. */
-export function collegesOf(data: unknown): YuanxiModel[] | null {
-  if (!isJsonMap(data) || !Array.isArray(data.colleges) || !data.colleges.every(isJsonMap)) return null;
-  return data.colleges.map((c) => YuanxiModel.fromJson(c));
-}
-
 /** The application to change school, college and grade. */
 export class ModifyInfoPage extends BaseWidgetState<ChangeRequestProps> {
   private school: { id: string; name: string } | null = null;
   private college: { id: number; name: string } | null = null;
   private grade = '';
   private readonly reason = new TextController();
+  private readonly model = new UserinfoModel();
 
   constructor(props: ChangeRequestProps) {
     super(props);
@@ -47,7 +39,12 @@ export class ModifyInfoPage extends BaseWidgetState<ChangeRequestProps> {
   }
 
   override initState(): void {
+    this.follow(this.model);
     console.log('changeType: ' + this.props.changeType);
+  }
+
+  override dispose(): void {
+    this.model.close();
   }
 
   private rebuild(): void {
@@ -72,14 +69,7 @@ export class ModifyInfoPage extends BaseWidgetState<ChangeRequestProps> {
       ToastUtil.showCustomWidgetTextToast('请先选择学校');
       return;
     }
-    const resp = await answerOrFailure(() => new ApiRep().requestGetColleges(this.school?.id ?? ''));
-    console.log('colleges answer: ' + String(resp.code));
-    let colleges: YuanxiModel[] | null;
-    try {
-      colleges = collegesOf(resp.data);
-    } catch {
-      colleges = null;
-    }
+    const colleges = await this.model.colleges(this.school.id);
     if (!colleges || colleges.length === 0) return;
     const list = colleges;
     void JhPickerTool.showStringPicker(
@@ -116,7 +106,7 @@ export class ModifyInfoPage extends BaseWidgetState<ChangeRequestProps> {
 
   async userInfoApply(reason: string): Promise<void> {
     const user = UserUtil.getInstance().currentUser;
-    await userInfoApply(this.buildContext, {
+    await userInfoApply(this.buildContext, this.model, {
       change_type: this.props.changeType,
       userid: String(user?.id ?? ''),
       mobile: user?.mobile ?? '',

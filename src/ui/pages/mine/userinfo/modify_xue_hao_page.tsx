@@ -7,6 +7,7 @@ import {
   userInfoApply,
 } from '@/ui/pages/mine/userinfo/change_request';
 import type { ChangeRequestProps } from '@/ui/pages/mine/userinfo/modify_info_page';
+import { UserinfoModel } from '@/ui/pages/mine/userinfo/userinfo_model';
 import { modifyXueHaoMissing } from '@/ui/pages/mine/userinfo/userinfo_rules';
 import { TextController } from '@/ui/widgets/text_controller';
 import { TextfieldListItem } from '@/ui/widgets/textfield_list_item';
@@ -18,9 +19,15 @@ export class ModifyXueHaoPage extends BaseWidgetState<ChangeRequestProps> {
   private readonly oldNo = new TextController(UserUtil.getInstance().currentUser?.student_id ?? '');
   private readonly newNo = new TextController();
   private readonly reason = new TextController();
+  private readonly model = new UserinfoModel();
 
   override initState(): void {
+    this.follow(this.model);
     console.log('changeType: ' + this.props.changeType);
+  }
+
+  override dispose(): void {
+    this.model.close();
   }
 
   _submit = (): void => {
@@ -35,7 +42,7 @@ export class ModifyXueHaoPage extends BaseWidgetState<ChangeRequestProps> {
 
   async userInfoApply(input: { oldNo: string; newNo: string; reason: string }): Promise<void> {
     const user = UserUtil.getInstance().currentUser;
-    await userInfoApply(this.buildContext, {
+    await userInfoApply(this.buildContext, this.model, {
       change_type: this.props.changeType,
       userid: String(user?.id ?? ''),
       mobile: user?.mobile ?? '',

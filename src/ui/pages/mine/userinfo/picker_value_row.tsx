@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
-import { ColorValue } from '@/res/color_value';
-import { dp } from '@/res/constant_value';
 import { PathValue } from '@/res/path_value';
-import { TEXTFIELD_LIST_ITEM_HEIGHT, TextfieldListItem } from '@/ui/widgets/textfield_list_item';
+import styles from '@/ui/pages/mine/userinfo/userinfo.module.css';
+import { TextfieldListItem } from '@/ui/widgets/textfield_list_item';
 
 /** A row whose value is picked elsewhere: the value (or its placeholder) and an arrow; no tap, no reaction. */
 export function PickerValueRow({
@@ -28,23 +27,10 @@ export function PickerValueRow({
           aria-label={label}
           aria-disabled={onTap === null}
           onClick={onTap ?? undefined}
-          style={{
-            flex: 1,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'flex-end',
-            gap: dp(6),
-            height: dp(TEXTFIELD_LIST_ITEM_HEIGHT),
-            padding: 0,
-            border: 0,
-            background: 'transparent',
-            fontSize: dp(15),
-            color: String(value ? ColorValue.mainTextColor : ColorValue.grayTextColor),
-            cursor: onTap ? 'pointer' : 'default',
-          }}
+          className={`${styles.pickerValue} ${value ? styles.pickerValueSet : ''} ${onTap ? styles.pickerValueTappable : ''}`}
         >
           {value || placeholder}
-          <img src={PathValue.imagePath('right_arrow')} alt="" style={{ width: dp(12), height: dp(12) }} />
+          <img src={PathValue.imagePath('right_arrow')} alt="" className={styles.pickerArrow} />
         </button>
       }
     />

@@ -2,14 +2,10 @@ import { createRef, type ReactNode } from 'react';
 import type { BuildContext } from '@/common/build_context';
 import type { JsonMap } from '@/datas/protocol/codec';
 import type { LabelInfo } from '@/datas/protocol/models/label_info';
-import { SchoolInfo } from '@/datas/protocol/models/school_info';
-import { ApiRep } from '@/datas/repositorys/all_api_repository';
-import { answerOrFailure } from '@/datas/repositorys/base_repository';
-import { ApiProfileRep } from '@/datas/repositorys/profile_repository';
 import { DialogRoute } from '@/platform/navigator/dialog_route';
 import { copyText } from '@/platform/clipboard';
-import { color, ColorValue } from '@/res/color_value';
-import { ConstantValue, dp } from '@/res/constant_value';
+import { ColorValue } from '@/res/color_value';
+import { ConstantValue } from '@/res/constant_value';
 import { deployment } from '@/res/deployment';
 import { PathValue } from '@/res/path_value';
 import { CommonDialog } from '@/ui/dialog/common_dialog';
@@ -17,28 +13,26 @@ import { InfoConfirmDialog } from '@/ui/dialog/info_confirm_dialog';
 import { OneButtonDialog } from '@/ui/dialog/one_button_dialog';
 import { BaseWidgetState } from '@/ui/pages/base/base_widget';
 import { PickerValueRow } from '@/ui/pages/mine/userinfo/picker_value_row';
+import { UserinfoModel } from '@/ui/pages/mine/userinfo/userinfo_model';
+import styles from '@/ui/pages/mine/userinfo/userinfo.module.css';
 import { customerHotline } from '@/ui/pages/mine/account_kit/account_page_util';
 import {
-  ALL_LOCKED,
   birthdayText,
   editEntries,
   editorFields,
   recordRowTap,
-  unlocksOf,
   type ChangePage,
   type RecordRow,
-  type Unlocks,
 } from '@/ui/pages/mine/userinfo/userinfo_rules';
 import { openPage } from '@/ui/routes';
 import { CustomAppBar } from '@/ui/widgets/app_bar';
 import { JhPickerTool } from '@/ui/widgets/jhPickerTool';
 import { RoundButton } from '@/ui/widgets/roundbutton';
 import { TextController } from '@/ui/widgets/text_controller';
-import { TEXTFIELD_LIST_ITEM_HEIGHT, TextfieldListItem } from '@/ui/widgets/textfield_list_item';
+import { TextfieldListItem } from '@/ui/widgets/textfield_list_item';
 import { TxtItem } from '@/ui/widgets/txt_item';
 import { NavigatorKeyUtil } from '@/util/navigator_key_util';
 import { ToastUtil } from '@/services/toast_util';
-import { UserUtil } from '@/session/user_util';
 
 export interface UserinfoEditPageProps {
   /** The data object of the user-info answer. */
@@ -49,36 +43,13 @@ export const SHOW_MORE_SCROLL_DELAY_MS = 50;
 /** Asked instead of sending a sex nobody chose. */
 export const CHOOSE_SEX_TOAST = '请选择性别';
 
-const RED = color(0xffff0000);
-const LINE = color(0xffe5e5e5);
-
 /** A required row the page shows but does not edit; a tap says why or opens the change request. */
 const readOnlyRow = (label: string, text: string, onTap: () => void): ReactNode => (
   <TextfieldListItem
     label={label}
     isRequired
     rightWidget={
-      <button
-        type="button"
-        aria-label={label}
-        onClick={onTap}
-        style={{
-          flex: 1,
-          minWidth: 0,
-          // the row's own height: an empty value must still be a target
-          height: dp(TEXTFIELD_LIST_ITEM_HEIGHT),
-          padding: 0,
-          border: 0,
-          background: 'transparent',
-          textAlign: 'right',
-          fontSize: dp(15),
-          color: String(ColorValue.grayTextColor),
-          cursor: 'pointer',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          whiteSpace: 'nowrap',
-        }}
-      >
+      <button type="button" aria-label={label} onClick={onTap} className={styles.readOnlyValue}>
         {text}
       </button>
     }
@@ -100,11 +71,11 @@ export class UserinfoEditPage extends BaseWidgetState<UserinfoEditPageProps> {
   private birthday: string | null = null;
   private labels: string[] | null = null;
   private showMore = false;
-  private unlocks: Unlocks = { ...ALL_LOCKED };
-  private saving = false;
+  private readonly model = new UserinfoModel();
   private readonly listRef = createRef<HTMLDivElement>();
 
   override initState(): void {
+    this.follow(this.model);
     setTimeout(() => {
       if (!this.mounted) return;
       this.dealWithResp(this.props.map);
@@ -112,12 +83,16 @@ export class UserinfoEditPage extends BaseWidgetState<UserinfoEditPageProps> {
     }, 0);
   }
 
+  override dispose(): void {
+    this.model.close();
+  }
+
   private rebuild(): void {
     if (this.mounted) this.forceUpdate();
   }
 
   dealWithResp(map: JsonMap | null): void {
-    this.unlocks = { ...ALL_LOCKED };
+    this.model.lockAll();
     if (map) {
       const f = editorFields(map);
       this.realname.text = f.realname;
@@ -136,17 +111,8 @@ export class UserinfoEditPage extends BaseWidgetState<UserinfoEditPageProps> {
     this.rebuild();
   }
 
-  async getSchoolsInfo(schoolId: string): Promise<void> {
-    const resp = await answerOrFailure(() => new ApiRep().requestGetSchools({ school_id: schoolId }));
-    if (resp.code !== 100 || !Array.isArray(resp.data) || resp.data.length === 0) return;
-    let school: SchoolInfo;
-    try {
-      school = SchoolInfo.fromJson(resp.data[0] as JsonMap);
-    } catch {
-      return;
-    }
-    this.unlocks = unlocksOf(school.change_field ?? '', school.change_field_free ?? 0);
-    this.rebuild();
+  getSchoolsInfo(schoolId: string): Promise<void> {
+    return this.model.loadUnlocks(schoolId);
   }
 
   // ---- dialogs ----
@@ -167,20 +133,10 @@ export class UserinfoEditPage extends BaseWidgetState<UserinfoEditPageProps> {
           buttonTxt="返回"
           width={281.25}
           centerWidget={
-            <p style={{ margin: 0, textAlign: 'center', fontSize: dp(15), lineHeight: 1.6 }}>
+            <p className={styles.unEdit}>
               {'如需修改' + field + ',' + '请拨打客服电话'}
               <br />
-              <button
-                type="button"
-                onClick={copy}
-                style={{
-                  padding: 0,
-                  border: 0,
-                  background: 'transparent',
-                  color: String(RED),
-                  fontSize: dp(15),
-                }}
-              >
+              <button type="button" onClick={copy} className={styles.unEditHotline}>
                 {hotline}
               </button>
             </p>
@@ -205,9 +161,9 @@ export class UserinfoEditPage extends BaseWidgetState<UserinfoEditPageProps> {
           cancelTxt="暂不"
           enterTxt="申请修改"
           contentView={
-            <div style={{ textAlign: 'center', fontSize: dp(14), lineHeight: 1.7 }}>
+            <div className={styles.applyFirst}>
               <div>{text}</div>
-              <div style={{ color: String(RED) }}>1-2个工作日</div>
+              <div className={styles.red}>1-2个工作日</div>
               <div>由客服核实后处理</div>
             </div>
           }
@@ -227,7 +183,7 @@ export class UserinfoEditPage extends BaseWidgetState<UserinfoEditPageProps> {
   }
 
   private tapRecordRow(row: RecordRow): void {
-    const tap = recordRowTap(row, this.unlocks);
+    const tap = recordRowTap(row, this.model.snapshot.unlocks);
     if (tap.kind === 'hotline') this._showUnEdit(tap.field);
     else if (tap.kind === 'open') this.openChangePage(tap.page, tap.changeType);
     else if (tap.page === 'ModifyXueHaoPage') this._showModifyStudentId();
@@ -297,11 +253,7 @@ export class UserinfoEditPage extends BaseWidgetState<UserinfoEditPageProps> {
   };
 
   private async save(): Promise<void> {
-    // One save at a time: a second confirmation while one is sent adds nothing.
-    if (this.saving || this.sexIndex === null) return;
-    const session = UserUtil.getInstance();
-    const user = session.currentUser;
-    if (!user) return;
+    if (this.sexIndex === null) return;
     const sexIndex = this.sexIndex;
     const entries = editEntries({
       realname: this.realname.text,
@@ -317,20 +269,10 @@ export class UserinfoEditPage extends BaseWidgetState<UserinfoEditPageProps> {
       labels: this.labels,
       signinfo: this.signature.text,
     });
-    this.saving = true;
-    try {
-      const resp = await answerOrFailure(() =>
-        new ApiProfileRep().requestEditUserInfo(String(user.id ?? ''), user.mobile, entries),
-      );
-      if (resp.code === 100) {
-        user.sex = sexIndex + 1;
-        await session.saveUserInfo(user);
-        this.buildContext?.navigator?.pop();
-      }
-      if (resp.message) ToastUtil.showCustomWidgetTextToast(resp.message);
-    } finally {
-      this.saving = false;
-    }
+    const resp = await this.model.save(sexIndex, entries);
+    if (!resp) return;
+    if (resp.code === 100) this.buildContext?.navigator?.pop();
+    if (resp.message) ToastUtil.showCustomWidgetTextToast(resp.message);
   }
 
   // ---- view ----
@@ -346,43 +288,16 @@ export class UserinfoEditPage extends BaseWidgetState<UserinfoEditPageProps> {
           this.sexIndex = index;
           this.rebuild();
         }}
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: dp(4),
-          height: dp(28),
-          padding: `0 ${dp(12)}`,
-          marginLeft: dp(10),
-          borderRadius: dp(14),
-          border: `1px solid ${String(selected ? ColorValue.mainColor : ColorValue.mainTextColor)}`,
-          background: String(selected ? ColorValue.mainColor : ColorValue.whiteBackgroudColor),
-          color: String(selected ? ColorValue.whiteTextColor : ColorValue.mainTextColor),
-          fontSize: dp(14),
-          cursor: 'pointer',
-        }}
+        className={`${styles.sexChip} ${selected ? styles.sexChipOn : ''}`}
       >
-        <img
-          src={PathValue.imagePath(selected ? icon + '1' : icon)}
-          alt=""
-          style={{ width: dp(14), height: dp(14) }}
-        />
+        <img src={PathValue.imagePath(selected ? icon + '1' : icon)} alt="" className={styles.sexIcon} />
         {index === 0 ? '男' : '女'}
       </button>
     );
   }
 
   private section(title: string): ReactNode {
-    return (
-      <div
-        style={{
-          padding: `${dp(12)} ${dp(20)} ${dp(8)}`,
-          fontSize: dp(13),
-          color: String(ColorValue.grayHTextColor),
-        }}
-      >
-        {title}
-      </div>
-    );
+    return <div className={styles.section}>{title}</div>;
   }
 
   private hobbyRow(): ReactNode {
@@ -397,33 +312,11 @@ export class UserinfoEditPage extends BaseWidgetState<UserinfoEditPageProps> {
         />
       );
     return (
-      <button
-        type="button"
-        aria-label="兴趣爱好"
-        onClick={this._clickHobby}
-        style={{
-          display: 'block',
-          width: '100%',
-          padding: `${dp(12)} ${dp(20)}`,
-          border: 0,
-          background: String(ColorValue.whiteBackgroudColor),
-          textAlign: 'left',
-          cursor: 'pointer',
-        }}
-      >
-        <div style={{ fontSize: dp(15), color: String(ColorValue.mainTextColor) }}>兴趣爱好</div>
-        <div style={{ display: 'flex', flexWrap: 'wrap', gap: dp(8), marginTop: dp(10) }}>
+      <button type="button" aria-label="兴趣爱好" onClick={this._clickHobby} className={styles.hobbyRow}>
+        <div className={styles.rowTitle}>兴趣爱好</div>
+        <div className={styles.hobbyLabels}>
           {labels.map((name, i) => (
-            <span
-              key={i}
-              style={{
-                padding: `${dp(4)} ${dp(12)}`,
-                borderRadius: dp(14),
-                border: `1px solid ${String(ColorValue.mainTextColor)}`,
-                fontSize: dp(13),
-                color: String(ColorValue.mainTextColor),
-              }}
-            >
+            <span key={i} className={styles.hobbyLabel}>
               {name}
             </span>
           ))}
@@ -433,16 +326,9 @@ export class UserinfoEditPage extends BaseWidgetState<UserinfoEditPageProps> {
   }
 
   override buildAllViewWidget(_context: BuildContext): ReactNode {
-    const line = <div style={{ height: 1, background: String(LINE) }} />;
+    const line = <div className={styles.line} />;
     return (
-      <div
-        style={{
-          display: 'flex',
-          flexDirection: 'column',
-          height: '100%',
-          background: String(ColorValue.bgColor),
-        }}
-      >
+      <div className={styles.bgPage}>
         <CustomAppBar title="编辑资料" />
         <div
           ref={this.listRef}
@@ -451,7 +337,7 @@ export class UserinfoEditPage extends BaseWidgetState<UserinfoEditPageProps> {
               document.activeElement.blur();
             }
           }}
-          style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
+          className={styles.scroll}
         >
           {this.section('基本信息')}
           {readOnlyRow('真实姓名', this.realname.text, () => this._showUnEdit('姓名'))}
@@ -460,7 +346,7 @@ export class UserinfoEditPage extends BaseWidgetState<UserinfoEditPageProps> {
             label="性别"
             isRequired
             rightWidget={
-              <div style={{ flex: 1, display: 'flex', justifyContent: 'flex-end' }}>
+              <div className={styles.sexChips}>
                 {this.sexChip(0)}
                 {this.sexChip(1)}
               </div>
@@ -479,30 +365,14 @@ export class UserinfoEditPage extends BaseWidgetState<UserinfoEditPageProps> {
           {line}
           <TextfieldListItem label="宿舍地址" controller={this.address} placeholdText="待完善" />
           {!this.showMore ? (
-            <div style={{ padding: `${dp(20)} 0`, textAlign: 'center' }}>
-              <button
-                type="button"
-                onClick={this._clickMore}
-                style={{
-                  padding: 0,
-                  border: 0,
-                  background: 'transparent',
-                  textDecoration: 'underline',
-                  fontSize: dp(14),
-                  color: String(ColorValue.mainColor),
-                  cursor: 'pointer',
-                }}
-              >
+            <div className={styles.moreRow}>
+              <button type="button" onClick={this._clickMore} className={styles.more}>
                 完善更多 闪亮自我
               </button>
             </div>
           ) : (
             <>
-              <img
-                src={PathValue.imagePath('gexingdangan_top')}
-                alt=""
-                style={{ display: 'block', width: '100%', height: dp(44), objectFit: 'cover' }}
-              />
+              <img src={PathValue.imagePath('gexingdangan_top')} alt="" className={styles.moreBanner} />
               <TextfieldListItem label="昵称" controller={this.nickname} placeholdText="待完善" />
               {line}
               <PickerValueRow
@@ -514,11 +384,9 @@ export class UserinfoEditPage extends BaseWidgetState<UserinfoEditPageProps> {
               {line}
               {this.hobbyRow()}
               {line}
-              <div
-                style={{ padding: `${dp(12)} ${dp(20)}`, background: String(ColorValue.whiteBackgroudColor) }}
-              >
-                <div style={{ fontSize: dp(15), color: String(ColorValue.mainTextColor) }}>个性签名</div>
-                <div style={{ marginTop: dp(8) }}>
+              <div className={styles.signature}>
+                <div className={styles.rowTitle}>个性签名</div>
+                <div className={styles.signatureField}>
                   <TxtItem
                     controller={this.signature}
                     hintText="请输入个性签名"

@@ -1,11 +1,10 @@
 import type { ReactNode } from 'react';
 import type { BuildContext } from '@/common/build_context';
-import { LabelInfo } from '@/datas/protocol/models/label_info';
-import { ApiRep } from '@/datas/repositorys/all_api_repository';
-import { answerOrFailure } from '@/datas/repositorys/base_repository';
-import { color, ColorValue } from '@/res/color_value';
-import { dp } from '@/res/constant_value';
+import type { LabelInfo } from '@/datas/protocol/models/label_info';
+import { ColorValue } from '@/res/color_value';
 import { BaseWidgetState } from '@/ui/pages/base/base_widget';
+import { UserinfoModel } from '@/ui/pages/mine/userinfo/userinfo_model';
+import styles from '@/ui/pages/mine/userinfo/userinfo.module.css';
 import { CustomAppBar } from '@/ui/widgets/app_bar';
 import { LoadFailedView } from '@/ui/widgets/load_failed_view';
 import { RoundButton } from '@/ui/widgets/roundbutton';
@@ -15,102 +14,48 @@ export interface UserinfoHobbylistPageProps {
   callback: (labels: LabelInfo[]) => void;
 }
 
-const CHIP_BORDER = color(0xffcccccc);
-
 /** The chooser of hobby labels; nothing of the editor's current labels is preselected. */
 export class UserinfoHobbylistPage extends BaseWidgetState<UserinfoHobbylistPageProps> {
-  private labels: LabelInfo[] | null = null;
-  private _selectStatusList: boolean[] = [];
-  /** The message of a failed label request while no labels came; shown with a retry. */
-  private failure: string | null = null;
+  private readonly model = new UserinfoModel();
 
   override initState(): void {
+    this.follow(this.model);
     void this._getLabels();
   }
 
-  async _getLabels(): Promise<void> {
-    const resp = await answerOrFailure(() => new ApiRep().getLabels());
-    console.log('labels answer: ' + String(resp.code));
-    if (resp.code !== 100 || !Array.isArray(resp.data)) {
-      if (this.labels === null) {
-        this.failure = resp.message ?? '';
-        if (this.mounted) this.forceUpdate();
-      }
-      return;
-    }
-    this.failure = null;
-    const list = resp.data.filter((l): l is LabelInfo => l instanceof LabelInfo);
-    this.labels = list;
-    this._selectStatusList = list.map(() => false);
-    if (this.mounted) this.forceUpdate();
+  override dispose(): void {
+    this.model.close();
+  }
+
+  _getLabels(): Promise<void> {
+    return this.model.loadLabels();
   }
 
   _clickConfirm = (): void => {
-    const labels = this.labels;
-    if (!labels) return;
-    const chosen = labels.filter((_l, i) => this._selectStatusList[i]);
+    const chosen = this.model.chosenLabels();
+    if (!chosen) return;
     this.props.callback(chosen);
     this.buildContext?.navigator?.pop();
   };
 
-  private toggle(index: number): void {
-    this._selectStatusList[index] = !this._selectStatusList[index];
-    this.forceUpdate();
-  }
-
   override buildAllViewWidget(_context: BuildContext): ReactNode {
+    const { labels, chosen, labelsFailure: failure } = this.model.snapshot;
     return (
-      <div
-        style={{
-          display: 'flex',
-          flexDirection: 'column',
-          height: '100%',
-          background: String(ColorValue.whiteBackgroudColor),
-        }}
-      >
+      <div className={styles.hobbyPage}>
         <CustomAppBar title="兴趣爱好" />
-        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 ${dp(20)}` }}>
-          <p
-            style={{
-              margin: `${dp(30)} 0`,
-              textAlign: 'center',
-              fontWeight: 700,
-              fontSize: dp(16),
-              whiteSpace: 'pre-line',
-              color: String(ColorValue.mainTextColor),
-            }}
-          >
-            {'选择你喜欢的标签\n我们会为你找到志趣相投的人'}
-          </p>
-          {this.failure !== null && (
-            <LoadFailedView message={this.failure} onRetry={() => void this._getLabels()} />
-          )}
-          <div
-            style={{
-              display: 'flex',
-              flexWrap: 'wrap',
-              justifyContent: 'center',
-              columnGap: dp(10),
-              rowGap: dp(18),
-            }}
-          >
-            {(this.labels ?? []).map((label, i) => {
-              const selected = this._selectStatusList[i];
+        <div className={styles.hobbyBody}>
+          <p className={styles.hobbyTitle}>{'选择你喜欢的标签\n我们会为你找到志趣相投的人'}</p>
+          {failure !== null && <LoadFailedView message={failure} onRetry={() => void this._getLabels()} />}
+          <div className={styles.hobbyChips}>
+            {(labels ?? []).map((label, i) => {
+              const selected = chosen[i];
               return (
                 <button
                   key={i}
                   type="button"
                   aria-pressed={selected}
-                  onClick={() => this.toggle(i)}
-                  style={{
-                    padding: `${dp(6)} ${dp(16)}`,
-                    borderRadius: dp(16),
-                    border: `1px solid ${String(selected ? ColorValue.mainColor : CHIP_BORDER)}`,
-                    background: String(selected ? ColorValue.mainColor : ColorValue.whiteBackgroudColor),
-                    color: String(selected ? ColorValue.whiteTextColor : ColorValue.mainTextColor),
-                    fontSize: dp(14),
-                    cursor: 'pointer',
-                  }}
+                  onClick={() => this.model.toggleLabel(i)}
+                  className={`${styles.hobbyChip} ${selected ? styles.hobbyChipOn : ''}`}
                 >
                   {label.label_name ?? ''}
                 </button>

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import type { BuildContext } from '@/common/build_context';
-import { color, ColorValue } from '@/res/color_value';
-import { ConstantValue, dp } from '@/res/constant_value';
+import { ConstantValue } from '@/res/constant_value';
 import { PathValue } from '@/res/path_value';
 import { BaseWidgetState } from '@/ui/pages/base/base_widget';
+import styles from '@/ui/pages/vcard/electricity_pay/electricity_complete_page.module.css';
 import { AdsItem } from '@/ui/widgets/ads_item';
 import { CustomAppBar } from '@/ui/widgets/app_bar';
 import { CircleButton, CircleButtonType } from '@/ui/widgets/circle_button';
@@ -48,24 +48,14 @@ export class ElectricityCompletePage extends BaseWidgetState<ElectricityComplete
     // Scaled here and again by the slot, as the position's pictures were designed.
     const scale = new ConstantValue().constant;
     return (
-      <div style={{ minHeight: '100%', background: String(ColorValue.whiteBackgroudColor) }}>
+      <div className={styles.page}>
         <CustomAppBar title="" />
-        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: dp(50) }}>
-          <img src={PathValue.imagePath('jiaofei2')} alt="" style={{ width: dp(80), height: dp(80) }} />
-          <p style={{ margin: `${dp(15)} 0 0`, fontSize: dp(17), fontWeight: 700 }}>您已成功缴费</p>
-          <p
-            style={{
-              margin: `${dp(20)} ${dp(20)} ${dp(40)}`,
-              fontSize: dp(13),
-              fontWeight: 700,
-              color: String(color(0xffff0000)),
-              textAlign: 'center',
-            }}
-          >
-            温馨提示：缴费金额由于网络原因可能延迟更新
-          </p>
+        <div className={styles.head}>
+          <img src={PathValue.imagePath('jiaofei2')} alt="" className={styles.icon} />
+          <p className={styles.title}>您已成功缴费</p>
+          <p className={styles.tip}>温馨提示：缴费金额由于网络原因可能延迟更新</p>
         </div>
-        <div style={{ padding: `0 ${dp(30)}` }}>
+        <div className={styles.done}>
           <CircleButton
             title="确定"
             height={45}

@@ -1,4 +1,5 @@
 import { act, fireEvent, within } from '@testing-library/react';
+import { record } from '@/test/records';
 import { Botton } from '@/datas/protocol/models/business_botton_group';
 import { MyElecMeterInfo, MyRoomInfo } from '@/datas/protocol/models/room_info';
 import { SchoolBusinessInfo } from '@/datas/protocol/models/school_business_info';
@@ -30,10 +31,10 @@ const METERS = [
   { meter_id: 'A1', meter_name: '空调', meter_num: '12.4', provider_code: 'P11', room_id: '1009' },
   { meter_id: 'W1', meter_name: '水表', meter_num: '3.2', provider_code: 'P50', room_id: '1009' },
 ];
-const button = (bt_url: string) => Botton.fromJson({ bt_name: bt_url, bt_url, business_code: 'dian' });
+const button = (bt_url: string) => record(Botton, { bt_name: bt_url, bt_url, business_code: 'dian' });
 
 function cacheDian(fields: Record<string, unknown> = {}) {
-  SchoolBusinessInfoUtil._getInstance().schoolBusinessInfo = SchoolBusinessInfo.fromJson([
+  SchoolBusinessInfoUtil._getInstance().schoolBusinessInfo = record(SchoolBusinessInfo, [
     { business_code: 'dian', status: 1, company_id: 'C-DIAN', recharge_min_status: 0, ...fields },
   ]);
 }
@@ -175,7 +176,7 @@ describe('the completion page', () => {
     if (setup !== null) await LocalSaveUtil.getInstance().saveValue('InsertAdSetup', setup, 'insertAdSetup');
     const ad = vi.spyOn(ThirdAdUtil.prototype, 'showInteractionAd').mockImplementation(() => {});
     await open('ElectricityRoomListPage', {});
-    await open('ElectricityPayPage', { room: MyRoomInfo.fromJson(ROOM), meterList: [] });
+    await open('ElectricityPayPage', { room: record(MyRoomInfo, ROOM), meterList: [] });
     await open('ElectricityCompletePage', {});
     await settle();
     expect(ad.mock.calls).toEqual(shown ? [['chongdianwan', { showloading: true }]] : []);
@@ -200,8 +201,8 @@ describe('the ad slots', () => {
 });
 
 describe('the pay page', () => {
-  const meterList = () => METERS.map((m) => MyElecMeterInfo.fromJson(m));
-  const room = () => MyRoomInfo.fromJson(ROOM);
+  const meterList = () => METERS.map((m) => record(MyElecMeterInfo, m));
+  const room = () => record(MyRoomInfo, ROOM);
   const tiles = () =>
     within(within(top()).getByRole('group', { name: '充值金额' }))
       .getAllByRole('button')
@@ -270,7 +271,7 @@ describe('the pay page', () => {
     'after a card payment %s on the completion page leads to the pay page, never the PIN dialog',
     async (_, leave) => {
       await logIn({ id: 20001, school_id: 10001, vcard_no: '2024000101' });
-      SchoolBusinessInfoUtil._getInstance().schoolBusinessInfo = SchoolBusinessInfo.fromJson([
+      SchoolBusinessInfoUtil._getInstance().schoolBusinessInfo = record(SchoolBusinessInfo, [
         { business_code: 'dian', status: 1, company_id: 'C-DIAN', recharge_min_status: 0 },
         { business_code: 'xunika', provider: '1004' },
       ]);

@@ -4,7 +4,6 @@ import type { Botton } from '@/datas/protocol/models/business_botton_group';
 import type { MyElecMeterInfo, MyRoomInfo } from '@/datas/protocol/models/room_info';
 import type { BusinessInfo } from '@/datas/protocol/models/school_business_info';
 import { DialogRoute } from '@/platform/navigator/dialog_route';
-import { color, ColorValue } from '@/res/color_value';
 import { dp } from '@/res/constant_value';
 import { PathValue } from '@/res/path_value';
 import { InfoConfirmDialog } from '@/ui/dialog/info_confirm_dialog';
@@ -20,11 +19,12 @@ import {
   utilityOrderMap,
   type PayUtility,
 } from '@/ui/pages/vcard/electricity_pay/electricity_rules';
+import styles from '@/ui/pages/vcard/electricity_pay/electricity_pay_page.module.css';
 import { openPage } from '@/ui/routes';
 import { CustomAppBar } from '@/ui/widgets/app_bar';
 import { CircleButton, CircleButtonType } from '@/ui/widgets/circle_button';
 import { CircleInputItem } from '@/ui/widgets/circle_input_item';
-import { CustomRoute } from '@/ui/widgets/custom_router';
+import { CustomRoute } from '@/platform/navigator/custom_router';
 import { InputType } from '@/ui/widgets/input_type';
 import { TextController } from '@/ui/widgets/text_controller';
 import { NumPrecisionLimitFormatter } from '@/ui/widgets/num_precision_limit_formatter';
@@ -45,9 +45,6 @@ export interface ElectricityPayPageProps {
 export const PAY_PAGE_NAME = 'ElectricityPayPage';
 export const TOAST_CHOOSE_PAY_TYPE = '请选择充值方式';
 export const TOAST_NO_DIAN_BUSINESS = '暂未开通缴费业务';
-const RED = color(0xffff0000);
-const TILE_ORANGE = color(0xffff8a00);
-const TILE_ORANGE_LIGHT = color(0xfffff1e0);
 
 const text = (v: number | null | undefined): string => (v === null || v === undefined ? '' : String(v));
 
@@ -219,69 +216,39 @@ export class ElectricityPayPage extends BaseWidgetState<ElectricityPayPageProps>
 
   private getItem(label: string, value: string): ReactNode {
     return (
-      <div
-        style={{
-          display: 'flex',
-          justifyContent: 'space-between',
-          alignItems: 'center',
-          height: dp(50),
-          padding: `0 ${dp(15)}`,
-          borderBottom: `1px solid ${String(ColorValue.seperateLineColor)}`,
-        }}
-      >
-        <span style={{ fontSize: dp(15), color: String(ColorValue.mainTextColor) }}>{label}</span>
-        <span style={{ fontSize: dp(15), color: String(ColorValue.mainColor) }}>{value}</span>
+      <div className={styles.item}>
+        <span className={styles.itemLabel}>{label}</span>
+        <span className={styles.itemValue}>{value}</span>
       </div>
     );
   }
 
   private sectionLabel(label: string): ReactNode {
-    return (
-      <p
-        style={{
-          margin: `${dp(15)} ${dp(15)} ${dp(10)}`,
-          fontSize: dp(15),
-          color: String(ColorValue.mainTextColor),
-        }}
-      >
-        {label}
-      </p>
-    );
+    return <p className={styles.sectionLabel}>{label}</p>;
   }
 
   private getPayDetailWidget(): ReactNode {
     return (
       <div>
         {!this.hideHotline && (
-          <p style={{ margin: `${dp(10)} ${dp(15)} 0`, fontSize: dp(13), color: String(RED) }}>
+          <p className={styles.hotlineTip}>
             缴费提示：可能存在网络延迟，以上剩余量仅供参考，如有疑问可拨打右上角电话咨询
           </p>
         )}
         {this.sectionLabel('缴费系统')}
-        <div
-          style={{ display: 'flex', flexWrap: 'wrap', gap: `${dp(10)} ${dp(20)}`, padding: `0 ${dp(15)}` }}
-        >
+        <div className={styles.meters}>
           {this.meters.map((m, i) => {
             const chosen = i === this.selectedMeter;
             return (
               <button
                 key={(m.meter_id ?? '') + '|' + i}
                 type="button"
-                className="fantu-tap"
+                className={'fantu-tap ' + styles.meter + (chosen ? ' ' + styles.meterChosen : '')}
                 aria-pressed={chosen}
                 onClick={() => {
                   blur();
                   this.selectedMeter = i;
                   this.setState({});
-                }}
-                style={{
-                  width: dp(151),
-                  height: dp(35),
-                  borderRadius: dp(4),
-                  fontSize: dp(14),
-                  color: String(ColorValue.mainTextColor),
-                  border: `1px solid ${String(chosen ? ColorValue.mainColor : ColorValue.mainTextColor)}`,
-                  background: String(chosen ? ColorValue.mainLightColor : ColorValue.whiteBackgroudColor),
                 }}
               >
                 {m.meter_name ?? ''}
@@ -301,14 +268,8 @@ export class ElectricityPayPage extends BaseWidgetState<ElectricityPayPageProps>
           <div
             role="group"
             aria-label="充值金额"
-            style={{
-              display: 'grid',
-              gridTemplateColumns: 'repeat(3, 1fr)',
-              gap: `${dp(10)} ${dp(15)}`,
-              gridAutoRows: dp(55),
-              height: dp(rows * 65),
-              padding: `${dp(15)} ${dp(15)} 0`,
-            }}
+            className={styles.amounts}
+            style={{ height: dp(rows * 65) }}
           >
             {this.amounts.map((amount, i) => {
               const chosen = i === this.selectedTile;
@@ -316,17 +277,9 @@ export class ElectricityPayPage extends BaseWidgetState<ElectricityPayPageProps>
                 <button
                   key={i}
                   type="button"
-                  className="fantu-tap"
+                  className={'fantu-tap ' + styles.tile + (chosen ? ' ' + styles.tileChosen : '')}
                   aria-pressed={chosen}
                   onClick={() => this._slecetIndexClick(i)}
-                  style={{
-                    borderRadius: dp(6),
-                    fontSize: dp(16),
-                    fontWeight: 700,
-                    color: String(ColorValue.mainTextColor),
-                    border: `1px solid ${chosen ? String(TILE_ORANGE) : String(ColorValue.seperateLineColor)}`,
-                    background: String(chosen ? TILE_ORANGE_LIGHT : ColorValue.whiteBackgroudColor),
-                  }}
                 >
                   {amount + '元'}
                 </button>
@@ -337,14 +290,14 @@ export class ElectricityPayPage extends BaseWidgetState<ElectricityPayPageProps>
         {!this.fixed && (
           <div>
             {this.sectionLabel('填写充值金额')}
-            <div style={{ padding: `0 ${dp(15)}` }}>
+            <div className={styles.field}>
               <CircleInputItem
                 height={45}
                 hintText="请输入充值金额"
                 controller={this.amountController}
                 inputType={InputType.integer}
                 inputFormatters={[new NumPrecisionLimitFormatter(0, this.amountController)]}
-                suffix={<span style={{ fontSize: dp(15) }}>元</span>}
+                suffix={<span className={styles.suffix}>元</span>}
                 padding={{ left: 15, right: 15 }}
               />
             </div>
@@ -356,41 +309,23 @@ export class ElectricityPayPage extends BaseWidgetState<ElectricityPayPageProps>
 
   private payTypeSection(): ReactNode {
     const chosen = this.payTypeChoice.chosen;
-    const arrow = (
-      <img src={PathValue.imagePath('right_arrow')} alt="" style={{ width: dp(7), height: dp(12) }} />
-    );
+    const arrow = <img src={PathValue.imagePath('right_arrow')} alt="" className={styles.arrow} />;
     return (
       <div>
         {this.sectionLabel('支付方式')}
         <button
           type="button"
-          className="fantu-tap"
+          className={'fantu-tap ' + styles.payType}
           aria-label="支付方式"
           onClick={this._tapPayType}
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'space-between',
-            width: `calc(100% - ${dp(30)})`,
-            margin: `0 ${dp(15)}`,
-            height: dp(45),
-            padding: `0 ${dp(15)}`,
-            borderRadius: dp(22.5),
-            border: '0.5px solid #b3b3b3',
-            background: String(ColorValue.whiteBackgroudColor),
-          }}
         >
           {chosen ? (
-            <span style={{ display: 'flex', alignItems: 'center', gap: dp(8), fontSize: dp(15) }}>
-              <img
-                src={PathValue.imagePath(chosen.imageName)}
-                alt=""
-                style={{ width: dp(22), height: dp(22) }}
-              />
+            <span className={styles.chosenPayType}>
+              <img src={PathValue.imagePath(chosen.imageName)} alt="" className={styles.icon} />
               {chosen.title}
             </span>
           ) : (
-            <span style={{ fontSize: dp(15), color: String(ColorValue.grayTextColor) }}>请选择充值方式</span>
+            <span className={styles.payTypeHint}>请选择充值方式</span>
           )}
           {arrow}
         </button>
@@ -402,7 +337,7 @@ export class ElectricityPayPage extends BaseWidgetState<ElectricityPayPageProps>
     const meter = this.meter();
     return (
       <div
-        style={{ minHeight: '100%', background: String(ColorValue.whiteBackgroudColor), overflowY: 'auto' }}
+        className={styles.page}
         onClick={(e) => {
           if (e.target === e.currentTarget) blur();
         }}
@@ -413,12 +348,11 @@ export class ElectricityPayPage extends BaseWidgetState<ElectricityPayPageProps>
             this.hideHotline ? undefined : (
               <button
                 type="button"
-                className="fantu-tap"
+                className={'fantu-tap ' + styles.hotline}
                 aria-label="客服电话"
                 onClick={this.openHotline}
-                style={{ background: 'none', border: 0 }}
               >
-                <img src={PathValue.imagePath('kefu2')} alt="" style={{ width: dp(22), height: dp(22) }} />
+                <img src={PathValue.imagePath('kefu2')} alt="" className={styles.icon} />
               </button>
             )
           }
@@ -428,7 +362,7 @@ export class ElectricityPayPage extends BaseWidgetState<ElectricityPayPageProps>
         {this.getPayDetailWidget()}
         {this.amountSection()}
         {this.payTypeSection()}
-        <div style={{ padding: `${dp(30)} ${dp(30)}` }}>
+        <div className={styles.confirm}>
           <CircleButton
             title="确定缴费"
             height={45}

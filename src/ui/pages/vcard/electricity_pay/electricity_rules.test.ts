@@ -1,4 +1,5 @@
 import { Botton } from '@/datas/protocol/models/business_botton_group';
+import { record } from '@/test/records';
 import { MyElecMeterInfo } from '@/datas/protocol/models/room_info';
 import { BusinessInfo } from '@/datas/protocol/models/school_business_info';
 import {
@@ -14,11 +15,11 @@ import {
 } from '@/ui/pages/vcard/electricity_pay/electricity_rules';
 import { yuanToFen } from '@/util/money_util';
 
-const button = (bt_url: string | null) => Botton.fromJson({ bt_name: '电费', bt_url, business_code: 'dian' });
+const button = (bt_url: string | null) => record(Botton, { bt_name: '电费', bt_url, business_code: 'dian' });
 const meter = (meter_name: string, id = meter_name) =>
-  MyElecMeterInfo.fromJson({ meter_id: id, meter_name, provider_code: 'P-' + id, meter_num: '1' });
+  record(MyElecMeterInfo, { meter_id: id, meter_name, provider_code: 'P-' + id, meter_num: '1' });
 const dian = (recharge_min_status: number | null, recharge_min: string | null) =>
-  BusinessInfo.fromJson({ business_code: 'dian', company_id: 'C1', recharge_min_status, recharge_min });
+  record(BusinessInfo, { business_code: 'dian', company_id: 'C1', recharge_min_status, recharge_min });
 
 describe('the utility a button names', () => {
   it.each<[string | null | undefined, string, string, string, string]>([

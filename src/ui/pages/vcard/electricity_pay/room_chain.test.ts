@@ -1,4 +1,7 @@
+import { dormClient } from '@/datas/clients/dorm_client';
 import { CommonResp } from '@/datas/protocol/models/common_resp';
+import { ApiRep } from '@/datas/repositorys/all_api_repository';
+import { record } from '@/test/records';
 import {
   BUILDING,
   FLOOR,
@@ -8,7 +11,7 @@ import {
   type RoomChainLoaders,
 } from '@/ui/pages/vcard/electricity_pay/room_chain';
 
-// A server whose answers the test releases one by one, in any order.
+// A server whose answers the test releases one by one, in any order; the chain asks it through the client.
 interface Pending {
   key: string;
   resolve: (resp: CommonResp) => void;
@@ -16,20 +19,26 @@ interface Pending {
 
 function scriptedServer() {
   const pending: Pending[] = [];
-  const ask = (key: string) => new Promise<CommonResp>((resolve) => pending.push({ key, resolve }));
+  const wait = (key: string) => new Promise<CommonResp>((resolve) => pending.push({ key, resolve }));
+  vi.spyOn(ApiRep.prototype, 'requestElecGetRegion').mockImplementation(() => wait('region'));
+  vi.spyOn(ApiRep.prototype, 'requestElecGetBuilding').mockImplementation((_s, r) => wait(`building ${r}`));
+  vi.spyOn(ApiRep.prototype, 'requestElecGetFloor').mockImplementation((_s, r, b) => wait(`floor ${r}/${b}`));
+  vi.spyOn(ApiRep.prototype, 'requestElecGetRooms').mockImplementation((_s, r, b, f) =>
+    wait(`room ${r}/${b}/${f}`),
+  );
   const loaders: RoomChainLoaders = {
-    region: () => ask('region'),
-    building: (r) => ask(`building ${r}`),
-    floor: (r, b) => ask(`floor ${r}/${b}`),
-    room: (r, b, f) => ask(`room ${r}/${b}/${f}`),
+    region: () => dormClient.regions('10001', '1'),
+    building: (r) => dormClient.buildings('10001', r, '1'),
+    floor: (r, b) => dormClient.floors('10001', r, b, '1'),
+    room: (r, b, f) => dormClient.rooms('10001', r, b, f, '1'),
   };
   const answer = async (key: string, data: unknown, code = 100) => {
     const at = pending.findIndex((p) => p.key === key);
     if (at < 0)
       throw new Error(`no request "${key}" waiting; waiting: ${pending.map((p) => p.key).join(', ')}`);
     const [p] = pending.splice(at, 1);
-    p.resolve(CommonResp.fromJson({ code, message: code === 100 ? '成功' : '服务繁忙', data }));
-    for (let i = 0; i < 5; i++) await Promise.resolve();
+    p.resolve(record(CommonResp, { code, message: code === 100 ? '成功' : '服务繁忙', data }));
+    for (let i = 0; i < 10; i++) await Promise.resolve();
   };
   return { loaders, answer, waiting: () => pending.map((p) => p.key) };
 }

@@ -1,6 +1,5 @@
-import { RecordFormatError, listFromJson } from '@/datas/protocol/codec';
-import { NETWORK_BUSY, type CommonResp } from '@/datas/protocol/models/common_resp';
-import { BuildInfo, FloorInfo, RegionInfo, RoomInfo } from '@/datas/protocol/models/room_info';
+import type { ApiResult } from '@/datas/clients/api_result';
+import type { BuildInfo, FloorInfo, RegionInfo, RoomInfo } from '@/datas/protocol/models/room_info';
 
 /** The four levels of the add-room chooser, top first. */
 export const REGION = 0;
@@ -11,15 +10,13 @@ export type Level = typeof REGION | typeof BUILDING | typeof FLOOR | typeof ROOM
 
 /** The requests of each level, given the names selected above it. */
 export interface RoomChainLoaders {
-  region(): Promise<CommonResp>;
-  building(region: string): Promise<CommonResp>;
-  floor(region: string, build: string): Promise<CommonResp>;
-  room(region: string, build: string, floor: string): Promise<CommonResp>;
+  region(): Promise<ApiResult<RegionInfo[]>>;
+  building(region: string): Promise<ApiResult<BuildInfo[]>>;
+  floor(region: string, build: string): Promise<ApiResult<FloorInfo[]>>;
+  room(region: string, build: string, floor: string): Promise<ApiResult<RoomInfo[]>>;
 }
 
 type Entry = RegionInfo | BuildInfo | FloorInfo | RoomInfo;
-
-const RECORDS = [RegionInfo, BuildInfo, FloorInfo, RoomInfo] as const;
 
 /** The name a picker row lists for an entry of a level. */
 export function entryName(level: Level, entry: Entry): string {
@@ -116,7 +113,7 @@ export class RoomChain {
     }
   }
 
-  private request(level: Level): Promise<CommonResp> | null {
+  private request(level: Level): Promise<ApiResult<Entry[]>> | null {
     const name = (l: Level) => this.selectedName(l);
     switch (level) {
       case REGION:
@@ -143,24 +140,14 @@ export class RoomChain {
     const ticket = this.tickets[level];
     const pending = this.request(level);
     if (!pending) return;
-    const resp = await pending;
+    const result = await pending;
     if (this.closed || ticket !== this.tickets[level]) return;
-    if (resp.code !== 100) {
-      this.toast(resp.message);
+    if (result.error) {
+      // Also an answer that is no list of this level's records: the page stays as it was.
+      this.toast(result.error.message);
       return;
     }
-    let list: Entry[] | null;
-    try {
-      list = Array.isArray(resp.data) ? (listFromJson(RECORDS[level], resp.data) as Entry[] | null) : null;
-    } catch (e) {
-      if (!(e instanceof RecordFormatError)) throw e;
-      list = null;
-    }
-    if (list === null) {
-      // Not a list of this level's records: the page stays as it was.
-      this.toast(NETWORK_BUSY);
-      return;
-    }
+    const list = result.data;
     (this.lists as Entry[][])[level] = list;
     this.clearBelow(level);
     this.selected[level] = list.length > 0 ? 0 : null;

@@ -3,8 +3,8 @@ import type { BuildContext } from '@/common/build_context';
 import { homeRouteName } from '@/common/common';
 import { withName } from '@/platform/navigator/route';
 import { ColorValue } from '@/res/color_value';
-import { dp } from '@/res/constant_value';
 import { BaseWidgetState } from '@/ui/pages/base/base_widget';
+import styles from '@/ui/pages/vcard/loss/vcard_loss_finish_page.module.css';
 import { TipBlock, VcardIcon } from '@/ui/pages/vcard/vcard_widgets';
 import { AdsItem } from '@/ui/widgets/ads_item';
 import { CustomAppBar } from '@/ui/widgets/app_bar';
@@ -25,21 +25,12 @@ export class VcardLossFinshPage extends BaseWidgetState {
 
   override buildWidget(_context: BuildContext): ReactNode {
     return (
-      <div style={{ minHeight: '100%', background: String(ColorValue.whiteBackgroudColor) }}>
-        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: dp(40) }}>
+      <div className={styles.page}>
+        <div className={styles.head}>
           <VcardIcon imageName="xiaoyuanka" size={80} />
-          <div
-            style={{
-              marginTop: dp(20),
-              fontSize: dp(17),
-              fontWeight: 700,
-              color: String(ColorValue.mainTextColor),
-            }}
-          >
-            您已成功挂失校园卡
-          </div>
+          <div className={styles.title}>您已成功挂失校园卡</div>
         </div>
-        <TipBlock memo={LOSS_FINISH_TIP} style={{ marginTop: dp(20) }} />
+        <TipBlock memo={LOSS_FINISH_TIP} marginTop={20} />
         <RoundButton
           height={45}
           margin={{ left: 20, right: 20, top: 30 }}

@@ -1,12 +1,10 @@
 import type { ReactNode } from 'react';
 import type { BuildContext } from '@/common/build_context';
 import type { UserInfoResp } from '@/datas/protocol/models/user_info_resp';
-import { ApiRep } from '@/datas/repositorys/all_api_repository';
 import { ColorValue } from '@/res/color_value';
-import { dp } from '@/res/constant_value';
 import { BaseWidgetState } from '@/ui/pages/base/base_widget';
-import { requestWithLoading } from '@/ui/pages/mine/account_kit/account_page_util';
-import { querySchool, text } from '@/ui/pages/vcard/vcard_queries';
+import { VcardLossModel } from '@/ui/pages/vcard/loss/vcard_loss_model';
+import { text } from '@/ui/pages/vcard/vcard_queries';
 import { cardPwdKeyboard, checkLoss, lossPwdHint } from '@/ui/pages/vcard/vcard_rules';
 import { FormBody, ReadOnlyValue, TipBlock } from '@/ui/pages/vcard/vcard_widgets';
 import { openPage } from '@/ui/routes';
@@ -32,19 +30,22 @@ export class VcardLossPage extends BaseWidgetState<VcardLossPageProps> {
   private readonly name = this.user?.realname ?? '';
   private readonly mobile = this.user?.mobile ?? '';
   private readonly studentNo = this.user?.student_id ?? '';
-  private readonly _apiRep = new ApiRep();
+  private readonly model = new VcardLossModel();
   private readonly pwdController = new TextController();
   private readonly codeController = new TextController();
   private readonly pwdType = SchoolBusinessInfoUtil._getInstance().getLossPwdTypeByProvider(
     this.props.providerCode,
   );
   private readonly pwdHint = lossPwdHint(this.pwdType);
-  private memo = '';
-  private sending = false;
+
+  override initState(): void {
+    this.follow(this.model);
+  }
 
   override dispose(): void {
     this.pwdController.dispose();
     this.codeController.dispose();
+    this.model.close();
   }
 
   override onCreateInitData(): void {
@@ -52,16 +53,13 @@ export class VcardLossPage extends BaseWidgetState<VcardLossPageProps> {
     if (this.user) void this.getSchools(text(this.user.school_id));
   }
 
-  async getSchools(schoolId: string): Promise<void> {
-    const school = await querySchool(this._apiRep, schoolId);
-    if (!school || !this.mounted) return;
-    this.memo = school.vcard_memo ?? '';
-    this.forceUpdate();
+  getSchools(schoolId: string): Promise<void> {
+    return this.model.loadMemo(schoolId);
   }
 
   private readonly _submit = async (): Promise<void> => {
     const user = this.user;
-    if (!user || this.sending) return;
+    if (!user || this.model.isSending) return;
     const password = this.pwdController.text;
     const smscode = this.codeController.text;
     const failure = checkLoss({ password, smscode });
@@ -69,28 +67,14 @@ export class VcardLossPage extends BaseWidgetState<VcardLossPageProps> {
       ToastUtil.showCustomWidgetTextToast(failure.text);
       return;
     }
-    this.sending = true;
-    let resp;
-    try {
-      resp = await requestWithLoading(this.buildContext, () =>
-        this._apiRep.requestVcardLoss(
-          text(user.school_id),
-          this.props.providerCode,
-          user.vcard_no,
-          this.name,
-          this.studentNo,
-          password,
-          smscode,
-        ),
-      );
-    } finally {
-      this.sending = false;
-    }
-    if (resp.code === 100) {
-      void openPage('VcardLossFinshPage', {}, { context: this.buildContext, replace: true });
-    } else {
-      ToastUtil.showCustomWidgetTextToast(resp.message);
-    }
+    const reported = await this.model.report(
+      this.buildContext,
+      { schoolId: text(user.school_id), provider: this.props.providerCode, vcardNo: user.vcard_no },
+      { name: this.name, studentNo: this.studentNo },
+      password,
+      smscode,
+    );
+    if (reported) void openPage('VcardLossFinshPage', {}, { context: this.buildContext, replace: true });
   };
 
   override buildAppBarWidget(_context: BuildContext): ReactNode {
@@ -119,7 +103,7 @@ export class VcardLossPage extends BaseWidgetState<VcardLossPageProps> {
           text="确定"
           onPressed={() => void this._submit()}
         />
-        <TipBlock memo={this.memo} style={{ marginTop: dp(10) }} />
+        <TipBlock memo={this.model.snapshot.memo} marginTop={10} />
       </FormBody>
     );
   }

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 import type { BuildContext } from '@/common/build_context';
-import { ApiRep } from '@/datas/repositorys/all_api_repository';
 import { ColorValue } from '@/res/color_value';
-import { dp } from '@/res/constant_value';
 import { PathValue } from '@/res/path_value';
 import { BaseWidgetState } from '@/ui/pages/base/base_widget';
-import { requestWithLoading, showCheckFailure } from '@/ui/pages/mine/account_kit/account_page_util';
+import { showCheckFailure } from '@/ui/pages/mine/account_kit/account_page_util';
+import { VcardModifyPwdModel } from '@/ui/pages/vcard/modifypwd/vcard_modifypwd_model';
+import styles from '@/ui/pages/vcard/modifypwd/vcard_modifypwd_page.module.css';
 import { text } from '@/ui/pages/vcard/vcard_queries';
 import { checkModifyPwd, modifyPwdKind } from '@/ui/pages/vcard/vcard_rules';
 import { FormBody } from '@/ui/pages/vcard/vcard_widgets';
@@ -14,7 +14,6 @@ import { PwdItem } from '@/ui/widgets/pwd_item';
 import { RoundButton } from '@/ui/widgets/roundbutton';
 import { TextController } from '@/ui/widgets/text_controller';
 import { SchoolBusinessInfoUtil } from '@/services/school_business_info_util';
-import { ToastUtil } from '@/services/toast_util';
 import { UserUtil } from '@/session/user_util';
 
 export interface VcardModifyPwdPageProps {
@@ -23,22 +22,22 @@ export interface VcardModifyPwdPageProps {
 
 /** Changes the card's pay or query password (by provider) to six new digits. */
 export class VcardModifyPwdPage extends BaseWidgetState<VcardModifyPwdPageProps> {
-  private readonly _apiRep = new ApiRep();
+  private readonly model = new VcardModifyPwdModel();
   private readonly oldController = new TextController();
   private readonly newController = new TextController();
   private readonly kind = modifyPwdKind(
     SchoolBusinessInfoUtil._getInstance().getLossPwdTypeByProvider(this.props.providerCode),
   );
-  private sending = false;
 
   override dispose(): void {
     this.oldController.dispose();
     this.newController.dispose();
+    this.model.close();
   }
 
   private readonly _submit = async (): Promise<void> => {
     const user = UserUtil.getInstance().currentUser;
-    if (!user || this.sending) return;
+    if (!user || this.model.isSending) return;
     const oldPwd = this.oldController.text;
     const newPwd = this.newController.text;
     const failure = checkModifyPwd({ oldPwd, newPwd });
@@ -46,30 +45,16 @@ export class VcardModifyPwdPage extends BaseWidgetState<VcardModifyPwdPageProps>
       showCheckFailure(failure);
       return;
     }
-    this.sending = true;
-    let resp;
-    try {
-      resp = await requestWithLoading(this.buildContext, () =>
-        this._apiRep.requestVcardMofiPwd(
-          text(user.school_id),
-          this.props.providerCode,
-          user.vcard_no,
-          this.kind.pwdType,
-          oldPwd,
-          newPwd,
-        ),
-      );
-    } finally {
-      this.sending = false;
-    }
-    if (resp.code === 100) {
-      ToastUtil.showCustomWidgetToast('xingzhuang1', '密码修改成功');
-      this.sending = true;
-      const route = this.context?.route;
-      if (route?.isCurrent) this.context?.navigator.pop();
-    } else {
-      ToastUtil.showCustomWidgetTextToast(resp.message);
-    }
+    const changed = await this.model.change(
+      this.buildContext,
+      { schoolId: text(user.school_id), provider: this.props.providerCode, vcardNo: user.vcard_no },
+      this.kind.pwdType,
+      oldPwd,
+      newPwd,
+    );
+    if (!changed) return;
+    const route = this.context?.route;
+    if (route?.isCurrent) this.context?.navigator.pop();
   };
 
   override buildAppBarWidget(_context: BuildContext): ReactNode {
@@ -79,7 +64,7 @@ export class VcardModifyPwdPage extends BaseWidgetState<VcardModifyPwdPageProps>
   override buildWidget(_context: BuildContext): ReactNode {
     return (
       <FormBody>
-        <div style={{ background: String(ColorValue.whiteBackgroudColor), padding: `0 ${dp(20)}` }}>
+        <div className={styles.fields}>
           <PwdItem
             height={54}
             hintText={this.kind.oldHint}
@@ -88,7 +73,7 @@ export class VcardModifyPwdPage extends BaseWidgetState<VcardModifyPwdPageProps>
             pattern="[a-zA-Z]|[0-9]"
             keyboardType={this.kind.pwdType === 1 ? 'number' : 'text'}
           />
-          <div style={{ height: dp(0.5), background: String(ColorValue.seperateLineColor) }} />
+          <div className={styles.separator} />
           <PwdItem
             height={54}
             hintText={this.kind.newHint}
@@ -98,9 +83,9 @@ export class VcardModifyPwdPage extends BaseWidgetState<VcardModifyPwdPageProps>
             keyboardType="number"
           />
         </div>
-        <div style={{ display: 'flex', alignItems: 'center', gap: dp(6), padding: `${dp(12)} ${dp(20)}` }}>
-          <img src={PathValue.imagePath('tip')} alt="" style={{ width: dp(14), height: dp(14) }} />
-          <span style={{ fontSize: dp(13), color: String(ColorValue.grayHTextColor) }}>密码规则 6位数字</span>
+        <div className={styles.rule}>
+          <img src={PathValue.imagePath('tip')} alt="" className={styles.ruleIcon} />
+          <span className={styles.ruleText}>密码规则 6位数字</span>
         </div>
         <RoundButton
           height={45}

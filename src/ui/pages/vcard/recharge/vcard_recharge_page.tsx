@@ -2,14 +2,13 @@ import type { ReactNode } from 'react';
 import type { BuildContext } from '@/common/build_context';
 import type { BusinessInfo } from '@/datas/protocol/models/school_business_info';
 import type { UserInfoResp } from '@/datas/protocol/models/user_info_resp';
-import { ApiRep } from '@/datas/repositorys/all_api_repository';
-import { color, ColorValue } from '@/res/color_value';
-import { dp } from '@/res/constant_value';
 import { PathValue } from '@/res/path_value';
 import { PayTypeChoice } from '@/ui/dialog/pay_type_choice';
 import { BaseWidgetState } from '@/ui/pages/base/base_widget';
-import { moneyValue, queryCard, querySchool, text } from '@/ui/pages/vcard/vcard_queries';
-import { DEFAULT_BALANCE_MEMO, rechargeAmounts } from '@/ui/pages/vcard/vcard_rules';
+import styles from '@/ui/pages/vcard/recharge/vcard_recharge_page.module.css';
+import { CardModel } from '@/ui/pages/vcard/vcard_model';
+import { text } from '@/ui/pages/vcard/vcard_queries';
+import { rechargeAmounts } from '@/ui/pages/vcard/vcard_rules';
 import { CARD_BLUE, FormBody, VcardIcon } from '@/ui/pages/vcard/vcard_widgets';
 import { AdsItem } from '@/ui/widgets/ads_item';
 import { CustomAppBar } from '@/ui/widgets/app_bar';
@@ -37,14 +36,11 @@ export const RECHARGE_TITLE = '一卡通(e卡)充值';
 export const NO_CARD_BUSINESS = '本校暂未开通duzazu充值';
 const NOTE = '此账户余额跟洗澡，洗衣，直饮水账户无关。';
 const NO_NOTE_SCHOOL_ID = '14025';
-const RED = color(0xffff0000);
 
 /** Tops up the campus card: an amount, a pay type, the payment core; settled at the return. */
 export class VcardRechargePage extends BaseWidgetState<VcardRechargePageProps> {
   private readonly user: UserInfoResp | null = UserUtil.getInstance().currentUser;
-  private readonly _apiRep = new ApiRep();
-  private balance = '';
-  private memo = DEFAULT_BALANCE_MEMO;
+  private readonly model = new CardModel();
   private readonly business: BusinessInfo | null = lastBusinessOf(
     SchoolBusinessInfoUtil._getInstance().schoolBusinessInfo?.list,
     'xunika',
@@ -78,6 +74,7 @@ export class VcardRechargePage extends BaseWidgetState<VcardRechargePageProps> {
   }
 
   override initState(): void {
+    this.follow(this.model);
     this.controller.addListener(this.onAmountTyped);
     this.focusNode.addListener(this.onFieldFocus);
     this.pending.attach();
@@ -87,6 +84,7 @@ export class VcardRechargePage extends BaseWidgetState<VcardRechargePageProps> {
     this.pending.detach();
     this.focusNode.dispose();
     this.controller.dispose();
+    this.model.close();
   }
 
   override onCreateInitData(): void {
@@ -99,32 +97,12 @@ export class VcardRechargePage extends BaseWidgetState<VcardRechargePageProps> {
     if (this.mounted) this.forceUpdate();
   }
 
-  async vcardGetUserInfo(): Promise<void> {
-    const user = this.user;
-    if (!user) return;
-    ToastUtil.showLoading(this.buildContext);
-    const answer = await queryCard(this._apiRep, user);
-    ToastUtil.unshowLoading();
-    if (!answer.ok) {
-      ToastUtil.showCustomWidgetTextToast(answer.message);
-      return;
-    }
-    const money = answer.info.money;
-    if (money === null) return;
-    this.balance = money;
-    const value = moneyValue(money);
-    if (value !== null) user.money = value;
-    this.rebuild();
+  vcardGetUserInfo(): Promise<void> {
+    return this.model.refreshBalance(this.buildContext);
   }
 
-  async getSchoolInfo(): Promise<void> {
-    if (!this.user) return;
-    const school = await querySchool(this._apiRep, text(this.user.school_id));
-    if (!school) return;
-    if ((school.vcard_balance_memo ?? '') !== '') {
-      this.memo = school.vcard_balance_memo ?? '';
-      this.rebuild();
-    }
+  getSchoolInfo(): Promise<void> {
+    return this.model.loadMemo(this.user);
   }
 
   private readonly onAmountTyped = (): void => {
@@ -208,17 +186,9 @@ export class VcardRechargePage extends BaseWidgetState<VcardRechargePageProps> {
       <button
         key={index}
         type="button"
-        className="fantu-tap"
+        className={'fantu-tap ' + styles.amount + (selected ? ' ' + styles.amountChosen : '')}
         aria-pressed={selected}
         onClick={() => this._slecetIndexClick(index)}
-        style={{
-          height: dp(50),
-          borderRadius: dp(5),
-          border: `${dp(1)} solid ${String(selected ? CARD_BLUE : ColorValue.seperateLineColor)}`,
-          background: selected ? String(CARD_BLUE) : String(ColorValue.whiteBackgroudColor),
-          color: selected ? '#ffffff' : String(ColorValue.mainTextColor),
-          fontSize: dp(15),
-        }}
       >
         {this.amounts[index]}元
       </button>
@@ -227,47 +197,21 @@ export class VcardRechargePage extends BaseWidgetState<VcardRechargePageProps> {
 
   private payTypeRow(): ReactNode {
     const row = this.payType.chosen;
-    const arrow = (
-      <img src={PathValue.imagePath('right_arrow')} alt="" style={{ width: dp(7), height: dp(12) }} />
-    );
+    const arrow = <img src={PathValue.imagePath('right_arrow')} alt="" className={styles.arrow} />;
     return (
       <button
         type="button"
-        className="fantu-tap"
+        className={'fantu-tap ' + styles.payType + (row ? ' ' + styles.payTypeChosen : '')}
         aria-label="充值方式"
         onClick={this._tapPayType}
-        style={{
-          width: '100%',
-          height: dp(45),
-          boxSizing: 'border-box',
-          padding: `0 ${dp(15)}`,
-          border: `${dp(0.5)} solid ${String(row ? CARD_BLUE : color(0xffb3b3b3))}`,
-          borderRadius: dp(22.5),
-          display: 'flex',
-          alignItems: 'center',
-          gap: dp(8),
-        }}
       >
         {row ? (
           <>
-            <img src={PathValue.imagePath(row.imageName)} alt="" style={{ width: dp(22), height: dp(22) }} />
-            <span
-              style={{
-                flex: 1,
-                textAlign: 'start',
-                fontSize: dp(15),
-                color: String(ColorValue.mainTextColor),
-              }}
-            >
-              {row.title}
-            </span>
+            <img src={PathValue.imagePath(row.imageName)} alt="" className={styles.payTypeIcon} />
+            <span className={styles.payTypeTitle}>{row.title}</span>
           </>
         ) : (
-          <span
-            style={{ flex: 1, textAlign: 'start', fontSize: dp(15), color: String(ColorValue.grayTextColor) }}
-          >
-            请选择充值方式
-          </span>
+          <span className={styles.payTypeHint}>请选择充值方式</span>
         )}
         {arrow}
       </button>
@@ -276,52 +220,34 @@ export class VcardRechargePage extends BaseWidgetState<VcardRechargePageProps> {
 
   override buildAllViewWidget(_context: BuildContext): ReactNode {
     const note = text(this.user?.school_id) === NO_NOTE_SCHOOL_ID ? '' : NOTE;
-    const label = {
-      fontSize: dp(15),
-      fontWeight: 700,
-      color: String(ColorValue.mainTextColor),
-      margin: `${dp(20)} 0 ${dp(10)}`,
-    };
+    const { balance, memo } = this.model.snapshot;
     return (
-      <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-        <div style={{ background: String(CARD_BLUE), color: '#ffffff' }}>
+      <div className={styles.page}>
+        <div className={styles.header}>
           <CustomAppBar title={this.props.title ?? RECHARGE_TITLE} color="transparent" textcolor="#ffffff" />
-          <div style={{ display: 'flex', padding: `${dp(10)} ${dp(20)} ${dp(20)}` }}>
-            <div style={{ flex: 1 }}>
+          <div className={styles.headRow}>
+            <div className={styles.figures}>
               <AdsItem position="vcard_recharge" margin={5} height={40} />
-              <div style={{ fontSize: dp(13) }}>账户余额（元）</div>
-              <div aria-label="余额" style={{ fontSize: dp(30), fontWeight: 700, marginTop: dp(4) }}>
-                {this.balance}
+              <div className={styles.balanceTitle}>账户余额（元）</div>
+              <div aria-label="余额" className={styles.balance}>
+                {balance}
               </div>
-              <div style={{ fontSize: dp(11), marginTop: dp(8), lineHeight: 1.5, opacity: 0.85 }}>
-                {this.memo}
-              </div>
-              <div style={{ fontSize: dp(11), marginTop: dp(4), color: String(RED) }}>{note}</div>
+              <div className={styles.memo}>{memo}</div>
+              <div className={styles.note}>{note}</div>
             </div>
             <VcardIcon imageName="icon" size={56} />
           </div>
         </div>
-        <div style={{ flex: 1, overflowY: 'auto', background: String(ColorValue.whiteBackgroudColor) }}>
+        <div className={styles.scroll}>
           <FormBody>
-            <div
-              style={{ padding: `0 ${dp(20)} ${dp(30)}`, background: String(ColorValue.whiteBackgroudColor) }}
-            >
-              <div style={label}>选择充值金额</div>
-              <div
-                role="group"
-                aria-label="充值金额"
-                style={{
-                  display: 'grid',
-                  gridTemplateColumns: 'repeat(3, 1fr)',
-                  gap: dp(15),
-                  minHeight: dp(115),
-                }}
-              >
+            <div className={styles.form}>
+              <div className={styles.label}>选择充值金额</div>
+              <div role="group" aria-label="充值金额" className={styles.amounts}>
                 {this.amounts.map((_, i) => this._getGridViewItem(i))}
               </div>
               {!this.fixed && (
                 <>
-                  <div style={label}>充值金额</div>
+                  <div className={styles.label}>充值金额</div>
                   <CircleInputItem
                     height={45}
                     hintText="请输入充值金额"
@@ -333,7 +259,7 @@ export class VcardRechargePage extends BaseWidgetState<VcardRechargePageProps> {
                   />
                 </>
               )}
-              <div style={label}>充值方式</div>
+              <div className={styles.label}>充值方式</div>
               {this.payTypeRow()}
               <RoundButton
                 height={45}

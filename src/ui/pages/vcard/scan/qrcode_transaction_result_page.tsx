@@ -2,10 +2,9 @@ import type { ReactNode } from 'react';
 import type { BuildContext } from '@/common/build_context';
 import { homeRouteName } from '@/common/common';
 import type { QrcodeTransactionInfo } from '@/datas/protocol/models/vcard_user_info';
-import { color, ColorValue } from '@/res/color_value';
-import { dp } from '@/res/constant_value';
 import { PathValue } from '@/res/path_value';
 import { BaseWidgetState } from '@/ui/pages/base/base_widget';
+import styles from '@/ui/pages/vcard/scan/qrcode_transaction_result_page.module.css';
 import { openPage } from '@/ui/routes';
 import { AdsItem } from '@/ui/widgets/ads_item';
 import { CustomAppBar } from '@/ui/widgets/app_bar';
@@ -18,9 +17,6 @@ export interface QrcodeTransactionResultPageProps {
 
 /** How long "返回首页" waits before it goes home. */
 export const GO_HOME_DELAY_MS = 500;
-
-const ORANGE_TEXT = color(0xffff8a00);
-const LIGHT_ORANGE = color(0xfffff1e0);
 
 /** The pay code has been paid: the amount, a way home and a way to the next payment. */
 export class QrcodeTransactionResultPage extends BaseWidgetState<QrcodeTransactionResultPageProps> {
@@ -49,59 +45,22 @@ export class QrcodeTransactionResultPage extends BaseWidgetState<QrcodeTransacti
 
   override buildAllViewWidget(_context: BuildContext): ReactNode {
     const money = this.props.transactionInfo.money ?? '';
-    const button = {
-      height: dp(45),
-      borderRadius: dp(22.5),
-      margin: `0 ${dp(30)}`,
-      width: `calc(100% - ${dp(60)})`,
-    };
     return (
-      <div
-        style={{ minHeight: '100%', background: String(ColorValue.whiteBackgroudColor), overflowY: 'auto' }}
-      >
+      <div className={styles.page}>
         <CustomAppBar title="duzazu" />
-        <div style={{ height: 1, background: String(ColorValue.grayBackgroudColor) }} />
-        <div style={{ display: 'flex', justifyContent: 'center', padding: `${dp(60)} 0 ${dp(20)}` }}>
-          <img src={PathValue.imagePath('saomazhifu')} alt="" style={{ width: dp(60), height: dp(60) }} />
+        <div className={styles.divider} />
+        <div className={styles.iconRow}>
+          <img src={PathValue.imagePath('saomazhifu')} alt="" className={styles.icon} />
         </div>
-        <p style={{ margin: 0, textAlign: 'center', fontSize: dp(16), color: String(ColorValue.mainColor) }}>
-          {'您已成功支付' + money + '元'}
-        </p>
-        <p
-          style={{
-            margin: `${dp(10)} 0 ${dp(90)}`,
-            textAlign: 'center',
-            fontSize: dp(16),
-            color: String(ColorValue.blackTextColor),
-          }}
-        >
-          谢谢您的使用
-        </p>
-        <button
-          type="button"
-          className="fantu-tap"
-          onClick={this.goHome}
-          style={{
-            ...button,
-            marginTop: dp(30),
-            background: String(ColorValue.mainColor),
-            color: String(ColorValue.whiteTextColor),
-            fontSize: dp(18),
-          }}
-        >
+        <p className={styles.paid}>{'您已成功支付' + money + '元'}</p>
+        <p className={styles.thanks}>谢谢您的使用</p>
+        <button type="button" className={`fantu-tap ${styles.button} ${styles.home}`} onClick={this.goHome}>
           返回首页
         </button>
         <button
           type="button"
-          className="fantu-tap"
+          className={`fantu-tap ${styles.button} ${styles.again}`}
           onClick={this.payAgain}
-          style={{
-            ...button,
-            marginTop: dp(20),
-            background: String(LIGHT_ORANGE),
-            color: String(ORANGE_TEXT),
-            fontSize: dp(17),
-          }}
         >
           继续付款购买
         </button>

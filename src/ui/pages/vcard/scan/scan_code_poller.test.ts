@@ -1,9 +1,10 @@
 import { QrcodeTransactionInfo } from '@/datas/protocol/models/vcard_user_info';
+import { record } from '@/test/records';
 import { ScanCodePoller, type CodeAnswer } from '@/ui/pages/vcard/scan/scan_code_poller';
 import { codeLayout } from '@/ui/pages/vcard/scan/vcard_scan_code_page';
 
-const unpaid = (memo = '') => QrcodeTransactionInfo.fromJson({ status: false, money: '', memo });
-const paid = (money: string) => QrcodeTransactionInfo.fromJson({ status: true, money, memo: '' });
+const unpaid = (memo = '') => record(QrcodeTransactionInfo, { status: false, money: '', memo });
+const paid = (money: string) => record(QrcodeTransactionInfo, { status: true, money, memo: '' });
 
 /** A poller on the fake clock: codes "C1", "C2"… in turn, statuses from `status(code)`. */
 function setup(

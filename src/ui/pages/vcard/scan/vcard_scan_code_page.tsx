@@ -1,13 +1,11 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { BuildContext } from '@/common/build_context';
-import { isJsonMap, RecordFormatError } from '@/datas/protocol/codec';
-import { NETWORK_BUSY } from '@/datas/protocol/models/common_resp';
-import { QrCodeInfo, QrcodeTransactionInfo } from '@/datas/protocol/models/vcard_user_info';
-import { ApiRep } from '@/datas/repositorys/all_api_repository';
-import { color, ColorValue } from '@/res/color_value';
-import { dp, dpY } from '@/res/constant_value';
+import { cardClient, type CardKey } from '@/datas/clients/card_client';
+import { ColorValue } from '@/res/color_value';
+import { dp } from '@/res/constant_value';
 import { PathValue } from '@/res/path_value';
 import { BaseWidgetState } from '@/ui/pages/base/base_widget';
+import styles from '@/ui/pages/vcard/scan/vcard_scan_code_page.module.css';
 import { ScanCodePoller, type CodeAnswer, type StatusAnswer } from '@/ui/pages/vcard/scan/scan_code_poller';
 import { openPage } from '@/ui/routes';
 import { CustomAppBar } from '@/ui/widgets/app_bar';
@@ -32,8 +30,6 @@ export function codeLayout(code: string): { text: boolean; barcode: boolean; qrW
   return { text: short, barcode: short, qrWidth: short ? 150 : 250 };
 }
 
-const HEADER_BLUE = color(0xff1f4e9c);
-const GREY = color(0xff999999);
 /** Brightness put back when the reading at opening failed. */
 const FALLBACK_BRIGHTNESS = 0.5;
 
@@ -42,7 +38,6 @@ export class VcardScanCodePage extends BaseWidgetState<VcardScanCodePageProps> {
   private readonly user = UserUtil.getInstance().currentUser;
   private readonly name = this.user?.realname ?? '';
   private readonly vcardNo = this.user?.vcard_no ?? '';
-  private readonly _apiRep = new ApiRep();
   private savedBrightness: number | null = null;
   private brightnessRead: Promise<void> | null = null;
   private readonly poller = new ScanCodePoller({
@@ -91,122 +86,65 @@ export class VcardScanCodePage extends BaseWidgetState<VcardScanCodePageProps> {
     this.poller.onBackground();
   }
 
-  private params(): [string, string, string] {
-    return [String(this.user?.school_id ?? ''), this.props.providerCode, this.vcardNo];
+  private key(): CardKey {
+    return {
+      schoolId: String(this.user?.school_id ?? ''),
+      provider: this.props.providerCode,
+      vcardNo: this.vcardNo,
+    };
   }
 
   private async fetchCode(first: boolean): Promise<CodeAnswer> {
     if (first) ToastUtil.showLoading(this.buildContext);
     try {
-      const resp =
-        this.props.type === 'fukuan'
-          ? await this._apiRep.requestVcardGetQrcode(...this.params())
-          : await this._apiRep.requestVcardDoorQrcode(...this.params());
-      if (resp.code !== 100) return { refused: resp.message };
-      return { code: QrCodeInfo.fromJson(isJsonMap(resp.data) ? resp.data : {}).code ?? '' };
-    } catch (e) {
-      if (!(e instanceof RecordFormatError)) throw e;
-      return { refused: NETWORK_BUSY };
+      const result = await cardClient.code(this.props.type, this.key());
+      return result.error ? { refused: result.error.message } : { code: result.data };
     } finally {
       if (first) ToastUtil.unshowLoading();
     }
   }
 
   private async checkStatus(code: string): Promise<StatusAnswer> {
-    try {
-      const resp = await this._apiRep.requestVcardCheckQrcodeStatus(...this.params(), code);
-      if (resp.code !== 100 || !isJsonMap(resp.data)) return null;
-      return QrcodeTransactionInfo.fromJson(resp.data);
-    } catch (e) {
-      // A status answer that cannot be read is no answer: the next tick asks again.
-      if (!(e instanceof RecordFormatError)) throw e;
-      return null;
-    }
+    // A status answer that cannot be read is no answer: the next tick asks again.
+    const result = await cardClient.codeStatus(this.key(), code);
+    return result.error ? null : result.data;
   }
 
   override buildAllViewWidget(_context: BuildContext): ReactNode {
     const code = this.poller.currentCode;
     const layout = codeLayout(code);
     return (
-      <div
-        style={{
-          position: 'relative',
-          minHeight: '100%',
-          background: String(ColorValue.grayBackgroudColor),
-          overflowY: 'auto',
-        }}
-      >
-        <div
-          aria-hidden
-          style={{
-            position: 'absolute',
-            left: 0,
-            right: 0,
-            top: 0,
-            height: dpY(272),
-            background: String(HEADER_BLUE),
-            // The lower edge is an arc, lowest in the middle.
-            clipPath: `ellipse(240% 240% at 50% -140%)`,
-          }}
-        />
-        <div style={{ position: 'relative' }}>
+      <div className={styles.page}>
+        <div aria-hidden className={styles.arc} />
+        <div className={styles.content}>
           <CustomAppBar
             title="e码通"
             color="transparent"
             textcolor={ColorValue.whiteTextColor}
             lefticon="zuojiantou"
           />
-          <div style={{ height: dpY(40) }} />
-          <div
-            style={{
-              textAlign: 'center',
-              fontWeight: 700,
-              fontSize: dp(25),
-              color: String(ColorValue.whiteTextColor),
-            }}
-          >
-            {this.name}
-          </div>
-          <div style={{ height: dp(10) }} />
-          <div style={{ textAlign: 'center', fontSize: dp(14), color: String(ColorValue.whiteTextColor) }}>
-            {this.vcardNo}
-          </div>
-          <section
-            aria-label="e码通"
-            style={{
-              margin: `${dpY(40)} ${dp(15)}`,
-              minWidth: dp(340),
-              minHeight: dpY(300),
-              boxSizing: 'border-box',
-              background: String(ColorValue.whiteBackgroudColor),
-              borderRadius: dp(12.5),
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-            }}
-          >
-            <div style={{ height: dp(20) }} />
-            {layout.text && <div style={{ fontSize: dp(14), color: String(GREY) }}>{code}</div>}
+          <div className={styles.gapBelowBar} />
+          <div className={styles.name}>{this.name}</div>
+          <div className={styles.gap10} />
+          <div className={styles.cardNo}>{this.vcardNo}</div>
+          <section aria-label="e码通" className={styles.codeCard}>
+            <div className={styles.gap20} />
+            {layout.text && <div className={styles.codeText}>{code}</div>}
             {layout.barcode && (
-              <div style={{ marginTop: dp(20), padding: `0 ${dp(38)}`, alignSelf: 'stretch' }}>
+              <div className={styles.barcodeBox}>
                 <Barcode code={code} />
               </div>
             )}
-            <div style={{ height: dp(20) }} />
+            <div className={styles.gap20} />
             {layout.qrWidth !== null && <QrCode code={code} width={layout.qrWidth} />}
             {code !== '' && (
               <button
                 type="button"
-                className="fantu-tap"
+                className={'fantu-tap ' + styles.refresh}
                 onClick={() => this.poller.refresh()}
-                style={{ padding: dp(20), display: 'flex', alignItems: 'center', gap: dp(4) }}
               >
-                <img
-                  src={PathValue.imagePath('xingzhuang3')}
-                  alt=""
-                  style={{ width: dp(14), height: dp(14) }}
-                />
-                <span style={{ fontSize: dp(14), color: String(GREY) }}>每60秒自动更新，限当面使用</span>
+                <img src={PathValue.imagePath('xingzhuang3')} alt="" className={styles.refreshIcon} />
+                <span className={styles.codeText}>每60秒自动更新，限当面使用</span>
               </button>
             )}
           </section>
@@ -232,7 +170,7 @@ function QrCode({ code, width }: { code: string; width: number }) {
   }, [code, width]);
   return (
     <div role="img" aria-label="二维码" style={{ width: dp(width), height: dp(width) }}>
-      {image !== null && <img src={image} alt="" style={{ width: '100%', height: '100%' }} />}
+      {image !== null && <img src={image} alt="" className={styles.qrImage} />}
     </div>
   );
 }
@@ -256,12 +194,5 @@ function Barcode({ code }: { code: string }) {
       live = false;
     };
   }, [code]);
-  return (
-    <svg
-      ref={ref}
-      role="img"
-      aria-label="条形码"
-      style={{ display: 'block', width: '100%', height: dpY(80) }}
-    />
-  );
+  return <svg ref={ref} role="img" aria-label="条形码" className={styles.barcode} />;
 }

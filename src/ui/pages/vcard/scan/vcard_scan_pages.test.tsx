@@ -1,4 +1,5 @@
 import { act, fireEvent, within } from '@testing-library/react';
+import { record } from '@/test/records';
 import { QrcodeTransactionInfo } from '@/datas/protocol/models/vcard_user_info';
 import { ApiRep } from '@/datas/repositorys/all_api_repository';
 import { setPlatformHost } from '@/platform/channel';
@@ -109,7 +110,7 @@ describe('VcardScanCodePage', () => {
 
 describe('QrcodeTransactionResultPage', () => {
   async function openResult(money: string | null) {
-    const info = QrcodeTransactionInfo.fromJson({ status: true, money });
+    const info = record(QrcodeTransactionInfo, { status: true, money });
     act(() => {
       void h.nav.push(named('/A', <p>A</p>));
       void h.nav.push(
