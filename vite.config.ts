@@ -59,6 +59,43 @@ function contentSecurityPolicy(mode: string): Plugin {
   };
 }
 
+// The app's first load in two chunks: every module app_start.tsx reaches by static imports, apart
+// from what the entry (main.tsx) loads before the launch screen's paint, and then what the home tab
+// (the first screen of every start) adds to it. A phone pays a round trip per file, so the dozens
+// of small shared chunks the automatic split makes of them cost more than they save. What other
+// pages load later keeps its own chunks.
+const ENTRY = fileURLToPath(new URL('./src/main.tsx', import.meta.url));
+const FIRST_SCREEN = {
+  app: fileURLToPath(new URL('./src/app_start.tsx', import.meta.url)),
+  home: fileURLToPath(new URL('./src/ui/pages/home/home_index_page.tsx', import.meta.url)),
+};
+const firstScreen: Record<keyof typeof FIRST_SCREEN, Set<string>> = { app: new Set(), home: new Set() };
+
+function firstScreenChunks(): Plugin {
+  return {
+    name: 'fantu-first-screen-chunks',
+    apply: 'build',
+    buildEnd() {
+      const closure = (root: string): Set<string> => {
+        const seen = new Set<string>();
+        const visit = (id: string) => {
+          if (seen.has(id)) return;
+          seen.add(id);
+          for (const next of this.getModuleInfo(id)?.importedIds ?? []) visit(next);
+        };
+        visit(root);
+        return seen;
+      };
+      const taken = closure(ENTRY);
+      for (const [name, root] of Object.entries(FIRST_SCREEN) as [keyof typeof FIRST_SCREEN, string][]) {
+        firstScreen[name].clear();
+        for (const id of closure(root)) if (!taken.has(id)) firstScreen[name].add(id);
+        for (const id of firstScreen[name]) taken.add(id);
+      }
+    },
+  };
+}
+
 function pickVite(env: NodeJS.ProcessEnv): Record<string, string> {
   const out: Record<string, string> = {};
   for (const [k, v] of Object.entries(env)) if (k.startsWith('VITE_') && v !== undefined) out[k] = v;
@@ -68,7 +105,7 @@ function pickVite(env: NodeJS.ProcessEnv): Record<string, string> {
 export default defineConfig(({ mode }) => {
   applyEnvDefaults(mode);
   return {
-    plugins: [react(), inlineInitialCss(), contentSecurityPolicy(mode)],
+    plugins: [react(), inlineInitialCss(), contentSecurityPolicy(mode), firstScreenChunks()],
     resolve: {
       alias:
         mode === 'test'
@@ -87,6 +124,15 @@ export default defineConfig(({ mode }) => {
           // Libraries that load on demand get chunks of their own names, apart from the page chunks.
           codeSplitting: {
             groups: [
+              // What the entry loads stays in the entry's chunk, so the launch screen waits for nothing.
+              ...(['app', 'home'] as const).map((name) => ({
+                name,
+                // Libraries the home tab adds keep their own chunks (the page budget is for app code).
+                test: (id: string) =>
+                  firstScreen[name].has(id) && (name === 'app' || !id.includes('node_modules')),
+                priority: 1,
+                includeDependenciesRecursively: false,
+              })),
               { name: 'vendor-forge', test: /node_modules[\\/]node-forge/ },
               { name: 'vendor-axios', test: /node_modules[\\/]axios/ },
               { name: 'vendor-zxing', test: /node_modules[\\/]@zxing/ },

@@ -40,9 +40,10 @@ export async function measureFeed(appUrl, standinUrl, args = ['--disable-gpu']) 
     await list.getByRole('button', { name: '话题 2', exact: true }).waitFor();
     const result = await page.evaluate(async () => {
       const doc = globalThis.document;
-      const scroller = doc
-        .querySelector('[role="tabpanel"]:not([hidden]) [role="list"]')
-        .closest('div[style*="overflow"]');
+      // The element that scrolls the list: the nearest one around it whose overflow scrolls.
+      let scroller = doc.querySelector('[role="tabpanel"]:not([hidden]) [role="list"]');
+      while (scroller && !/(auto|scroll)/.test(globalThis.getComputedStyle(scroller).overflowY))
+        scroller = scroller.parentElement;
       let longest = 0;
       let cardsMax = 0;
       const observer = new PerformanceObserver((l) => {
@@ -63,9 +64,9 @@ export async function measureFeed(appUrl, standinUrl, args = ['--disable-gpu']) 
       return { longest, cardsMax, screens: scroller.scrollHeight / scroller.clientHeight };
     });
     await page.evaluate(() => {
-      const scroller = globalThis.document
-        .querySelector('[role="tabpanel"]:not([hidden]) [role="list"]')
-        .closest('div[style*="overflow"]');
+      let scroller = globalThis.document.querySelector('[role="tabpanel"]:not([hidden]) [role="list"]');
+      while (scroller && !/(auto|scroll)/.test(globalThis.getComputedStyle(scroller).overflowY))
+        scroller = scroller.parentElement;
       scroller.scrollTop = 0;
     });
     await list.getByRole('button', { name: '话题 1', exact: true }).click();

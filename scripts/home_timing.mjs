@@ -29,7 +29,7 @@ async function control(url, init) {
   }
 }
 
-async function logIn(page, appUrl, standinUrl) {
+export async function logIn(page, appUrl, standinUrl) {
   await page.goto(appUrl);
   await page.getByRole('button', { name: '同意', exact: true }).click();
   await page.getByRole('button', { name: '登录', exact: true }).click();
@@ -91,19 +91,42 @@ async function oneStart(page) {
   return result.jsonValue();
 }
 
-/** Median over `runs` starts: time to the filled grid, the chain's round trips, and their ratio. */
-export async function measureHomeGrid(appUrl, standinUrl, runs = 3, args = ['--disable-gpu']) {
+const setLatency = (standinUrl, ms) =>
+  control(`${standinUrl}/__control/latency`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ ms }),
+  });
+
+/**
+ * Median over `runs` starts at each stand-in latency (ms per answer; 0 is plain loopback): time to
+ * the filled grid, the chain's round trips, and their ratio, keyed by the latency.
+ */
+export async function measureHomeGrid(
+  appUrl,
+  standinUrl,
+  runs = 3,
+  args = ['--disable-gpu'],
+  latencies = [0],
+) {
   await control(`${standinUrl}/__control/reset`, { method: 'POST' });
+  await setLatency(standinUrl, 0);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args });
   try {
     const page = await browser.newPage({ viewport: { width: 375, height: 667 } });
     await logIn(page, appUrl, standinUrl);
-    const samples = [];
-    for (let i = 0; i < runs; i++) samples.push(await oneStart(page));
-    samples.sort((a, b) => a.done / a.trips - b.done / b.trips);
-    const median = samples[Math.floor(samples.length / 2)];
-    return { gridMs: median.done, tripsMs: median.trips, ratio: median.done / median.trips };
+    const out = {};
+    for (const ms of latencies) {
+      await setLatency(standinUrl, ms);
+      const samples = [];
+      for (let i = 0; i < runs; i++) samples.push(await oneStart(page));
+      samples.sort((a, b) => a.done / a.trips - b.done / b.trips);
+      const median = samples[Math.floor(samples.length / 2)];
+      out[ms] = { gridMs: median.done, tripsMs: median.trips, ratio: median.done / median.trips };
+    }
+    return out;
   } finally {
+    await setLatency(standinUrl, 0);
     await browser.close();
   }
 }

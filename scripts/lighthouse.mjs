@@ -1,9 +1,11 @@
-// Measures Lighthouse mobile performance of the production build (dist/) on loopback, three runs,
-// and fails when the median score is under 0.95. Needs Chromium on PATH or at CHROMIUM_PATH.
-// Also reported, not held to a limit: the initial JS and the largest page chunk (gzip), total
-// blocking time and layout shift, the app's largest contentful paint against that of a
-// one-paragraph page of the same server in the same run, and the time to the filled home grid of a
-// logged-in student against the round trips the grid needs.
+// Measures Lighthouse mobile performance of the production build (dist/) on loopback, three runs
+// each of the logged-in home tab and of the cold first start, and fails when the home tab's median
+// score is under 0.95. Needs Chromium on PATH or at CHROMIUM_PATH. Also reported, each with its
+// aim: the initial JS and the largest page chunk (gzip), total blocking time and layout shift, the
+// app's largest contentful paint against that of a one-paragraph page of the same server in the
+// same run, the time to the filled home grid of a logged-in student against the round trips the
+// grid needs (the stand-in answering after 100 ms, and on loopback), a page's frame after a tap,
+// the topic feed's longest task, and the JS heap after pages pushed and popped.
 import { execFileSync, execSync, spawn } from 'node:child_process';
 import { get } from 'node:http';
 import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -14,12 +16,15 @@ import { chromiumPath } from './chromium_path.mjs';
 import { measureFeed } from './feed_timing.mjs';
 import { measureHeap } from './heap_check.mjs';
 import { logInProfile, measureHomeGrid } from './home_timing.mjs';
+import { measurePageFrames } from './page_frame_timing.mjs';
 
 const PORT = Number(process.env.PERF_PORT ?? 4191);
 // Another build may be measured (PERF_DIST); the default is the production build.
 const DIST = process.env.PERF_DIST ?? 'dist';
 const STANDIN = `http://127.0.0.1:${process.env.STANDIN_PORT ?? 8090}`;
 const REFERENCE_PAGE = 'lcp-reference.html';
+// A phone network's answer time, for the home grid's figure against its round trips.
+const GRID_LATENCY_MS = 100;
 
 // node:http rather than fetch: fetch refuses the ports browsers block (4190 is one of them).
 const answers = (url) =>
@@ -124,6 +129,8 @@ try {
   const blocking = [];
   const shift = [];
   const referenceLcp = [];
+  // The cold first start: a fresh profile, the consent dialog over the launch screen.
+  const cold = { scores: [], blocking: [], shift: [] };
   for (let i = 0; i < 3; i++) {
     const report = lighthouse(url, join(dir, `run${i}.json`), true);
     scores.push(report.categories.performance.score);
@@ -131,6 +138,10 @@ try {
     blocking.push(audit(report, 'total-blocking-time'));
     shift.push(audit(report, 'cumulative-layout-shift'));
     referenceLcp.push(lcp(lighthouse(url + REFERENCE_PAGE, join(dir, `reference${i}.json`))));
+    const first = lighthouse(url, join(dir, `cold${i}.json`));
+    cold.scores.push(first.categories.performance.score);
+    cold.blocking.push(audit(first, 'total-blocking-time'));
+    cold.shift.push(audit(first, 'cumulative-layout-shift'));
   }
   const median = medianOf(scores);
   const kb = (n) => (n / 1024).toFixed(1) + ' KB';
@@ -138,28 +149,50 @@ try {
   const pages = sizes.later.filter((c) => !c.vendor).sort((x, y) => y.size - x.size);
   console.log(`Lighthouse reports: ${dir}`);
   console.log(
-    `Initial JS (gzip): ${kb(sizes.initial)} in ${sizes.initialFiles.size} file(s) (budget 150 KB)`,
+    `Initial JS (gzip): ${kb(sizes.initial)} in ${sizes.initialFiles.size} file(s) (aim 130 KB in at most 15 files)`,
   );
   if (pages[0])
     console.log(`Largest page chunk (gzip): ${pages[0].file} ${kb(pages[0].size)} (budget 50 KB)`);
-  console.log(`Measured: ${loggedIn ? 'the home tab of a logged-in student' : 'a first start'}`);
-  console.log(`Lighthouse mobile performance: ${scores.join(', ')} (median ${median}; aim 0.98)`);
-  console.log(`Total blocking time: median ${medianOf(blocking).toFixed(0)} ms (aim 50 ms)`);
-  console.log(`Cumulative layout shift: median ${medianOf(shift).toFixed(3)} (aim 0.01)`);
+  const home = loggedIn ? 'the home tab of a logged-in student' : 'a first start (the log-in failed)';
+  console.log(`Lighthouse mobile performance, ${home}: ${scores.join(', ')} (median ${median}; aim 0.99)`);
+  console.log(
+    `Lighthouse mobile performance, the cold first start: ${cold.scores.join(', ')} ` +
+      `(median ${medianOf(cold.scores)}; aim 0.99)`,
+  );
+  console.log(
+    `Total blocking time: median ${medianOf(blocking).toFixed(0)} ms on the home tab, ` +
+      `${medianOf(cold.blocking).toFixed(0)} ms on the cold start (aim 50 ms)`,
+  );
+  console.log(
+    `Cumulative layout shift: median ${medianOf(shift).toFixed(3)} on the home tab, ` +
+      `${medianOf(cold.shift).toFixed(3)} on the cold start (aim 0.01)`,
+  );
   const [a, r] = [medianOf(appLcp), medianOf(referenceLcp)];
   console.log(
-    `Largest contentful paint: app ${a.toFixed(0)} ms, one-paragraph page ${r.toFixed(0)} ms (ratio ${(a / r).toFixed(2)}; aim 1.5)`,
+    `Largest contentful paint: app ${a.toFixed(0)} ms, one-paragraph page ${r.toFixed(0)} ms (ratio ${(a / r).toFixed(2)}; aim 1.15)`,
   );
   try {
-    const home = await measureHomeGrid(url, STANDIN, 3, browserArgs);
+    const grid = await measureHomeGrid(url, STANDIN, 3, browserArgs, [GRID_LATENCY_MS, 0]);
+    const line = (home) =>
+      `${home.gridMs.toFixed(0)} ms from start, its round trips ${home.tripsMs.toFixed(0)} ms ` +
+      `(ratio ${home.ratio.toFixed(2)})`;
     console.log(
-      `Home grid of a logged-in student: ${home.gridMs.toFixed(0)} ms from start, its round trips ` +
-        `${home.tripsMs.toFixed(0)} ms (ratio ${home.ratio.toFixed(2)}; aim 1.5)`,
+      `Home grid of a logged-in student, the stand-in answering after ${GRID_LATENCY_MS} ms: ` +
+        `${line(grid[GRID_LATENCY_MS])}, aim 1.5; on loopback: ${line(grid[0])}`,
     );
   } catch (error) {
     // The figure is a benchmark; a failed measurement is reported, the score still counts.
     const cause = error instanceof Error && error.cause ? ` (${String(error.cause)})` : '';
     console.log(`Home grid timing failed: ${error instanceof Error ? error.message : String(error)}${cause}`);
+  }
+  try {
+    const frames = await measurePageFrames(url, STANDIN, browserArgs);
+    console.log(
+      `A page's frame after the tap, first visit: ` +
+        `${frames.map((f) => `${f.name} ${f.ms.toFixed(0)} ms`).join(', ')} (aim 100 ms each)`,
+    );
+  } catch (error) {
+    console.log(`Page frame timing failed: ${error instanceof Error ? error.message : String(error)}`);
   }
   try {
     const feed = await measureFeed(url, STANDIN, browserArgs);
@@ -176,7 +209,7 @@ try {
     const heap = await measureHeap(url, browserArgs);
     console.log(
       `JS heap after garbage collection: ${mb(heap.before)} before ${heap.rounds} pages pushed and popped, ` +
-        `${mb(heap.after)} after (ratio ${heap.ratio.toFixed(2)}; aim 1.1)`,
+        `${mb(heap.after)} after (ratio ${heap.ratio.toFixed(2)}; aim 1.05)`,
     );
   } catch (error) {
     console.log(`Heap check failed: ${error instanceof Error ? error.message : String(error)}`);

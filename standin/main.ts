@@ -13,8 +13,21 @@ function portFromEnv(): number {
   return port;
 }
 
+/** STANDIN_LATENCY_MS: every API answer waits this long (0, the default: none). */
+function latencyFromEnv(): number {
+  const raw = process.env.STANDIN_LATENCY_MS;
+  if (raw === undefined || raw.trim() === '') return 0;
+  const ms = Number(raw);
+  if (!Number.isInteger(ms) || ms < 0 || ms > 60_000) {
+    throw new Error(`STANDIN_LATENCY_MS must be whole milliseconds from 0 to 60000, not "${raw}"`);
+  }
+  return ms;
+}
+
 async function main(): Promise<void> {
-  const standin = await startStandin({ port: portFromEnv() });
+  const latencyMs = latencyFromEnv();
+  const standin = await startStandin({ port: portFromEnv(), latencyMs });
+  if (latencyMs > 0) console.log(`[standin] every API answer waits ${latencyMs} ms`);
   for (const api of API_NAMES) console.log(`[standin] ${api.padEnd(7)} ${standin.baseUrls[api]}`);
   // scripts/start.mjs waits for this line.
   console.log(`[standin] listening on ${standin.url}/`);

@@ -370,6 +370,42 @@ describe('request log', () => {
   });
 });
 
+describe('the latency setting', () => {
+  it('every API answer waits; the control API does not; none by default', async () => {
+    const slow = await startStandin({ log: false, latencyMs: 150 });
+    try {
+      const timed = async (url: string, path: string) => {
+        const start = performance.now();
+        await rawRequest(url, path, {});
+        return performance.now() - start;
+      };
+      expect(await timed(slow.url, LIST)).toBeGreaterThanOrEqual(145);
+      expect(await timed(slow.url, '/__control/state')).toBeLessThan(145);
+      expect(await timed(standin.url, LIST)).toBeLessThan(145);
+    } finally {
+      await slow.close();
+    }
+  });
+
+  it('the control API sets it while the stand-in runs; a bad value changes nothing', async () => {
+    const other = await startStandin({ log: false });
+    try {
+      const set = (body: unknown) => rawRequest(other.url, '/__control/latency', { method: 'POST', body });
+      for (const bad of [{ ms: -1 }, { ms: 1.5 }, { ms: '100' }, {}])
+        expect((await set(bad)).status).toBe(400);
+      const start = performance.now();
+      await rawRequest(other.url, LIST, {});
+      expect(performance.now() - start).toBeLessThan(145);
+      expect((await set({ ms: 150 })).status).toBe(200);
+      const slowStart = performance.now();
+      await rawRequest(other.url, LIST, {});
+      expect(performance.now() - slowStart).toBeGreaterThanOrEqual(145);
+    } finally {
+      await other.close();
+    }
+  });
+});
+
 describe('instances', () => {
   it('gives each run its own state and port', async () => {
     const other = await startStandin({ log: false });

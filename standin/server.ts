@@ -39,6 +39,11 @@ export interface StandinOptions {
   log?: ((line: string) => void) | false;
   /** Extra ops on top of those of ops/, for tests of the server itself. */
   register?: RegisterOps;
+  /**
+   * How long every API request waits before it is answered, as on a phone network; 0 (the
+   * default) answers at once. The control API never waits.
+   */
+  latencyMs?: number;
 }
 
 export interface StandinHandle {
@@ -209,6 +214,20 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
         send(res, { json: { ok: true } });
         return;
       }
+      case 'POST /latency': {
+        const body = parseBody(rawBody);
+        const ms = isPlainObject(body) ? body.ms : undefined;
+        if (typeof ms !== 'number' || !Number.isInteger(ms) || ms < 0 || ms > 60_000) {
+          send(res, {
+            status: 400,
+            json: { ok: false, error: '"ms" must be whole milliseconds from 0 to 60000' },
+          });
+          return;
+        }
+        latency = ms;
+        send(res, { json: { ok: true, ms } });
+        return;
+      }
       case 'GET /requests':
         send(res, {
           json: requests.list({ api: filter('api'), path: filter('path'), method: filter('method') }),
@@ -307,6 +326,9 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     line(`${send(res, result)}`);
   }
 
+  // Set at start (STANDIN_LATENCY_MS) and by POST /__control/latency; a reset keeps it.
+  let latency = options.latencyMs ?? 0;
+
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const { pathname, rawQuery } = splitTarget(req.url ?? '/');
     if (pathname === CONTROL_BASE_PATH || pathname.startsWith(`${CONTROL_BASE_PATH}/`)) {
@@ -325,6 +347,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       await handleControl(req, res, pathname, parseQuery(rawQuery));
       return;
     }
+    if (latency > 0) await new Promise((resolve) => setTimeout(resolve, latency));
     setCors(req, res);
     if (req.method === 'OPTIONS') {
       res.writeHead(204, { 'Content-Length': '0' });

@@ -1,5 +1,4 @@
 import axios from 'axios';
-import forge from 'node-forge';
 import { isJsonMap, RecordFormatError } from '@/datas/protocol/codec';
 import { CommonResp } from '@/datas/protocol/models/common_resp';
 import { deployment } from '@/res/deployment';
@@ -103,6 +102,8 @@ class OssClient {
     ];
     const canonical = ossHeaders.map(([k, v]) => `${k}:${v}\n`).join('');
     const toSign = `PUT\n\n${contentType}\n${date}\n${canonical}${this.resource(key)}`;
+    // The crypto library loads with the first upload, not with the start that sets the store up.
+    const forge = (await import('node-forge')).default;
     const hmac = forge.hmac.create();
     hmac.start('sha1', forge.util.encodeUtf8(credentials.accessKeySecret));
     hmac.update(forge.util.encodeUtf8(toSign));

@@ -187,7 +187,17 @@ export class AdsItem extends Component<AdsItemProps, AdsItemState> {
   override render(): ReactNode {
     const model = this.model;
     const answer = model?.snapshot.answer;
-    if (!model || !answer) return null;
+    // While the slot's answer is on its way, its room is kept (a carousel's: the pictures and the
+    // dots), so what lies below does not jump when the banners come.
+    if (!model || !answer) {
+      return (
+        <div aria-hidden="true" style={{ margin: this.props.margin }}>
+          <div style={{ height: scaled(this.props.height) }} />
+          <div className={styles.dotsGap} />
+          <div className={styles.dotsRoom} />
+        </div>
+      );
+    }
     const seen = answer.error
       ? { code: answer.error.code, data: answer.error.data }
       : { code: answer.code, data: answer.data.raw };

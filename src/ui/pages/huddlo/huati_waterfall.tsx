@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import type { BuildContext } from '@/common/build_context';
 import type { HuddloInfo } from '@/datas/protocol/models/huddlo_info';
 import { DESIGN_WIDTH, dp } from '@/res/constant_value';
@@ -28,8 +28,9 @@ export interface HuatiWaterfallProps {
  * The two-column waterfall of topic cards. Heights come from the pictures' names, so the whole
  * list is laid out up front and only the cards near the viewport are in the document: thousands
  * of topics scroll like a few screens. Cards that leave the band take their pictures with them.
+ * A page that draws again with the same list (a new list object after every change) leaves it be.
  */
-export function HuatiWaterfall({
+export const HuatiWaterfall = memo(function HuatiWaterfall({
   topics,
   scrollRef,
   context = null,
@@ -101,4 +102,4 @@ export function HuatiWaterfall({
       })}
     </div>
   );
-}
+});
