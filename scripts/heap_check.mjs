@@ -1,10 +1,13 @@
 // A navigator that keeps routes mounted must let popped ones go: opens the feed's search page and
 // goes back, 200 times, in the production build, and reads the JS heap after garbage collection
-// before and after.
+// before and after (before: once what loads at most once has loaded).
 import { chromium } from '@playwright/test';
 import { chromiumPath } from './chromium_path.mjs';
 
 const ROUNDS = 200;
+const WARM_UP_ROUNDS = 20;
+// The tabs' pages preload a few seconds after start, when the app is idle.
+const PRELOAD_SETTLE_MS = 8000;
 
 export async function measureHeap(appUrl, args = ['--disable-gpu'], rounds = ROUNDS) {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args });
@@ -27,8 +30,20 @@ export async function measureHeap(appUrl, args = ['--disable-gpu'], rounds = ROU
       await page.getByRole('button', { name: '取消', exact: true }).click();
       await panel.getByRole('button', { name: '搜索', exact: true }).waitFor();
     };
-    // One round first, so the page's code and the first answers are in the heap of "before".
+    // Warm-up first, so that "before" already holds what loads or compiles once: the idle preload
+    // of the tabs' pages (each a <link> in the head; done when their count stops growing) and the
+    // code a round runs. A heap-snapshot comparison showed that to be the whole of the growth
+    // measured from a cold "before"; the pages themselves go when popped.
     await once();
+    await page.waitForTimeout(PRELOAD_SETTLE_MS);
+    const links = () => page.evaluate(() => globalThis.document.querySelectorAll('link').length);
+    for (let last = -1, same = 0; same < 3;) {
+      const now = await links();
+      same = now === last ? same + 1 : 0;
+      last = now;
+      await page.waitForTimeout(1000);
+    }
+    for (let i = 0; i < WARM_UP_ROUNDS; i++) await once();
     const before = await heap();
     for (let i = 0; i < rounds; i++) await once();
     const after = await heap();
