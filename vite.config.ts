@@ -153,6 +153,9 @@ export default defineConfig(({ mode }) => {
       css: true,
       server: { deps: { inline: ['antd-mobile'] } },
       testTimeout: 15000,
+      // A file's first hooks load the UI port and, for page tests, every page's code: on a fresh
+      // clone that is a cold transform of most of the app, shared with the other workers.
+      hookTimeout: 30000,
     },
   };
 });
