@@ -1,5 +1,4 @@
 import { isJsonMap } from '@/datas/protocol/codec';
-import type { CommonResp } from '@/datas/protocol/models/common_resp';
 import { VcardSacnInfo, VcardUserInfo } from '@/datas/protocol/models/vcard_user_info';
 import { ApiRep } from '@/datas/repositorys/all_api_repository';
 import { answerOrFailure } from '@/datas/repositorys/base_repository';
@@ -21,10 +20,6 @@ function scanInfo(data: unknown): VcardSacnInfo {
   return VcardSacnInfo.fromJson(data);
 }
 
-function safely(request: () => Promise<CommonResp>): Promise<CommonResp> {
-  return answerOrFailure(request);
-}
-
 type Requests = Pick<
   ServiceDeps,
   | 'requestPermit'
@@ -40,14 +35,14 @@ type Requests = Pick<
 export const serviceRequests: Requests = {
   requestPermit: (schoolId, code) => api().requestToChuifengjiPermit(schoolId, code),
   requestCardInfo: (schoolId, provider, vcardNo, studentNo) =>
-    safely(() => api().requestVcardGetUserInfo(schoolId, provider, vcardNo, studentNo)),
+    answerOrFailure(() => api().requestVcardGetUserInfo(schoolId, provider, vcardNo, studentNo)),
   requestElecHtml: (provider, schoolId, vcardNo) =>
-    safely(() => api().requestElecGetHtml(provider, schoolId, vcardNo)),
-  requestScanCode: (map) => safely(() => api().requestVcardScanCode(map)),
+    answerOrFailure(() => api().requestElecGetHtml(provider, schoolId, vcardNo)),
+  requestScanCode: (map) => answerOrFailure(() => api().requestVcardScanCode(map)),
   requestDoorScan: (schoolId, provider, peopleId, peopleName, scancode) =>
-    safely(() => api().requestDoorGdScanCode(schoolId, provider, peopleId, peopleName, scancode)),
+    answerOrFailure(() => api().requestDoorGdScanCode(schoolId, provider, peopleId, peopleName, scancode)),
   requestBroadbandAccount: (schoolId, userId, studentNo, idCard) =>
-    safely(() => api().requestBroadbandGetAccount(schoolId, userId, studentNo, idCard)),
+    answerOrFailure(() => api().requestBroadbandGetAccount(schoolId, userId, studentNo, idCard)),
   parseScanInfo: scanInfo,
   parseCardStatus: cardStatus,
 };

@@ -42,10 +42,6 @@ const noAnswer = (kind: ApiFailureKind): { error: ApiFailure } => ({
   error: { kind, code: -1, message: NETWORK_BUSY, data: null },
 });
 
-export function failed(failure: ApiFailure): { error: ApiFailure } {
-  return { error: failure };
-}
-
 export interface AskOptions {
   /**
    * What means success for this operation: its codes (100 when absent), or a test of the whole

@@ -1,7 +1,4 @@
-import type { BuildContext } from '@/common/build_context';
 import { homeRouteName } from '@/common/common';
-import type { CommonResp } from '@/datas/protocol/models/common_resp';
-import { answerOrFailure } from '@/datas/repositorys/base_repository';
 import type { Navigator } from '@/platform/navigator/navigator';
 import { withName } from '@/platform/navigator/route';
 import type { CheckFailure } from '@/ui/pages/mine/account_kit/account_checks';
@@ -17,25 +14,6 @@ export function showCheckFailure(failure: CheckFailure): void {
   if (failure.icon) ToastUtil.showCustomWidgetToast(failure.icon, failure.text);
   else ToastUtil.showCustomWidgetTextToast(failure.text);
 }
-
-/**
- * Runs a request behind the blocking overlay, which closes whatever the answer. An answer that
- * does not read as its record counts as a failed request, like one that never came.
- */
-export async function requestWithLoading(
-  context: BuildContext | null,
-  request: () => Promise<CommonResp>,
-): Promise<CommonResp> {
-  ToastUtil.showLoading(context);
-  try {
-    return await answerOrFailure(request);
-  } finally {
-    ToastUtil.unshowLoading();
-  }
-}
-
-/** The answer of a request, or the failure record when it could not be read (the repositories' helper). */
-export const readAnswer = answerOrFailure;
 
 /** 500 ms later, back to the home route of `navigator` (the app's when none). */
 export function popToRoot(navigator?: Navigator | null): void {
