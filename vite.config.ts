@@ -2,7 +2,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { envDefaults } from './scripts/env_defaults.mjs';
-import { contentSecurityPolicyMeta } from './src/res/content_security_policy.ts';
+import { contentSecurityPolicyMeta, firstScreenOrigins } from './src/res/content_security_policy.ts';
 
 const src = fileURLToPath(new URL('./src', import.meta.url));
 
@@ -49,8 +49,14 @@ function contentSecurityPolicy(mode: string): Plugin {
       order: 'post',
       handler(html) {
         const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...pickVite(process.env) };
-        // Right after the charset, before any script or style it governs.
-        const meta = contentSecurityPolicyMeta(env);
+        // Right after the charset, before any script or style it governs. The connections to the
+        // first screen's hosts are opened while the app's code loads: requests (CORS) and pictures
+        // use connections of their own.
+        const preconnects = firstScreenOrigins(env).flatMap((origin) => [
+          `<link rel="preconnect" href="${origin}" crossorigin>`,
+          `<link rel="preconnect" href="${origin}">`,
+        ]);
+        const meta = [contentSecurityPolicyMeta(env), ...preconnects].join('\n    ');
         return /<meta charset="[^"]*"\s*\/?>/i.test(html)
           ? html.replace(/<meta charset="[^"]*"\s*\/?>/i, (tag) => `${tag}\n    ${meta}`)
           : html.replace(/<head>/, `<head>\n    ${meta}`);
@@ -133,6 +139,13 @@ export default defineConfig(({ mode }) => {
                 priority: 1,
                 includeDependenciesRecursively: false,
               })),
+              // The library code the home tab adds (its carousel and pull-to-refresh) in one file.
+              {
+                name: 'vendor-home',
+                test: (id: string) => firstScreen.home.has(id) && id.includes('node_modules'),
+                priority: 1,
+                includeDependenciesRecursively: false,
+              },
               { name: 'vendor-forge', test: /node_modules[\\/]node-forge/ },
               { name: 'vendor-axios', test: /node_modules[\\/]axios/ },
               { name: 'vendor-zxing', test: /node_modules[\\/]@zxing/ },

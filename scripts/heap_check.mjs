@@ -5,9 +5,9 @@ import { chromium } from '@playwright/test';
 import { chromiumPath } from './chromium_path.mjs';
 
 const ROUNDS = 200;
-const WARM_UP_ROUNDS = 20;
-// The tabs' pages preload a few seconds after start, when the app is idle.
-const PRELOAD_SETTLE_MS = 8000;
+const WARM_UP_ROUNDS = 200;
+// The tabs' pages preload eight seconds after start, when the app is idle.
+const PRELOAD_SETTLE_MS = 10000;
 
 export async function measureHeap(appUrl, args = ['--disable-gpu'], rounds = ROUNDS) {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args });
@@ -32,8 +32,10 @@ export async function measureHeap(appUrl, args = ['--disable-gpu'], rounds = ROU
     };
     // Warm-up first, so that "before" already holds what loads or compiles once: the idle preload
     // of the tabs' pages (each a <link> in the head; done when their count stops growing) and the
-    // code a round runs. A heap-snapshot comparison showed that to be the whole of the growth
-    // measured from a cold "before"; the pages themselves go when popped.
+    // code the rounds run. Heap snapshots before and after 200 rounds that followed only 20 warm-up
+    // rounds differed by V8's optimised code of the hot functions, the measuring browser's own
+    // record of each request and its paint-timing entries; no object of the app grew, and the
+    // popped pages were gone. After 200 warm-up rounds the optimised code has settled.
     await once();
     await page.waitForTimeout(PRELOAD_SETTLE_MS);
     const links = () => page.evaluate(() => globalThis.document.querySelectorAll('link').length);

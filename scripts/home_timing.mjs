@@ -83,7 +83,12 @@ async function oneStart(page) {
         if (!entry) return null;
         trips += entry.responseEnd - entry.startTime;
       }
-      return { done, trips };
+      // The app's own code fetched so far: the first load, as the browser saw it.
+      const scripts = entries
+        .map((e) => new URL(e.name))
+        .filter((url) => url.origin === globalThis.location.origin && url.pathname.endsWith('.js'))
+        .map((url) => url.pathname);
+      return { done, trips, scripts };
     },
     GRID_CHAIN,
     { polling: 50, timeout: 20_000 },
@@ -100,7 +105,8 @@ const setLatency = (standinUrl, ms) =>
 
 /**
  * Median over `runs` starts at each stand-in latency (ms per answer; 0 is plain loopback): time to
- * the filled grid, the chain's round trips, and their ratio, keyed by the latency.
+ * the filled grid, the chain's round trips, their ratio, and the app's JS files fetched by then,
+ * keyed by the latency.
  */
 export async function measureHomeGrid(
   appUrl,
@@ -122,7 +128,12 @@ export async function measureHomeGrid(
       for (let i = 0; i < runs; i++) samples.push(await oneStart(page));
       samples.sort((a, b) => a.done / a.trips - b.done / b.trips);
       const median = samples[Math.floor(samples.length / 2)];
-      out[ms] = { gridMs: median.done, tripsMs: median.trips, ratio: median.done / median.trips };
+      out[ms] = {
+        gridMs: median.done,
+        tripsMs: median.trips,
+        ratio: median.done / median.trips,
+        scripts: [...new Set(median.scripts)],
+      };
     }
     return out;
   } finally {

@@ -1,7 +1,8 @@
 // Measures Lighthouse mobile performance of the production build (dist/) on loopback, three runs
 // each of the logged-in home tab and of the cold first start, and fails when the home tab's median
 // score is under 0.95. Needs Chromium on PATH or at CHROMIUM_PATH. Also reported, each with its
-// aim: the initial JS and the largest page chunk (gzip), total blocking time and layout shift, the
+// aim: the initial JS (the entry's own, and what a logged-in start fetches before its home grid is
+// filled) and the largest page chunk (gzip), total blocking time and layout shift, the
 // app's largest contentful paint against that of a one-paragraph page of the same server in the
 // same run, the time to the filled home grid of a logged-in student against the round trips the
 // grid needs (the stand-in answering after 100 ms, and on loopback), a page's frame after a tap,
@@ -11,6 +12,7 @@ import { get } from 'node:http';
 import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { bundleSizes } from './bundle_sizes.mjs';
 import { chromiumPath } from './chromium_path.mjs';
 import { measureFeed } from './feed_timing.mjs';
@@ -149,7 +151,8 @@ try {
   const pages = sizes.later.filter((c) => !c.vendor).sort((x, y) => y.size - x.size);
   console.log(`Lighthouse reports: ${dir}`);
   console.log(
-    `Initial JS (gzip): ${kb(sizes.initial)} in ${sizes.initialFiles.size} file(s) (aim 130 KB in at most 15 files)`,
+    `Initial JS of the entry and the app it starts (gzip): ${kb(sizes.initial)} in ` +
+      `${sizes.initialFiles.size} file(s) (aim 130 KB in at most 15 files)`,
   );
   if (pages[0])
     console.log(`Largest page chunk (gzip): ${pages[0].file} ${kb(pages[0].size)} (budget 50 KB)`);
@@ -179,6 +182,13 @@ try {
     console.log(
       `Home grid of a logged-in student, the stand-in answering after ${GRID_LATENCY_MS} ms: ` +
         `${line(grid[GRID_LATENCY_MS])}, aim 1.5; on loopback: ${line(grid[0])}`,
+    );
+    // What the browser fetched of the app's code before the grid was filled, sized as served gzip.
+    const fetched = grid[0].scripts.filter((path) => existsSync(join(DIST, path)));
+    const fetchedSize = fetched.reduce((n, path) => n + gzipSync(readFileSync(join(DIST, path))).length, 0);
+    console.log(
+      `JS a logged-in start fetches before the filled home grid (gzip): ${kb(fetchedSize)} in ` +
+        `${fetched.length} file(s) (aim 130 KB in at most 15 files)`,
     );
   } catch (error) {
     // The figure is a benchmark; a failed measurement is reported, the score still counts.

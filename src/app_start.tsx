@@ -1,7 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import { AppLifecycleObserver } from '@/AppLifecycleObserver';
 import { MyApp } from '@/my_app';
-import { installAntdRender } from '@/platform/antd_render';
 import { installAppUiPort, preloadPortViews } from '@/ui/ui_port';
 import { AppLifecycle } from '@/platform/lifecycle';
 import { BrowserHost } from '@/platform/browser_host';
@@ -21,9 +20,8 @@ async function installPlatformHost(): Promise<void> {
 
 /** The app proper; index.html's entry loads it once the launch screen has been painted. */
 export async function startApp(): Promise<void> {
-  // The platform binding: the native side and the UI library's renderer.
+  // The platform binding: the native side. (The UI library's renderer comes with the pickers.)
   await installPlatformHost();
-  installAntdRender();
   // What the services need of the UI, before any of them runs.
   installAppUiPort();
   AppLifecycle.instance.addObserver(new AppLifecycleObserver());

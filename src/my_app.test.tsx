@@ -100,6 +100,7 @@ describe('MyApp.initializeApp', () => {
     steps.user.resolve(null);
     await run;
     expect(done).toBe(true);
+    await vi.waitFor(() => expect(record).toHaveBeenCalled());
     expect(started()).toEqual([
       `${KAILU_CHANNEL}#kailuSetConfig`,
       `${ZHONGKA_CHANNEL}#zhongkaSetConfig`,
@@ -126,6 +127,7 @@ describe('MyApp.initializeApp', () => {
       steps.startId.resolve();
       steps.user.resolve(null);
       await MyApp.initializeApp();
+      await vi.waitFor(() => expect(record).toHaveBeenCalled());
       steps.consent.resolve(consent);
       await flushPromises();
       expect(umengInit).toHaveBeenCalledTimes(inits);

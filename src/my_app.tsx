@@ -11,7 +11,6 @@ import { BottomNavi } from '@/ui/widgets/bottom_navi';
 import { BusinessUtil } from '@/services/business_util';
 import { NavigatorKeyUtil } from '@/util/navigator_key_util';
 import { ToastUtil } from '@/services/toast_util';
-import { startSdks } from '@/sdk/sdk_startups';
 import '@/session/session_followers';
 import { UserUtil } from '@/session/user_util';
 import styles from '@/my_app.module.css';
@@ -151,8 +150,13 @@ export class MyApp extends Component<MyAppProps> {
     await UserUtil.getInstance().makeStartId();
     await UserUtil.getInstance().loadUserInfo();
 
-    startSdks();
-    BusinessUtil.generalDataCollection('启动', 'start-up');
+    // The vendor SDKs' code is not needed for the first screen: it comes with their start.
+    void import('@/sdk/sdk_startups')
+      .then(
+        (sdks) => sdks.startSdks(),
+        (error: unknown) => console.log('startSdks: ' + String(error)),
+      )
+      .then(() => BusinessUtil.generalDataCollection('启动', 'start-up'));
   }
 
   override componentDidMount(): void {

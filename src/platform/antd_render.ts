@@ -2,7 +2,7 @@
 import { unstableSetRender } from 'antd-mobile/es/utils/unstable-render';
 import { createRoot, type Root } from 'react-dom/client';
 
-// antd-mobile's imperative APIs (Toast, Dialog, ImageViewer.show) mount through this on React 19.
+// antd-mobile's imperative APIs (the pickers' prompts here) mount through this on React 19.
 let installed = false;
 
 export function installAntdRender(): void {

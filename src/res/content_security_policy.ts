@@ -83,3 +83,8 @@ export function contentSecurityPolicyMeta(env: Env): string {
   const policy = contentSecurityPolicy(env).replace(/&/g, '&amp;').replace(/"/g, '&quot;');
   return `<meta http-equiv="Content-Security-Policy" content="${policy}" />`;
 }
+
+/** The APIs and the picture host the first screen calls at once: worth a connection made early. */
+export function firstScreenOrigins(env: Env): string[] {
+  return originsOf(env, ['VITE_MAIN_API', 'VITE_PARTNER_API', 'VITE_OSS_PUBLIC_BASE']);
+}

@@ -1,5 +1,5 @@
 import { Swiper } from 'antd-mobile';
-import { Component, type ReactNode } from 'react';
+import { PureComponent, type ReactNode } from 'react';
 import type { BuildContext } from '@/common/build_context';
 import { adsClient } from '@/datas/clients/ads_client';
 import type { Source } from '@/datas/protocol/models/ads_info';
@@ -45,7 +45,8 @@ function scaled(height: number): string {
  * setup names the position, and the position's reward videos; one entry as a picture, more as a
  * carousel.
  */
-export class AdsItem extends Component<AdsItemProps, AdsItemState> {
+// Pure: the page around it draws again at each of its own load steps, the slot only on its own changes.
+export class AdsItem extends PureComponent<AdsItemProps, AdsItemState> {
   static override contextType = RouteContext;
   declare context: RouteContextValue | null;
   override state: AdsItemState = { currentIndex: 0, nativeAdShown: false };

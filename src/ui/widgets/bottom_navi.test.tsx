@@ -20,7 +20,7 @@ describe('BottomNavi tabs', () => {
   });
   afterEach(() => vi.restoreAllMocks());
 
-  it('keeps every tab mounted; only a move back to the home tab recounts the badge', async () => {
+  it('builds a tab on its first show and keeps it; only a move back to the home tab recounts the badge', async () => {
     const events: string[] = [];
     vi.spyOn(UmengSdkUtil._getInstance(), 'countEvent').mockImplementation(
       (_e, label) => void events.push(label),
@@ -37,13 +37,20 @@ describe('BottomNavi tabs', () => {
       });
     };
 
+    const panels = () => screen.getAllByRole('tabpanel', { hidden: true });
+    // Only the home tab is built at start: the others send nothing until they first show.
+    expect(panels().map((p) => p.childElementCount > 0)).toEqual([true, false, false]);
     await click('首页');
     expect(refreshes).toBe(0);
     await click('我的');
+    const mine = panels()[2].firstElementChild;
+    expect(mine).not.toBeNull();
     await click('首页');
     expect(refreshes).toBe(1);
     expect(tab('首页').getAttribute('aria-selected')).toBe('true');
-    expect(screen.getAllByRole('tabpanel', { hidden: true })).toHaveLength(3);
+    // Kept while hidden: the same element, not a new build.
+    expect(panels()[2].firstElementChild).toBe(mine);
+    expect(panels().map((p) => p.childElementCount > 0)).toEqual([true, false, true]);
 
     await act(async () => {
       EventSingle.getInstance().eventBus.fire(new BottomPageChangeToHuddloEvent());

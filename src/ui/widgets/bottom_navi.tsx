@@ -24,7 +24,6 @@ import { BirthdayCheckUtil } from '@/services/birthday_check_util';
 import { BusinessUtil } from '@/services/business_util';
 import { NavigatorKeyUtil } from '@/util/navigator_key_util';
 import { UmengSdkUtil } from '@/sdk/umeng_sdk_util';
-import { UpdateCheckUtil } from '@/services/update_check_util';
 import { UserUtil } from '@/session/user_util';
 
 export const APP_NAME_TITLE = '凡途';
@@ -35,7 +34,8 @@ const TABS = [
   { label: '我的', icon: 'wode', event: '首页-底部-我的' },
 ] as const;
 
-// Built once with the shell and kept, so each tab keeps its state for the run.
+// Each tab's page is built the first time its tab shows and then kept, so each tab keeps its
+// state for the run; the home tab shows first, the other two wait for their first tap.
 const HomeIndexPage = pageTable.HomeIndexPage.component;
 const HudDloListPage = pageTable.HudDloListPage.component;
 const MineHomePage = pageTable.MineHomePage.component;
@@ -46,6 +46,8 @@ pageTable.HomeIndexPage.load().catch(() => {});
 // The pages the three tabs open themselves; their code comes while the app is idle, so the first
 // tap on one shows the page at once.
 const TAB_OPENED_PAGES: readonly PageName[] = [
+  'HudDloListPage',
+  'MineHomePage',
   'LoginPage',
   'MessageCenterPage',
   'ProblemPage',
@@ -72,8 +74,9 @@ const TAB_OPENED_PAGES: readonly PageName[] = [
   'PurchaseHistoryPage',
   'MalfunctionAllListPage',
 ];
-// Long enough for the first screen and its first answers to have settled.
-const PRELOAD_DELAY_MS = 3000;
+// Long enough for the first screen, its first answers and their pictures to have settled, so the
+// preloads' work never competes with the first screen's (a phone's start takes a few seconds).
+const PRELOAD_DELAY_MS = 8000;
 
 /**
  * The app's root page for the whole run: the launch screen, the launch-ad layer or the three tabs,
@@ -91,6 +94,8 @@ export class BottomNavi extends BaseWidgetState {
     <HudDloListPage key="huddlo" />,
     <MineHomePage key="mine" />,
   ];
+  // Which tabs have shown: a page is mounted on its first show and never unmounted.
+  private readonly _shown = [true, false, false];
 
   override initState(): void {
     // After the first frame: the start-up checks.
@@ -152,7 +157,11 @@ export class BottomNavi extends BaseWidgetState {
       hasConsent: hasStoredConsent,
       showPrivacyDialog: () =>
         NavigatorKeyUtil.push(new CustomRoute<boolean>(createElement(PrivacyDialog), RouteType.fade)),
-      checkUpdate: () => UpdateCheckUtil._getInstance().checkUpdate(context),
+      // The check runs a second after the first frame; its code and dialog come with it.
+      checkUpdate: () =>
+        import('@/services/update_check_util').then((m) =>
+          m.UpdateCheckUtil._getInstance().checkUpdate(context),
+        ),
       checkBirthday: () => void BirthdayCheckUtil._getInstance().checkCurrentUserBirth(),
       requestReminder: () => this._requestReminder(),
       followPushLink: () => void checkFlutterJump(context),
@@ -228,6 +237,7 @@ export class BottomNavi extends BaseWidgetState {
   }
 
   private tabs(): ReactNode {
+    this._shown[this._currentIndex] = true;
     const item = (index: number): ReactNode => {
       const tab = TABS[index];
       const selected = this._currentIndex === index;
@@ -255,7 +265,7 @@ export class BottomNavi extends BaseWidgetState {
         <main className={styles.pages}>
           {this._pages.map((page, index) => (
             <div key={index} role="tabpanel" hidden={index !== this._currentIndex} className={styles.panel}>
-              {page}
+              {this._shown[index] ? page : null}
             </div>
           ))}
         </main>

@@ -3,7 +3,11 @@ import type { PickerColumn, PickerValue } from 'antd-mobile/es/components/picker
 import type { CSSProperties } from 'react';
 import { color, ColorValue } from '@/res/color_value';
 import { dp } from '@/res/constant_value';
+import { installAntdRender } from '@/platform/antd_render';
 import './jh_picker.css';
+
+// The pickers' prompts are the app's only imperative mounts of the UI library.
+installAntdRender();
 
 /** The columns of the date wheel. */
 export class DateType {

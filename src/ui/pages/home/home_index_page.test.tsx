@@ -195,6 +195,84 @@ describe('the first paint', () => {
   });
 });
 
+describe('the back-to-top button', () => {
+  it('shows while the list is longer than its view, and only then', async () => {
+    const reports: (() => void)[] = [];
+    const watched: Element[] = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(report: () => void) {
+          reports.push(report);
+        }
+        observe(el: Element) {
+          watched.push(el);
+        }
+        disconnect() {}
+      },
+    );
+    try {
+      await mount(CARD_STUDENT);
+      // The first element watched is the scrolling view.
+      const scroller = watched[0];
+      const sizes = (scrollHeight: number) => {
+        Object.defineProperty(scroller, 'scrollHeight', { configurable: true, value: scrollHeight });
+        Object.defineProperty(scroller, 'clientHeight', { configurable: true, value: 600 });
+        act(() => reports.forEach((report) => report()));
+      };
+      const button = () => screen.queryByRole('button', { name: '回到顶部' });
+      expect(button()).toBeNull();
+      sizes(2000);
+      expect(button()).not.toBeNull();
+      sizes(601);
+      expect(button()).toBeNull();
+      // Nothing of this load may reach the next test.
+      await firstLoadDone();
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+});
+
+describe('the rows that load keep their place', () => {
+  // The rows around the topics' heading: the headline sits above the gap, the topics below.
+  const reserved = (page: HomeIndexPage) => {
+    const head = screen.getByRole('heading', { name: '聚谈' }).parentElement!;
+    const hidden = (el: Element | null | undefined) => el?.getAttribute('aria-hidden') === 'true';
+    return {
+      headline: hidden(head.previousElementSibling?.previousElementSibling),
+      topics: hidden(head.nextElementSibling),
+      settled: [page.model.snapshot.headlineSettled, page.model.snapshot.topicsSettled],
+    };
+  };
+
+  it.each([
+    { answers: 'an empty headline and a failed topic page', getTop: { code: 100, data: null }, topics: 500 },
+    { answers: 'a headline and topics', getTop: undefined, topics: undefined },
+  ])('the headline row and the topics hold their room until $answers come', async ({ getTop, topics }) => {
+    await control(h.standin, 'POST', '/script', {
+      api: 'main',
+      path: 'v2/message/getTop',
+      delayMs: 300,
+      ...(getTop ? { body: getTop } : {}),
+    });
+    await control(h.standin, 'POST', '/script', {
+      api: 'main',
+      path: 'v2/topic/getTopictList',
+      delayMs: 300,
+      ...(topics ? { status: topics, body: 'oops' } : {}),
+    });
+    const page = await mount(CARD_STUDENT);
+    await waitFor(() => expect(asked('v2/message/getTop')).toBe(true));
+    expect(reserved(page)).toEqual({ headline: true, topics: true, settled: [false, false] });
+    await firstLoadDone();
+    expect(reserved(page)).toEqual({ headline: false, topics: false, settled: [true, true] });
+    // With topics the waterfall takes the placeholder's place; without them the end shows.
+    if (topics) expect(screen.getByText('没有更多了')).toBeTruthy();
+    else expect(screen.getByRole('list', { name: '推荐聚谈' })).toBeTruthy();
+  });
+});
+
 describe('the banner and the recommended topics', () => {
   it('shows the home ad slot and the topics as topic cards, a tap opening the topic', async () => {
     const open = vi.spyOn(BusinessUtil._getInstance(), 'gotoHuddlo').mockResolvedValue();

@@ -1,5 +1,5 @@
 import { PullToRefresh } from 'antd-mobile';
-import { Component, createRef, type ReactNode } from 'react';
+import { Component, createRef, memo, type ReactNode } from 'react';
 import type { BuildContext } from '@/common/build_context';
 import { BottomPageChangeToHuddloEvent, EventSingle } from '@/common/events';
 import type { BusinessInfo } from '@/datas/protocol/models/school_business_info';
@@ -40,17 +40,20 @@ export class HomeIndexPage extends BaseWidgetState {
     onTop: () => this.homeOnTop(),
   });
   private readonly scrollRef = createRef<HTMLDivElement>();
-  /** The list is longer than its view: only then is there a top to go back to. */
-  private canScroll = false;
+  private readonly toTop = createRef<BackToTop>();
   private readonly unsubscribe: (() => void)[] = [];
+
+  constructor(props: object) {
+    super(props);
+    // The first render draws what the caches and the stored user hold, so the grid does not push
+    // the rest of the page down a moment later.
+    this.model.prime();
+  }
 
   override initState(): void {
     this.follow(this.model);
     this.model.start();
     this.watchScrollable();
-    // This runs after the first render: what it set is drawn before the first paint, so the grid
-    // does not push the rest of the page down a moment later.
-    this.model.rebuild();
   }
 
   override onCreateInitData(): void {
@@ -66,18 +69,14 @@ export class HomeIndexPage extends BaseWidgetState {
   private watchScrollable(): void {
     const view = this.scrollRef.current;
     if (!view || typeof ResizeObserver === 'undefined') return;
-    const check = (): void => {
-      const now = view.scrollHeight > view.clientHeight + 1;
-      if (now === this.canScroll) return;
-      this.canScroll = now;
-      if (this.mounted) this.forceUpdate();
-    };
+    // Only the button draws again: the page's layout is read when the observer reports (after a
+    // layout), never forced while the page mounts.
+    const check = (): void => this.toTop.current?.show(view.scrollHeight > view.clientHeight + 1);
     const observer = new ResizeObserver(check);
     observer.observe(view);
     // The content grows and shrinks inside the view as the lists arrive and go.
     if (view.firstElementChild) observer.observe(view.firstElementChild);
     this.unsubscribe.push(() => observer.disconnect());
-    check();
   }
 
   /** Resolves once no route is over the home tab's own (at once when none is), or when it has gone. */
@@ -129,31 +128,20 @@ export class HomeIndexPage extends BaseWidgetState {
     BusinessUtil.generalDataCollection(button.bt_name ?? '', 'app');
   }
 
-  private _businessItem(item: BusinessInfo, index: number): ReactNode {
-    const icon = item.botton
-      ? item.botton.bt_icon
-      : (() => {
-          const asset = builtInIcon(item.type);
-          return asset ? PathValue.imagePath(asset) : null;
-        })();
-    return (
-      <button
-        key={`${item.type ?? ''}-${index}`}
-        type="button"
-        onClick={() => void this.tapItem(item)}
-        className={item.botton ? styles.item : `${styles.item} ${styles.itemInert}`}
-      >
-        <span className={styles.itemIcon}>
-          {icon ? <img src={icon} alt="" className={styles.itemIconImage} /> : null}
-        </span>
-        <span className={styles.itemName}>{item.name ?? ''}</span>
-      </button>
-    );
-  }
+  private readonly _tapItem = (item: BusinessInfo): void => void this.tapItem(item);
 
   private xiaoxiView(context: BuildContext): ReactNode {
-    const message = this.model.snapshot.xiaoxiList[0];
-    if (!message) return null;
+    const home = this.model.snapshot;
+    const message = home.xiaoxiList[0];
+    if (!message) {
+      // The row keeps its place until the answer says whether there is a headline.
+      if (!home.currentUser || home.headlineSettled) return null;
+      return (
+        <div aria-hidden="true" className={`${styles.headline} ${styles.gridHidden}`}>
+          <span className={styles.headlineHead}>{'\u00a0'}</span>
+        </div>
+      );
+    }
     const header = [...headlineHeader(message.title_header)];
     return (
       <button
@@ -206,13 +194,9 @@ export class HomeIndexPage extends BaseWidgetState {
           <div ref={this.scrollRef} className={styles.scroll}>
             <PullToRefresh onRefresh={this._refreshData}>
               {home.gridList.length > 0 ? (
-                <nav aria-label="服务" className={styles.grid}>
-                  {home.gridList.map((item, i) => this._businessItem(item, i))}
-                </nav>
+                <ServiceGrid items={home.gridList} onTap={this._tapItem} />
               ) : UserUtil.getInstance().currentUser && !home.gridSettled ? (
-                <div aria-hidden="true" inert className={`${styles.grid} ${styles.gridHidden}`}>
-                  {placeholderGrid().map((item, i) => this._businessItem(item, i))}
-                </div>
+                <ServiceGrid items={placeholder()} onTap={this._tapItem} hidden />
               ) : null}
               {home.currentUser ? (
                 <AdsItem
@@ -234,12 +218,17 @@ export class HomeIndexPage extends BaseWidgetState {
                   style={{ padding: 0, cursor: 'pointer' }}
                 />
               </div>
-              <HuatiWaterfall
-                topics={home.topics}
-                scrollRef={this.scrollRef}
-                context={context}
-                label="推荐聚谈"
-              />
+              {home.topics.length === 0 && !home.topicsSettled ? (
+                // A screen's height while the first topics load, so the footer does not jump down.
+                <div aria-hidden="true" className={styles.topicsPending} />
+              ) : (
+                <HuatiWaterfall
+                  topics={home.topics}
+                  scrollRef={this.scrollRef}
+                  context={context}
+                  label="推荐聚谈"
+                />
+              )}
               <LoadMoreFooter
                 hasMore={home.hasMore}
                 loading={home.loadMoreRunning}
@@ -257,18 +246,76 @@ export class HomeIndexPage extends BaseWidgetState {
             </button>
           </div>
         ) : null}
-        {this.canScroll ? this.backToTop(home.isLogin) : null}
+        <BackToTop ref={this.toTop} isLogin={home.isLogin} onTap={this._scrollToStart} />
       </div>
     );
   }
+}
 
-  private backToTop(isLogin: boolean): ReactNode {
+let placeholderItems: BusinessInfo[] | null = null;
+const placeholder = (): BusinessInfo[] => (placeholderItems ??= placeholderGrid());
+
+/** The service grid; drawn again only when its list changes. Hidden, it keeps the grid's room. */
+const ServiceGrid = memo(function ServiceGrid({
+  items,
+  onTap,
+  hidden = false,
+}: {
+  items: readonly BusinessInfo[];
+  onTap: (item: BusinessInfo) => void;
+  hidden?: boolean;
+}) {
+  const cells = items.map((item, index) => {
+    const icon = item.botton
+      ? item.botton.bt_icon
+      : (() => {
+          const asset = builtInIcon(item.type);
+          return asset ? PathValue.imagePath(asset) : null;
+        })();
+    return (
+      <button
+        key={`${item.type ?? ''}-${index}`}
+        type="button"
+        onClick={() => onTap(item)}
+        className={item.botton ? styles.item : `${styles.item} ${styles.itemInert}`}
+      >
+        <span className={styles.itemIcon}>
+          {icon ? <img src={icon} alt="" className={styles.itemIconImage} /> : null}
+        </span>
+        <span className={styles.itemName}>{item.name ?? ''}</span>
+      </button>
+    );
+  });
+  if (hidden) {
+    return (
+      <div aria-hidden="true" inert className={`${styles.grid} ${styles.gridHidden}`}>
+        {cells}
+      </div>
+    );
+  }
+  return (
+    <nav aria-label="服务" className={styles.grid}>
+      {cells}
+    </nav>
+  );
+});
+
+/** The back-to-top button: there only while the list is longer than its view. */
+class BackToTop extends Component<{ isLogin: boolean; onTap: () => void }, { shown: boolean }> {
+  override state = { shown: false };
+
+  show(shown: boolean): void {
+    if (shown !== this.state.shown) this.setState({ shown });
+  }
+
+  override render(): ReactNode {
+    if (!this.state.shown) return null;
     return (
       <button
         type="button"
         aria-label="回到顶部"
-        onClick={this._scrollToStart}
-        className={isLogin ? styles.toTop : `${styles.toTop} ${styles.toTopOverBar}`}
+        onClick={this.props.onTap}
+        className={this.props.isLogin ? styles.toTop : `${styles.toTop} ${styles.toTopOverBar}`}
       >
         <img src={PathValue.imagePath('dingbu')} alt="" className={styles.toTopIcon} />
       </button>

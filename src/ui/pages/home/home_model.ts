@@ -115,6 +115,10 @@ export interface HomeState {
   gridList: BusinessInfo[];
   /** A load has made the grid from the server's lists at least once. */
   gridSettled: boolean;
+  /** The headline's answer has come at least once (or there is no user to ask it for). */
+  headlineSettled: boolean;
+  /** The first page of topics has come at least once, whatever it held. */
+  topicsSettled: boolean;
   unread: number;
   currentUser: UserInfoResp | null;
   topics: readonly HuddloInfo[];
@@ -148,6 +152,8 @@ export class HomeModel extends FeatureModel<HomeState> {
       businessList: null,
       gridList: [],
       gridSettled: false,
+      headlineSettled: false,
+      topicsSettled: false,
       unread: 0,
       currentUser: null,
       topics: [],
@@ -174,8 +180,14 @@ export class HomeModel extends FeatureModel<HomeState> {
     super.close();
   }
 
-  /** The page is set up: the caches' lists and the user stored at start-up, followed from now on. */
-  start(): void {
+  private primed = false;
+
+  /**
+   * The caches' lists and the user stored at start-up, read without following them: the page's
+   * first render then draws them, and needs no second one before the first paint.
+   */
+  prime(): void {
+    this.primed = true;
     this.put({
       unread: 0,
       xiaoxiList: XiaoxiUtil._getInstance().indexXiaoxiList,
@@ -187,6 +199,11 @@ export class HomeModel extends FeatureModel<HomeState> {
       currentUser: this.session.currentUser,
     });
     this.initBusinessList();
+  }
+
+  /** The page is set up: the caches' lists and the user stored at start-up, followed from now on. */
+  start(): void {
+    if (!this.primed) this.prime();
     this.followCaches();
   }
 
@@ -395,7 +412,10 @@ export class HomeModel extends FeatureModel<HomeState> {
 
   async _getXiaoxi(refresh: boolean): Promise<void> {
     const user = this.session.currentUser;
-    if (!user) return;
+    if (!user) {
+      this.put({ headlineSettled: true });
+      return;
+    }
     if (this.state.xiaoxiList.length === 0 || refresh) {
       this.put({
         xiaoxiList: await XiaoxiUtil._getInstance().getIndexXiaoxiList(
@@ -404,6 +424,7 @@ export class HomeModel extends FeatureModel<HomeState> {
         ),
       });
     }
+    this.put({ headlineSettled: true });
   }
 
   async _getMsgUnread(): Promise<void> {
@@ -496,6 +517,7 @@ export class HomeModel extends FeatureModel<HomeState> {
       const list = await cache.getIndexhuatiList(schoolId);
       if (generation !== this.topicGeneration) return true;
       this.firstPageDone = true;
+      this.put({ topicsSettled: true });
       cache.setIndexHuaTiList(list ?? []);
       if (!list || list.length === 0) this.put({ hasMore: false });
       return true;
