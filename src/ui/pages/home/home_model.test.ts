@@ -123,3 +123,15 @@ describe('updateVcardInfo', () => {
     expect(UserUtil.getInstance().currentUser!.vcard_no).toBe('2024000101');
   });
 });
+
+describe('the rows the first load fills', () => {
+  it('a load that stops at a failing step gives the headline and the topics their room back', async () => {
+    UserUtil.getInstance().currentUser = fixtureStudent();
+    const model = newModel();
+    vi.spyOn(model, '_getXiaoxi').mockRejectedValue(new Error('broken'));
+    await expect(model.runTrigger('firstLoad')).rejects.toThrow('broken');
+    expect([model.snapshot.headlineSettled, model.snapshot.topicsSettled]).toEqual([true, true]);
+    // The topics' step never ran.
+    expect(h.standin.requests({ path: 'v2/topic/getTopictList' })).toHaveLength(0);
+  });
+});

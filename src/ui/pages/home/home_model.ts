@@ -251,7 +251,16 @@ export class HomeModel extends FeatureModel<HomeState> {
 
   /** Runs the steps of `trigger` in order, each awaited. */
   async runTrigger(trigger: HomeTrigger): Promise<void> {
-    for (const step of HOME_LOAD_STEPS[trigger]) await this.runStep(step, trigger);
+    try {
+      for (const step of HOME_LOAD_STEPS[trigger]) await this.runStep(step, trigger);
+    } finally {
+      // A load that stopped early must not leave the rows it would have filled holding their room.
+      const { headlineSettled, topicsSettled } = this.state;
+      if (HOME_LOAD_STEPS[trigger].includes('huddlo') && !(headlineSettled && topicsSettled)) {
+        this.put({ headlineSettled: true, topicsSettled: true });
+        this.rebuild();
+      }
+    }
   }
 
   protected async runStep(step: HomeStep, trigger: HomeTrigger): Promise<void> {
