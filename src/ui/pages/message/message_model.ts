@@ -49,7 +49,7 @@ export class MessageCenterModel extends FeatureModel<{ counts: UnreadCounts }> {
  * A message list that comes whole in one answer. Until the first list arrived there are no
  * messages (null); a reload keeps the list on show, and a failed one leaves it.
  */
-abstract class WholeMessageList<T> extends FeatureModel<{ loaded: boolean }> {
+abstract class WholeMessageList<T extends { id?: unknown }> extends FeatureModel<{ loaded: boolean }> {
   readonly list: PagedList<T>;
 
   constructor() {
@@ -93,6 +93,27 @@ abstract class WholeMessageList<T> extends FeatureModel<{ loaded: boolean }> {
     return user ? userIdOf(user) : null;
   }
 
+  /**
+   * Deletes all messages or the one at `index` with the given requests, then reloads the list
+   * whatever the answer; nothing without a user or a message at that place.
+   */
+  protected async deleteWith(
+    { deleteAll = false, index = 0 }: { deleteAll?: boolean; index?: number },
+    all: (userId: string) => Promise<unknown>,
+    one: (userId: string, messageId: string) => Promise<unknown>,
+  ): Promise<void> {
+    const userId = this.userId();
+    if (userId === null) return;
+    if (deleteAll) {
+      await all(userId);
+    } else {
+      const message = this.messages?.[index];
+      if (!message) return;
+      await one(userId, String(message.id ?? ''));
+    }
+    await this.load();
+  }
+
   override close(): void {
     this.list.close();
     super.close();
@@ -123,20 +144,12 @@ export class SystemMessagesModel extends WholeMessageList<MessageInfo> {
   }
 
   /** The list reloads whatever the answer. */
-  async delete({
-    deleteAll = false,
-    index = 0,
-  }: { deleteAll?: boolean; index?: number } = {}): Promise<void> {
-    const userId = this.userId();
-    if (userId === null) return;
-    if (deleteAll) {
-      await topicClient.deleteSystemMessage(userId, '0', true);
-    } else {
-      const message = this.messages?.[index];
-      if (!message) return;
-      await topicClient.deleteSystemMessage(userId, String(message.id ?? ''));
-    }
-    await this.load();
+  delete(which: { deleteAll?: boolean; index?: number } = {}): Promise<void> {
+    return this.deleteWith(
+      which,
+      (userId) => topicClient.deleteSystemMessage(userId, '0', true),
+      (userId, id) => topicClient.deleteSystemMessage(userId, id),
+    );
   }
 }
 
@@ -175,20 +188,12 @@ export class KefuMessagesModel extends MsgList {
   }
 
   /** One message goes with "delete_all" and "msg_type" as bare keys; all of them with 1 and 3. */
-  async delete({
-    deleteAll = false,
-    index = 0,
-  }: { deleteAll?: boolean; index?: number } = {}): Promise<void> {
-    const userId = this.userId();
-    if (userId === null) return;
-    if (deleteAll) {
-      await topicClient.deleteMessage(userId, '0', { delete_all: '1', msg_type: String(this.msgType) });
-    } else {
-      const message = this.messages?.[index];
-      if (!message) return;
-      await topicClient.deleteMessage(userId, String(message.id ?? ''));
-    }
-    await this.load();
+  delete(which: { deleteAll?: boolean; index?: number } = {}): Promise<void> {
+    return this.deleteWith(
+      which,
+      (userId) => topicClient.deleteMessage(userId, '0', { delete_all: '1', msg_type: String(this.msgType) }),
+      (userId, id) => topicClient.deleteMessage(userId, id),
+    );
   }
 }
 
