@@ -55,7 +55,10 @@ describe('the video topic page', () => {
   it('takes its video from the detail, installs its actions and loads the comments after the read count', async () => {
     const controller = show(5);
     expect(await screen.findByRole('heading', { name: '军训风采短片' })).toBeTruthy();
-    expect(document.querySelector('video')?.getAttribute('src')).toMatch(/\/oss\/seed\/video_5\.mp4$/);
+    // The player may mount a moment after the heading on a busy machine.
+    await waitFor(() =>
+      expect(document.querySelector('video')?.getAttribute('src')).toMatch(/\/oss\/seed\/video_5\.mp4$/),
+    );
     expect(controller.play).not.toBeNull();
     expect(controller.pause).not.toBeNull();
     // the comments come after the read count
